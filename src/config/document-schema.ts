@@ -1,0 +1,267 @@
+/**
+ * The schema of the configuration data file: the shipped values as the generator writes them.
+ *
+ * The document is plain JSON: colours and code points are "0x…" texts, references to screens are
+ * routes, colour schemes are named once and referred to by name. `buildAppConfig` turns a document
+ * that passed `validateConfigDocument` into the linked, frozen `AppConfig`.
+ */
+import { z } from 'zod';
+import { TEXT_ROLES } from './model.ts';
+
+export const ROUTE_PATTERN = /^\/(dashboard|audioplayer|audioplayeronline|custompage)_\d+_[0-9a-f]{10}$/;
+export const ABOUT_ROUTE = '/about';
+export const ITEM_ID_PATTERN = /^(dashboardbutton|linkcard)_\d+_[0-9a-f]{10}$/;
+
+const colorText = z
+  .string({ error: 'a colour must be the text "0x" followed by eight hexadecimal digits (AARRGGBB)' })
+  .regex(/^0x[0-9A-Fa-f]{8}$/, 'a colour must be the text "0x" followed by eight hexadecimal digits (AARRGGBB)');
+
+const codePointText = z
+  .string({ error: 'a code point must be the text "0x" followed by four or five hexadecimal digits' })
+  .regex(/^0x[0-9A-Fa-f]{4,5}$/, 'a code point must be the text "0x" followed by four or five hexadecimal digits');
+
+const brightness = z.enum(['light', 'dark']);
+const nonNegative = z.number().nonnegative();
+const assetPath = z.string().min(1);
+
+export const iconGlyphDoc = z.strictObject({
+  fontFamily: z.enum(['MaterialIcons', 'FontAwesome5', 'FontAwesome5_Solid']),
+  codePoint: codePointText,
+});
+
+export const iconStyleDoc = z.strictObject({
+  size: nonNegative,
+  color: colorText,
+  opacity: z.number().min(0).max(1),
+});
+
+export const textStyleDoc = z.strictObject({
+  fontFamily: z.string().min(1).optional(),
+  size: z.number().positive().optional(),
+  weight: z.number().int().min(100).max(900).multipleOf(100).optional(),
+  color: colorText.optional(),
+});
+
+export const textThemeDoc = z.strictObject(
+  Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyleDoc.optional()])) as Record<
+    (typeof TEXT_ROLES)[number],
+    z.ZodOptional<typeof textStyleDoc>
+  >,
+);
+
+export const colorSchemeDoc = z.strictObject({
+  brightness,
+  primary: colorText,
+  onPrimary: colorText,
+  primaryVariant: colorText,
+  secondary: colorText,
+  onSecondary: colorText,
+  secondaryVariant: colorText,
+  error: colorText,
+  onError: colorText,
+  background: colorText,
+  onBackground: colorText,
+  surface: colorText,
+  onSurface: colorText,
+});
+
+export const appBarStyleDoc = z.strictObject({
+  backgroundColor: colorText.optional(),
+  iconStyle: iconStyleDoc,
+  actionsIconStyle: iconStyleDoc,
+  titleStyle: textStyleDoc,
+  statusBarStyle: brightness,
+  navigationBarColor: colorText.optional(),
+});
+
+export const cardStyleDoc = z.strictObject({
+  color: colorText,
+  cornerRadius: nonNegative,
+  borderColor: colorText,
+  borderWidth: nonNegative,
+});
+
+/** The app theme as configured; its colours are derived when it is built. */
+export const appThemeDoc = z.strictObject({
+  colorScheme: z.string().min(1),
+  textTheme: textThemeDoc,
+  primaryTextTheme: textThemeDoc,
+  iconStyle: iconStyleDoc,
+  primaryIconStyle: iconStyleDoc,
+  appBarStyle: appBarStyleDoc,
+  cardStyle: cardStyleDoc,
+});
+
+/** A screen theme: the app theme in the screen's colour scheme, with an optional app bar of its own. */
+export const screenThemeDoc = z.strictObject({
+  colorScheme: z.string().min(1),
+  appBarStyle: appBarStyleDoc.optional(),
+});
+
+const decorationImageDoc = z.strictObject({
+  image: assetPath,
+  alignment: z.enum(['center', 'topCenter', 'bottomCenter']),
+});
+
+const appBarActionDoc = z.strictObject({
+  icon: iconGlyphDoc,
+  tooltip: z.string(),
+  linkAddress: z.string(),
+});
+
+const activityBase = {
+  route: z.string(),
+  icon: iconGlyphDoc,
+  title: z.string(),
+  subtitle: z.string().optional(),
+  keywords: z.array(z.string()),
+  navigationStyle: z.enum(['backButton', 'drawer', 'none', 'null']),
+  appBarBackground: decorationImageDoc.optional(),
+  actions: z.array(appBarActionDoc),
+  theme: screenThemeDoc.optional(),
+  backgroundImage: assetPath.optional(),
+  bannerEnabled: z.boolean(),
+  interstitialEnabled: z.boolean(),
+  bannerFormats: z.array(z.string()),
+  interstitialFormats: z.array(z.string()),
+};
+
+const audioTrackDoc = z.strictObject({
+  sourceKind: z.enum(['assets', 'network']),
+  source: z.string().min(1),
+  info: z.strictObject({ title: z.string(), subtitle: z.string() }),
+});
+
+export const activityConfigDoc = z.discriminatedUnion(
+  'kind',
+  [
+    z.strictObject({
+      kind: z.literal('audioPlayer'),
+      ...activityBase,
+      playlist: z.strictObject({ tracks: z.array(audioTrackDoc) }),
+      ringtoneActionEnabled: z.boolean(),
+      notificationSoundActionEnabled: z.boolean(),
+      alarmActionEnabled: z.boolean(),
+    }),
+    z.strictObject({ kind: z.literal('webView'), ...activityBase, address: z.string().min(1) }),
+    z.strictObject({
+      kind: z.literal('dashboard'),
+      ...activityBase,
+      headerHeight: z.number().positive(),
+      items: z.array(z.strictObject({ activityRoute: z.string(), itemKey: z.string() })),
+    }),
+    z.strictObject({
+      kind: z.literal('about'),
+      ...activityBase,
+      developerName: z.string(),
+      storeAddress: z.string(),
+      termsAddress: z.string(),
+    }),
+  ],
+  { error: 'unknown kind: expected one of "audioPlayer", "webView", "dashboard", "about"' },
+);
+
+const tileBase = {
+  title: z.string(),
+  titleStyle: textStyleDoc,
+  subtitle: z.string().optional(),
+  subtitleStyle: textStyleDoc,
+  image: assetPath.optional(),
+  shape: z.strictObject({ cornerRadius: nonNegative, borderColor: colorText, borderWidth: nonNegative }),
+  insets: z.strictObject({ left: nonNegative, top: nonNegative, right: nonNegative, bottom: nonNegative }),
+  crossAxisCells: z.number().int(),
+  mainAxisCells: z.number().int(),
+  iconStyle: iconStyleDoc,
+};
+
+export const dashboardItemDoc = z.discriminatedUnion(
+  'kind',
+  [
+    z.strictObject({ kind: z.literal('button'), ...tileBase, target: z.string() }),
+    z.strictObject({
+      kind: z.literal('linkCard'),
+      ...tileBase,
+      linkAddress: z.string().min(1),
+      linkCrossAxisCells: z.number().int(),
+      linkMainAxisCells: z.number().int(),
+    }),
+  ],
+  { error: 'unknown tile kind: expected "button" or "linkCard"' },
+);
+
+const drawerLineDoc = z.discriminatedUnion(
+  'kind',
+  [
+    z.strictObject({ kind: z.literal('entry'), target: z.string(), showSubtitle: z.boolean() }),
+    z.strictObject({ kind: z.literal('divider'), height: nonNegative, thickness: nonNegative, indent: nonNegative }),
+  ],
+  { error: 'unknown drawer line kind: expected "entry" or "divider"' },
+);
+
+const adUnitId = z.string().regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id is "ca-app-pub-" + 16 digits + "/" + 10 digits');
+
+export const configDocumentSchema = z.strictObject({
+  appTitle: z.string().min(1),
+  versionName: z.string().min(1),
+  versionCode: z.number().int().positive(),
+  applicationId: z
+    .string()
+    .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){4}$/, 'an application id is five dot-separated lower-case words'),
+  platformVersion: z.string().min(1),
+  colorSchemes: z.record(z.string(), colorSchemeDoc),
+  activities: z.array(
+    z.strictObject({ config: activityConfigDoc, dashboardItems: z.record(z.string(), dashboardItemDoc) }),
+  ),
+  theme: appThemeDoc,
+  drawer: z.strictObject({
+    entries: z.array(drawerLineDoc),
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+    colorScheme: z.string().min(1),
+    headerImage: assetPath.optional(),
+    textTheme: textThemeDoc,
+    iconStyle: iconStyleDoc,
+  }),
+  interstitialAdUnits: z.array(z.strictObject({ unitId: adUnitId })),
+  bannerAdUnits: z.array(z.strictObject({ unitId: adUnitId })),
+  adNetworks: z.array(z.strictObject({})),
+  interstitialIntervalMs: z.number().int().nonnegative(),
+  initialRoute: z.string(),
+  platformService: z.strictObject({ baseAddress: z.url({ protocol: /^https$/ }), enabled: z.boolean() }),
+  rateApp: z.strictObject({
+    enabled: z.boolean(),
+    firstPromptDays: z.number().int().nonnegative(),
+    reminderDays: z.number().int().nonnegative(),
+    storeId: z.string().min(1),
+    message: z.string(),
+  }),
+  crashReport: z.strictObject({ platformAppNumber: z.string().regex(/^\d+$/, 'expected decimal digits') }),
+  environment: z.string(),
+  projectId: z.string().regex(/^\d+$/, 'expected decimal digits'),
+  privacy: z.strictObject({
+    publisherId: z.string().regex(/^pub-\d{16}$/, 'a publisher id is "pub-" + 16 digits'),
+    privacyPolicyAddress: z.string(),
+  }),
+});
+
+export type ConfigDocument = z.infer<typeof configDocumentSchema>;
+export type ActivityConfigDoc = z.infer<typeof activityConfigDoc>;
+export type DashboardItemDoc = z.infer<typeof dashboardItemDoc>;
+export type ScreenThemeDoc = z.infer<typeof screenThemeDoc>;
+export type AppThemeDoc = z.infer<typeof appThemeDoc>;
+export type TextThemeDoc = z.infer<typeof textThemeDoc>;
+export type TextStyleDoc = z.infer<typeof textStyleDoc>;
+export type IconStyleDoc = z.infer<typeof iconStyleDoc>;
+export type AppBarStyleDoc = z.infer<typeof appBarStyleDoc>;
+
+/** Keys and secrets, kept out of the code in one settings file read at build time. */
+export const appSettingsSchema = z.strictObject({
+  crashReportDsn: z.string(),
+  analyticsKeyAndroid: z.string().regex(/^[A-Z0-9]{20}$/, 'an analytics key is 20 upper-case letters and digits'),
+  analyticsKeyIos: z.string().regex(/^[A-Z0-9]{20}$/, 'an analytics key is 20 upper-case letters and digits'),
+  pushAppId: z.uuid(),
+  platformAppKey: z.uuid(),
+  platformSigningKey: z.string().regex(/^[0-9a-fA-F]{8}$/, 'the signing key is 8 hexadecimal digits'),
+});
+
+export type AppSettings = z.infer<typeof appSettingsSchema>;

@@ -1,0 +1,126 @@
+/**
+ * Turns an `AppTheme` into the MUI theme the screens draw with: the palette from the colour roles,
+ * the 2018 type scale in the configured families, sizes, weights and colours, and the app-bar and
+ * card styles.
+ */
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+import { cssColor } from './colors';
+import type { AppTextStyle, AppTextTheme, AppTheme, TextRole } from './model';
+
+/** Material's 2018 type scale: the base every configured style is completed from. */
+export const TYPE_SCALE_2018: Readonly<Record<TextRole, Required<Omit<AppTextStyle, 'color'>> & { letterSpacing: number }>> = {
+  displayLarge: { fontFamily: 'Roboto', size: 96, weight: 300, letterSpacing: -1.5 },
+  displayMedium: { fontFamily: 'Roboto', size: 60, weight: 300, letterSpacing: -0.5 },
+  displaySmall: { fontFamily: 'Roboto', size: 48, weight: 400, letterSpacing: 0 },
+  headlineLarge: { fontFamily: 'Roboto', size: 40, weight: 400, letterSpacing: 0.25 },
+  headlineMedium: { fontFamily: 'Roboto', size: 34, weight: 400, letterSpacing: 0.25 },
+  headlineSmall: { fontFamily: 'Roboto', size: 24, weight: 400, letterSpacing: 0 },
+  titleLarge: { fontFamily: 'Roboto', size: 20, weight: 500, letterSpacing: 0.15 },
+  titleMedium: { fontFamily: 'Roboto', size: 16, weight: 400, letterSpacing: 0.15 },
+  titleSmall: { fontFamily: 'Roboto', size: 14, weight: 500, letterSpacing: 0.1 },
+  bodyLarge: { fontFamily: 'Roboto', size: 16, weight: 400, letterSpacing: 0.5 },
+  bodyMedium: { fontFamily: 'Roboto', size: 14, weight: 400, letterSpacing: 0.25 },
+  bodySmall: { fontFamily: 'Roboto', size: 12, weight: 400, letterSpacing: 0.4 },
+  labelLarge: { fontFamily: 'Roboto', size: 14, weight: 500, letterSpacing: 1.25 },
+  labelMedium: { fontFamily: 'Roboto', size: 12, weight: 400, letterSpacing: 1.0 },
+  labelSmall: { fontFamily: 'Roboto', size: 10, weight: 400, letterSpacing: 1.5 },
+};
+
+/** MUI's variant for each role of the 2018 scale. */
+const MUI_VARIANTS = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+} as const satisfies Partial<Record<TextRole, string>>;
+
+const FALLBACK_FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
+
+/** A CSS font-family list with the configured family first. */
+export function fontStack(family: string | undefined): string {
+  return family ? `"${family}", ${FALLBACK_FONTS}` : FALLBACK_FONTS;
+}
+
+/** CSS properties of a text style completed from the 2018 base of its role. */
+export function textStyleCss(role: TextRole, style: AppTextStyle | undefined) {
+  const base = TYPE_SCALE_2018[role];
+  const size = style?.size ?? base.size;
+  return {
+    fontFamily: fontStack(style?.fontFamily ?? base.fontFamily),
+    fontSize: `${size}px`,
+    fontWeight: style?.weight ?? base.weight,
+    letterSpacing: `${base.letterSpacing / size}em`,
+    lineHeight: 1.3,
+    ...(style?.color !== undefined && { color: cssColor(style.color) }),
+  };
+}
+
+function typography(textTheme: AppTextTheme): TypographyVariantsOptions {
+  const variants: Record<string, ReturnType<typeof textStyleCss>> = {};
+  for (const [role, variant] of Object.entries(MUI_VARIANTS) as [keyof typeof MUI_VARIANTS, string][]) {
+    variants[variant] = textStyleCss(role, textTheme[role]);
+  }
+  return { fontFamily: FALLBACK_FONTS, ...variants, button: { ...variants.button, textTransform: 'none' } };
+}
+
+export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const scheme = theme.colorScheme;
+  const colors = theme.colors;
+  const appBar = theme.appBarStyle;
+  const card = theme.cardStyle;
+  const options: ThemeOptions = {
+    direction,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: cssColor(colors.primaryColor), dark: cssColor(scheme.primaryVariant), contrastText: cssColor(colors.indicatorColor) },
+      secondary: { main: cssColor(scheme.secondary), dark: cssColor(scheme.secondaryVariant), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(colors.errorColor), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(colors.scaffoldBackgroundColor), paper: cssColor(colors.canvasColor) },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(colors.dividerColor),
+    },
+    typography: typography(theme.textTheme),
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(appBar.backgroundColor ?? colors.primaryColor),
+            color: cssColor(appBar.iconStyle.color),
+          },
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(card.color),
+            borderRadius: card.cornerRadius,
+            border: `${card.borderWidth}px solid ${cssColor(card.borderColor)}`,
+          },
+        },
+      },
+    },
+  };
+  return createTheme(options);
+}
+
+const muiThemes = { ltr: new WeakMap<AppTheme, Theme>(), rtl: new WeakMap<AppTheme, Theme>() };
+
+/** The MUI theme of a configured theme, made once per theme and direction for the whole run. */
+export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  let made = muiThemes[direction].get(theme);
+  if (!made) {
+    made = toMuiTheme(theme, direction);
+    muiThemes[direction].set(theme, made);
+  }
+  return made;
+}

@@ -1,0 +1,166 @@
+/**
+ * Checks a configuration document before it is compiled in: its shape (types, required fields,
+ * colours, kinds) and then what the schema cannot see (route forms, references, asset files).
+ * Every fault is reported with the path of the value at fault. Runs at build time and in tests;
+ * the run-time itself trusts what was compiled.
+ */
+import type { z } from 'zod';
+import {
+  ABOUT_ROUTE,
+  ITEM_ID_PATTERN,
+  ROUTE_PATTERN,
+  appSettingsSchema,
+  configDocumentSchema,
+  type AppSettings,
+  type ConfigDocument,
+} from './document-schema.ts';
+
+export interface ValidationReport {
+  readonly errors: readonly string[];
+  readonly warnings: readonly string[];
+}
+
+export interface ValidationOptions {
+  /** Tells whether a packaged file exists; when given, every asset path named must exist. */
+  readonly assetExists?: (path: string) => boolean;
+}
+
+const ROUTE_FORM =
+  '"/" + kind word + "_" + Unix seconds + "_" + ten lower-case hexadecimal digits, or "/about" for About';
+
+const KIND_WORDS: Record<ConfigDocument['activities'][number]['config']['kind'], readonly string[]> = {
+  dashboard: ['dashboard'],
+  audioPlayer: ['audioplayer', 'audioplayeronline'],
+  webView: ['custompage'],
+  about: [],
+};
+
+export function formatPath(path: readonly PropertyKey[]): string {
+  let text = '';
+  for (const part of path) {
+    if (typeof part === 'number') text += `[${part}]`;
+    else text += text === '' ? String(part) : `.${String(part)}`;
+  }
+  return text === '' ? '(document)' : text;
+}
+
+function schemaFaults(error: z.ZodError): string[] {
+  return error.issues.map((issue) => `${formatPath(issue.path)}: ${issue.message}`);
+}
+
+const missingFieldMessage = (issue: { input?: unknown; code: string }) =>
+  issue.input === undefined && issue.code === 'invalid_type' ? 'missing required field' : undefined;
+
+export function validateConfigDocument(input: unknown, options: ValidationOptions = {}): ValidationReport {
+  const parsed = configDocumentSchema.safeParse(input, { error: missingFieldMessage });
+  if (!parsed.success) return { errors: schemaFaults(parsed.error), warnings: [] };
+  return checkReferences(parsed.data, options);
+}
+
+export function validateAppSettings(input: unknown): ValidationReport {
+  const parsed = appSettingsSchema.safeParse(input, { error: missingFieldMessage });
+  return { errors: parsed.success ? [] : schemaFaults(parsed.error).map((f) => `settings.${f}`), warnings: [] };
+}
+
+/** Parses a document that must be valid, failing with every fault at once. */
+export function parseConfigDocument(input: unknown, options: ValidationOptions = {}): ConfigDocument {
+  const report = validateConfigDocument(input, options);
+  if (report.errors.length > 0) throw new Error(`Invalid configuration:\n  ${report.errors.join('\n  ')}`);
+  return input as ConfigDocument;
+}
+
+export function parseAppSettings(input: unknown): AppSettings {
+  const report = validateAppSettings(input);
+  if (report.errors.length > 0) throw new Error(`Invalid settings:\n  ${report.errors.join('\n  ')}`);
+  return input as AppSettings;
+}
+
+function checkReferences(doc: ConfigDocument, options: ValidationOptions): ValidationReport {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  const firstIndexByRoute = new Map<string, number>();
+
+  doc.activities.forEach((entry, index) => {
+    const { route, kind } = entry.config;
+    const at = `activities[${index}].config.route`;
+    const earlier = firstIndexByRoute.get(route);
+    if (earlier === undefined) firstIndexByRoute.set(route, index);
+    else warnings.push(`${at}: "${route}" repeats the route of activities[${earlier}]; lookups use the earlier entry`);
+
+    if (kind === 'about') {
+      if (route !== ABOUT_ROUTE) errors.push(`${at}: the About screen's route must be "${ABOUT_ROUTE}", not "${route}"`);
+      return;
+    }
+    const match = ROUTE_PATTERN.exec(route);
+    if (!match) errors.push(`${at}: "${route}" is not a route of the form ${ROUTE_FORM}`);
+    else if (!KIND_WORDS[kind].includes(match[1]!)) {
+      errors.push(`${at}: the kind word "${match[1]}" of "${route}" does not fit a ${kind} screen`);
+    }
+  });
+
+  const entryAt = (route: string) => {
+    const index = firstIndexByRoute.get(route);
+    return index === undefined ? undefined : doc.activities[index];
+  };
+  const requireRoute = (route: string, at: string) => {
+    if (!firstIndexByRoute.has(route)) errors.push(`${at}: no screen has the route "${route}"`);
+  };
+  const requireScheme = (name: string, at: string) => {
+    if (!Object.hasOwn(doc.colorSchemes, name)) errors.push(`${at}: no colour scheme is named "${name}"`);
+  };
+  const requireAsset = (path: string | undefined, at: string) => {
+    if (path !== undefined && options.assetExists && !options.assetExists(path)) {
+      errors.push(`${at}: the packaged file "${path}" does not exist`);
+    }
+  };
+
+  requireScheme(doc.theme.colorScheme, 'theme.colorScheme');
+  requireScheme(doc.drawer.colorScheme, 'drawer.colorScheme');
+  requireRoute(doc.initialRoute, 'initialRoute');
+  requireAsset(doc.drawer.headerImage, 'drawer.headerImage');
+
+  doc.activities.forEach((entry, index) => {
+    const config = entry.config;
+    const at = `activities[${index}]`;
+    if (config.theme) requireScheme(config.theme.colorScheme, `${at}.config.theme.colorScheme`);
+    requireAsset(config.backgroundImage, `${at}.config.backgroundImage`);
+    requireAsset(config.appBarBackground?.image, `${at}.config.appBarBackground.image`);
+    if (config.kind === 'dashboard') {
+      config.items.forEach((ref, i) => {
+        const itemAt = `${at}.config.items[${i}]`;
+        const target = entryAt(ref.activityRoute);
+        if (!target) errors.push(`${itemAt}.activityRoute: no screen has the route "${ref.activityRoute}"`);
+        else if (!Object.hasOwn(target.dashboardItems, ref.itemKey)) {
+          errors.push(`${itemAt}.itemKey: the screen "${ref.activityRoute}" has no dashboard item "${ref.itemKey}"`);
+        }
+      });
+    }
+    if (config.kind === 'audioPlayer') {
+      config.playlist.tracks.forEach((track, i) => {
+        const trackAt = `${at}.config.playlist.tracks[${i}].source`;
+        if (track.sourceKind === 'assets') requireAsset(track.source, trackAt);
+        else if (!/^https:\/\//i.test(track.source)) errors.push(`${trackAt}: a streamed track needs a secure web address`);
+      });
+    }
+    if (config.kind === 'webView' && config.address.startsWith('downloaded_assets/')) {
+      requireAsset(config.address, `${at}.config.address`);
+    }
+    for (const [key, item] of Object.entries(entry.dashboardItems)) {
+      const itemAt = `${at}.dashboardItems.${key}`;
+      const isDashboardRoute = ROUTE_PATTERN.exec(key)?.[1] === 'dashboard';
+      if (!isDashboardRoute && !ITEM_ID_PATTERN.test(key)) {
+        errors.push(`${itemAt}: the key "${key}" is neither a dashboard's route nor a "dashboardbutton_" or "linkcard_" identifier`);
+      } else if (isDashboardRoute && entryAt(key)?.config.kind !== 'dashboard') {
+        errors.push(`${itemAt}: the key "${key}" names no dashboard`);
+      }
+      if (item.kind === 'button') requireRoute(item.target, `${itemAt}.target`);
+      requireAsset(item.image, `${itemAt}.image`);
+    }
+  });
+
+  doc.drawer.entries.forEach((line, index) => {
+    if (line.kind === 'entry') requireRoute(line.target, `drawer.entries[${index}].target`);
+  });
+
+  return { errors, warnings };
+}
