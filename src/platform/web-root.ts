@@ -1,0 +1,10 @@
+/** Where the app mounts in the page, and the page's own title (the task-switcher title). */
+export function appContainer(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no element with the id "root" to mount the app in');
+  return element;
+}
+
+export function setDocumentTitle(title: string): void {
+  document.title = title;
+}
