@@ -1,15 +1,22 @@
+import settings from 'virtual:app-settings';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { InitialScreen } from './app/InitialScreen';
+import { AppRoot } from './app/AppRoot';
+import { startApp } from './app/startup';
 import { createAppConfig } from './config/app-config';
 import { registerIconFonts } from './platform/fonts';
+import { createWebPlatform } from './platform/web/web-platform';
 import { appContainer, setDocumentTitle } from './platform/web-root';
 
-const config = createAppConfig();
 registerIconFonts();
-setDocumentTitle(config.appTitle);
-createRoot(appContainer()).render(
-  <StrictMode>
-    <InitialScreen config={config} />
-  </StrictMode>,
-);
+void startApp(createWebPlatform(settings.firebase), {
+  buildConfig: createAppConfig,
+  mount: (services) => {
+    setDocumentTitle(services.config.appTitle);
+    createRoot(appContainer()).render(
+      <StrictMode>
+        <AppRoot services={services} />
+      </StrictMode>,
+    );
+  },
+});

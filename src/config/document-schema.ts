@@ -262,6 +262,13 @@ export const appSettingsSchema = z.strictObject({
   pushAppId: z.uuid(),
   platformAppKey: z.uuid(),
   platformSigningKey: z.string().regex(/^[0-9a-fA-F]{8}$/, 'the signing key is 8 hexadecimal digits'),
+  /** Options of the default Firebase app, as the platform's resources give them. */
+  firebase: z.strictObject({
+    apiKey: z.string().min(1),
+    appId: z.string().min(1),
+    projectId: z.string().min(1),
+    messagingSenderId: z.string().regex(/^\d+$/, 'expected decimal digits'),
+  }),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

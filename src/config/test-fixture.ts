@@ -245,4 +245,5 @@ export const FIXTURE_SETTINGS: AppSettings = {
   pushAppId: '6f1d2c3b-8a4e-4f5d-9c7b-2e1a0b3c4d5e',
   platformAppKey: '9b2f6e1a-3c4d-4e8f-a1b2-c3d4e5f60718',
   platformSigningKey: '0a1b2c3d',
+  firebase: { apiKey: 'test-key', appId: '1:1:web:1', projectId: 'test', messagingSenderId: '1' },
 };

@@ -1,0 +1,60 @@
+/**
+ * The application root: starts the rate-app prompt and push notifications, provides the services
+ * and the navigator to every screen, lays the app out in its locale's direction, and draws the
+ * navigator's stack from the route table.
+ */
+import { CacheProvider, type EmotionCache } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { muiThemeFor } from '../config/mui-theme';
+import { AppShellContext, type AppShell, type RouteContent } from './app-context';
+import { supportedLocale } from './locale';
+import { Navigator } from './navigation/navigator';
+import { CrashReportNavigationObserver, NavigationReporter, NowPlayingObserver } from './navigation/observers';
+import { NavigatorView } from './NavigatorView';
+import { buildRouteTable } from './route-table';
+import type { AppServices } from './startup';
+
+import { prefetchDrawer } from './drawer/open-drawer';
+
+/** Right-to-left styles need their own style cache; its code loads only for such locales. */
+const loadRtlCache = () => import('./rtl-cache').then((m) => m.rtlCache);
+
+/** Made once per run: the route table, the observers in their order, and the navigator. */
+export function createShell(services: AppServices): { shell: AppShell; routeTable: ReturnType<typeof buildRouteTable> } {
+  const { config, platform, gate } = services;
+  const routeTable = buildRouteTable(config);
+  const navigator = new Navigator<RouteContent>(config.initialRoute, new Set(routeTable.keys()), [
+    new NowPlayingObserver(services.nowPlaying, platform.orientation),
+    new CrashReportNavigationObserver(platform.crashReporter),
+    new NavigationReporter(gate, config),
+  ]);
+  const locale = supportedLocale(platform.locale.preferredLanguages());
+  platform.locale.apply(locale.tag, locale.direction);
+  return { shell: { services, navigator, direction: locale.direction }, routeTable };
+}
+
+export function AppRoot({ services }: { readonly services: AppServices }) {
+  const [{ shell, routeTable }] = useState(() => createShell(services));
+  const [rtlCache, setRtlCache] = useState<EmotionCache | undefined>(undefined);
+  useEffect(() => {
+    services.rateApp.start(services.config);
+    services.push.start(services.config);
+    shell.navigator.start();
+    return services.platform.frames.afterNextFrame(prefetchDrawer);
+  }, [services, shell]);
+  useEffect(() => {
+    if (shell.direction === 'rtl') void loadRtlCache().then(setRtlCache);
+  }, [shell]);
+  if (shell.direction === 'rtl' && !rtlCache) return null;
+  const frame = (
+      <ThemeProvider theme={muiThemeFor(services.config.theme, shell.direction)}>
+        <CssBaseline />
+        <AppShellContext.Provider value={shell}>
+          <NavigatorView routeTable={routeTable} />
+        </AppShellContext.Provider>
+      </ThemeProvider>
+  );
+  return rtlCache ? <CacheProvider value={rtlCache}>{frame}</CacheProvider> : frame;
+}

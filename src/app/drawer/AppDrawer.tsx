@@ -1,0 +1,139 @@
+/**
+ * The navigation drawer: a header with the configured texts over its picture, the configured lines
+ * (screens and dividers) in a list that keeps its scroll position for the whole run, and the About
+ * line. An entry closes the drawer and then navigates through the gate.
+ */
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { cssColor } from '../../config/colors';
+import type { ActivityConfig, AppTheme, DrawerLineConfig } from '../../config/model';
+import { textStyleCss, toMuiTheme } from '../../config/mui-theme';
+import { drawerScrollOffsets } from '../../config/runtime-holders';
+import { buildDrawerTheme } from '../../config/theme';
+import { IconGlyphView } from '../IconGlyphView';
+import { useAppShell } from '../app-context';
+import { ABOUT_ROUTE } from '../scaffold/app-bar';
+
+const HEADER_EASE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+
+export default function AppDrawer({ surrounding, close }: { readonly surrounding: AppTheme; readonly close: () => void }) {
+  const { services, navigator, direction } = useAppShell();
+  const drawer = services.config.drawer;
+  // The drawer theme follows the theme of the screen it opens over; built when the drawer is.
+  const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
+  const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
+  const list = useRef<HTMLUListElement>(null);
+
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = drawerScrollOffsets.get(drawer) ?? 0;
+  }, [drawer]);
+
+  const open = (target: ActivityConfig) => {
+    close();
+    void services.gate.navigate(target, navigator);
+  };
+  const iconBox = theme.iconStyle.size + 5;
+  const line = (entry: DrawerLineConfig, index: number) => {
+    if (entry.kind === 'divider') {
+      return (
+        <Divider
+          key={`divider-${index}`}
+          component="li"
+          role="separator"
+          sx={{
+            my: `${(entry.height - entry.thickness) / 2}px`,
+            mx: `${entry.indent}px`,
+            borderBottomWidth: entry.thickness,
+            borderColor: cssColor(theme.dividerStyle.color),
+          }}
+        />
+      );
+    }
+    const target = entry.target;
+    const subtitle = entry.showSubtitle ? target.subtitle : undefined;
+    return (
+      <li key={`${target.route}-${index}`}>
+        <ListItemButton onClick={() => open(target)} aria-label={target.title}>
+          <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
+            <Box sx={{ minWidth: iconBox, display: 'flex', justifyContent: 'center' }}>
+              <IconGlyphView glyph={target.icon} style={theme.iconStyle} />
+            </Box>
+          </ListItemIcon>
+          <ListItemText
+            primary={target.title}
+            secondary={subtitle}
+            slotProps={{
+              primary: { sx: textStyleCss('titleMedium', theme.textTheme.titleMedium) },
+              secondary: { sx: textStyleCss('bodyMedium', theme.textTheme.bodyMedium) },
+            }}
+          />
+        </ListItemButton>
+      </li>
+    );
+  };
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <Drawer
+        open
+        onClose={() => close()}
+        slotProps={{ paper: { sx: { width: 304, backgroundColor: cssColor(theme.colors.canvasColor), display: 'flex' } } }}
+      >
+        <Box
+          component="header"
+          sx={{
+            flex: 'none',
+            minHeight: 160,
+            p: '16px 16px 8px',
+            mb: '8px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            backgroundColor: cssColor(theme.colorScheme.primary),
+            backgroundImage: drawer.headerImage ? `url(${drawer.headerImage})` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            transition: `background 250ms ${HEADER_EASE}`,
+          }}
+        >
+          <Typography sx={textStyleCss('headlineSmall', theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</Typography>
+          <Typography sx={textStyleCss('titleMedium', theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</Typography>
+        </Box>
+        <List
+          ref={list}
+          aria-label="Screens"
+          disablePadding
+          onScroll={(event) => drawerScrollOffsets.set(drawer, event.currentTarget.scrollTop)}
+          sx={{ flex: 1, overflowY: 'auto' }}
+        >
+          {drawer.entries.map(line)}
+        </List>
+        <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(theme.colorScheme.onBackground) }} />
+        <ListItemButton
+          aria-label="About"
+          onClick={() => {
+            close();
+            void navigator.pushNamed(ABOUT_ROUTE);
+          }}
+          sx={{ flex: 'none' }}
+        >
+          <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
+            <IconGlyphView
+              glyph={{ fontFamily: 'MaterialIcons', codePoint: 0xe33d }}
+              style={{ ...theme.iconStyle, color: theme.colorScheme.primaryVariant }}
+            />
+          </ListItemIcon>
+          <ListItemText primary="About" slotProps={{ primary: { sx: textStyleCss('titleMedium', theme.textTheme.titleMedium) } }} />
+        </ListItemButton>
+      </Drawer>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,151 @@
+/**
+ * The app's navigator: a stack of routes with observers told of every push and pop (with the route
+ * below), results handed back to whoever pushed, and back handling that asks the top route first.
+ */
+import { reduceStack, type PopupKind, type RouteEntry } from './route-stack';
+
+export interface NavigatorObserver<Content = unknown> {
+  didPush?(route: RouteEntry<Content>, previous: RouteEntry<Content> | undefined): void;
+  didPop?(route: RouteEntry<Content>, previous: RouteEntry<Content> | undefined): void;
+}
+
+/** Asked before the system back pops its route; answers true when it handled the back itself. */
+export type BackHandler = () => Promise<boolean>;
+
+export class Navigator<Content = unknown> {
+  private stack: readonly RouteEntry<Content>[];
+  private readonly listeners = new Set<() => void>();
+  private readonly results = new Map<string, (result: unknown) => void>();
+  private readonly backHandlers = new Map<string, BackHandler>();
+  private nextKey = 1;
+
+  constructor(
+    initialRoute: string,
+    private readonly routeNames: ReadonlySet<string>,
+    private readonly observers: readonly NavigatorObserver<Content>[],
+  ) {
+    this.requireRoute(initialRoute);
+    this.stack = [{ key: this.key(), kind: 'page', name: initialRoute }];
+  }
+
+  private started = false;
+
+  /** Tells the observers of the initial route, once, when the navigator is first shown. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const first = this.stack[0]!;
+    for (const observer of this.observers) observer.didPush?.(first, undefined);
+  }
+
+  get routes(): readonly RouteEntry<Content>[] {
+    return this.stack;
+  }
+
+  getSnapshot = (): readonly RouteEntry<Content>[] => this.stack;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Pushes a page of the route table; a name it does not hold is an error. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    this.requireRoute(name);
+    return this.pushEntry({ key: this.key(), kind: 'page', name });
+  }
+
+  /** Pushes a page that carries its own content. */
+  pushPage<T = unknown>(content: Content): Promise<T | undefined> {
+    return this.pushEntry({ key: this.key(), kind: 'page', content });
+  }
+
+  pushPopup<T = unknown>(popupKind: PopupKind, content: Content): Promise<T | undefined> {
+    return this.pushEntry({ key: this.key(), kind: 'popup', popupKind, content });
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route, whatever it is; answers false when only the first route is left. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const popped = this.stack[this.stack.length - 1]!;
+    this.commit(reduceStack(this.stack, { type: 'pop' }));
+    this.finish(popped, result);
+    return true;
+  }
+
+  /** Removes one route wherever it is (a popup that closes itself); the observers see it as a pop. */
+  remove(key: string, result?: unknown): void {
+    const index = this.stack.findIndex((route) => route.key === key);
+    if (index <= 0) return;
+    if (index === this.stack.length - 1) {
+      this.pop(result);
+      return;
+    }
+    const removed = this.stack[index]!;
+    this.commit(reduceStack(this.stack, { type: 'remove', key }));
+    this.settle(removed, result);
+  }
+
+  isCurrent(key: string): boolean {
+    return this.stack[this.stack.length - 1]?.key === key;
+  }
+
+  contains(key: string): boolean {
+    return this.stack.some((route) => route.key === key);
+  }
+
+  /** Registers the route's back handler; returns the release. */
+  setBackHandler(key: string, handler: BackHandler): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
+  }
+
+  /** The system back: the top route's handler first, then a pop. Answers false when the app should be left. */
+  async handleBack(): Promise<boolean> {
+    const top = this.stack[this.stack.length - 1]!;
+    const handler = this.backHandlers.get(top.key);
+    if (handler && (await handler())) return true;
+    return this.pop();
+  }
+
+  private pushEntry<T>(route: RouteEntry<Content>): Promise<T | undefined> {
+    const previous = this.stack[this.stack.length - 1];
+    const result = new Promise<T | undefined>((resolve) => this.results.set(route.key, resolve as (r: unknown) => void));
+    this.commit(reduceStack(this.stack, { type: 'push', route }));
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    return result;
+  }
+
+  private finish(popped: RouteEntry<Content>, result: unknown): void {
+    const below = this.stack[this.stack.length - 1];
+    for (const observer of this.observers) observer.didPop?.(popped, below);
+    this.settle(popped, result);
+  }
+
+  private settle(route: RouteEntry<Content>, result: unknown): void {
+    this.backHandlers.delete(route.key);
+    this.results.get(route.key)?.(result);
+    this.results.delete(route.key);
+  }
+
+  private commit(next: readonly RouteEntry<Content>[]): void {
+    this.stack = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private requireRoute(name: string): void {
+    if (!this.routeNames.has(name)) {
+      throw new Error(`No route named "${name}" is in the route table; push only routes of AppConfig.activities`);
+    }
+  }
+
+  private key(): string {
+    return `route-${this.nextKey++}`;
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * The navigator's observers: the orientation rule and the now-playing model follow every push and
+ * pop; the reporter turns a popped full-screen page into the gate's event.
+ */
+import type { ActivityConfig, AppConfig } from '../../config/model';
+import type { NowPlayingModel } from '../../audio/now-playing-model';
+import type { CrashReporter, Orientation, OrientationLock } from '../../platform/types';
+import type { NavigationGate } from './navigation-gate';
+import type { NavigatorObserver } from './navigator';
+
+const ALL_ORIENTATIONS: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+const PORTRAIT: readonly Orientation[] = ['portraitUp', 'portraitDown'];
+
+/** Player screens stay upright; every other screen may turn. */
+export function orientationsFor(routeName: string): readonly Orientation[] {
+  return ['audio', 'podcast', 'radio'].some((word) => routeName.includes(word)) ? PORTRAIT : ALL_ORIENTATIONS;
+}
+
+export class NowPlayingObserver implements NavigatorObserver {
+  constructor(
+    private readonly nowPlaying: () => NowPlayingModel,
+    private readonly orientation: OrientationLock,
+  ) {}
+
+  didPush(route: { name?: string }): void {
+    this.changed(route.name);
+  }
+
+  didPop(_route: unknown, previous: { name?: string } | undefined): void {
+    this.changed(previous?.name);
+  }
+
+  private changed(name: string | undefined): void {
+    if (name !== undefined) this.orientation.allow(orientationsFor(name));
+    this.nowPlaying().routeChanged();
+  }
+}
+
+/** Records pushes and pops of named routes as crash-report breadcrumbs. */
+export class CrashReportNavigationObserver implements NavigatorObserver {
+  constructor(private readonly reporter: CrashReporter) {}
+
+  didPush(route: { name?: string }, previous: { name?: string } | undefined): void {
+    if (route.name !== undefined) this.reporter.recordNavigation(previous?.name, route.name);
+  }
+
+  didPop(route: { name?: string }, previous: { name?: string } | undefined): void {
+    if (route.name !== undefined) this.reporter.recordNavigation(route.name, previous?.name);
+  }
+}
+
+export class NavigationReporter implements NavigatorObserver {
+  private readonly byRoute = new Map<string, ActivityConfig>();
+  currentRoute: string | undefined;
+
+  constructor(
+    private readonly gate: NavigationGate,
+    config: AppConfig,
+  ) {
+    // Later duplicates replace earlier ones, as in the route table.
+    for (const entry of config.activities) this.byRoute.set(entry.config.route, entry.config);
+  }
+
+  didPush(route: { name?: string }): void {
+    if (route.name !== undefined) this.currentRoute = route.name;
+  }
+
+  didPop(route: { name?: string; kind: 'page' | 'popup' }, previous: unknown): void {
+    if (route.name !== undefined) this.currentRoute = route.name;
+    const destination = this.currentRoute === undefined ? undefined : this.byRoute.get(this.currentRoute);
+    if (previous !== undefined && destination && route.kind === 'page') void this.gate.report(destination);
+  }
+}

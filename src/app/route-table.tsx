@@ -1,0 +1,39 @@
+/**
+ * The route table: one screen builder per configured screen, in list order (a later entry with the
+ * same route replaces the earlier one). Each build takes the current config of its route, falling
+ * back to the entry itself. Screens other than dashboards load their code when first opened.
+ */
+import { lazy, Suspense, type ReactElement } from 'react';
+import { findActivityOr } from '../config/lookups';
+import type { ActivityEntry, AppConfig } from '../config/model';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+
+const AlbumScreen = lazy(() => import('../screens/PendingScreens').then((m) => ({ default: m.AlbumScreen })));
+const WebPageScreen = lazy(() => import('../screens/PendingScreens').then((m) => ({ default: m.WebPageScreen })));
+const AboutScreen = lazy(() => import('../screens/PendingScreens').then((m) => ({ default: m.AboutScreen })));
+
+export type RouteTable = ReadonlyMap<string, () => ReactElement>;
+
+export function buildRouteTable(config: AppConfig): RouteTable {
+  const table = new Map<string, () => ReactElement>();
+  for (const entry of config.activities) table.set(entry.config.route, () => buildScreen(config, entry));
+  return table;
+}
+
+function buildScreen(app: AppConfig, own: ActivityEntry): ReactElement {
+  const config = findActivityOr(app, own.config.route, own).config;
+  switch (config.kind) {
+    case 'dashboard':
+      return <DashboardScreen config={config} />;
+    case 'audioPlayer':
+      return lazyScreen(<AlbumScreen config={config} />);
+    case 'webView':
+      return lazyScreen(<WebPageScreen config={config} />);
+    case 'about':
+      return lazyScreen(<AboutScreen config={config} />);
+  }
+}
+
+function lazyScreen(screen: ReactElement): ReactElement {
+  return <Suspense fallback={null}>{screen}</Suspense>;
+}

@@ -1,0 +1,56 @@
+/**
+ * The common page scaffold of the album, web view and About screens: the page app bar (leading
+ * control, title, actions with About), the page content, the overlay slot and the banner slot.
+ */
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
+import { screenTheme } from '../../config/lookups';
+import type { ActivityConfig } from '../../config/model';
+import { useAppShell } from '../app-context';
+import { ScreenFrame } from './ScreenFrame';
+import { ActionsRow, AppBarTitle, LeadingControl, appBarElevation, withAboutAction, type AppBarAction } from './app-bar';
+import { useConfiguredActions } from './configured-actions';
+import { useRateAppOffer } from './use-rate-app-offer';
+
+interface Props {
+  readonly config: ActivityConfig;
+  /** The screen's own actions, before the configured ones. */
+  readonly actions?: readonly AppBarAction[];
+  readonly children?: ReactNode;
+}
+
+export function PageScaffold({ config, actions = [], children }: Props) {
+  const { services, navigator } = useAppShell();
+  const theme = screenTheme(services.config, config);
+  useRateAppOffer();
+  const configured = useConfiguredActions(config, theme);
+  const all = withAboutAction(config.route, [...actions, ...configured], navigator, theme.appBarStyle.actionsIconStyle);
+  return (
+    <ScreenFrame config={config}>
+      <AppBar
+        position="static"
+        elevation={appBarElevation(theme)}
+        sx={{
+          flex: 'none',
+          pt: 'env(safe-area-inset-top)',
+          backgroundImage: config.appBarBackground ? `url(${config.appBarBackground.image})` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: '56px !important', px: '4px' }}>
+          <LeadingControl config={config} theme={theme} />
+          <AppBarTitle text={config.title} theme={theme} />
+          <ActionsRow actions={all} theme={theme} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{children}</Box>
+        {/* The overlay slot, above the page content. */}
+        <Box data-slot="overlay" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+      </Box>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,43 @@
+/**
+ * What every screen stands in: its accessibility label and route, its theme, the background colour
+ * with the background picture over it, and the banner slot at the bottom.
+ */
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { cssColor } from '../../config/colors';
+import { pageLabel, screenTheme } from '../../config/lookups';
+import type { ActivityConfig } from '../../config/model';
+import { muiThemeFor } from '../../config/mui-theme';
+import { useAppShell } from '../app-context';
+
+export function ScreenFrame({ config, children }: { readonly config: ActivityConfig; readonly children: ReactNode }) {
+  const { services, direction } = useAppShell();
+  const theme = screenTheme(services.config, config);
+  return (
+    <ThemeProvider theme={muiThemeFor(theme, direction)}>
+      <Box
+        component="section"
+        aria-label={pageLabel(config)}
+        data-route={config.route}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          backgroundColor: cssColor(theme.colors.scaffoldBackgroundColor),
+          backgroundImage: config.backgroundImage ? `url(${config.backgroundImage})` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          color: cssColor(theme.colorScheme.onBackground),
+        }}
+      >
+        {children}
+        {/* The banner slot: an empty, zero-size area until a banner is placed. */}
+        <Box data-slot="banner" sx={{ flex: 'none', width: 0, height: 0 }} />
+      </Box>
+    </ThemeProvider>
+  );
+}

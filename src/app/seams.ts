@@ -1,0 +1,29 @@
+/**
+ * The app-wide services that later parts of the app fill in: advertising start-up, the rate-app
+ * prompt, push notifications and the promotion overlay. Until then each is a seam that does nothing.
+ */
+import type { AppConfig } from '../config/model';
+import type { NavigationGate } from './navigation/navigation-gate';
+
+export interface AdsManager {
+  /** Completes normally whatever happens, also when ads cannot start. */
+  start(config: AppConfig, gate: NavigationGate): Promise<void>;
+}
+
+export interface RateAppManager {
+  start(config: AppConfig): void;
+  offerPrompt(): void;
+}
+
+export interface PushSetup {
+  start(config: AppConfig): void;
+}
+
+export interface GamificationController {
+  readonly route?: undefined;
+}
+
+export const noAds: AdsManager = { start: async () => undefined };
+export const noRateApp: RateAppManager = { start: () => undefined, offerPrompt: () => undefined };
+export const noPush: PushSetup = { start: () => undefined };
+export const noGamification: GamificationController = {};

@@ -1,0 +1,108 @@
+/**
+ * Start-up: from the entry point to the first screen, in this order: the preferences start
+ * loading, the configuration is built, `AppLog` is silenced and crash reporting starts with the app
+ * runner inside it. The runner starts advertising; when that completes, Firebase starts (not
+ * awaited), the application root mounts and the analytics service is set up and told of the launch.
+ */
+import type { AppConfig } from '../config/model';
+import type { Platform } from '../platform/types';
+import { NowPlayingModel } from '../audio/now-playing-model';
+import { AnalyticsClient } from '../telemetry/analytics-client';
+import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
+import { appLog, getAppLog, setAppLog } from './app-log';
+import { crashReportOptions, crashReportScope } from './crash-options';
+import { NavigationGate } from './navigation/navigation-gate';
+import {
+  noAds,
+  noGamification,
+  noPush,
+  noRateApp,
+  type AdsManager,
+  type GamificationController,
+  type PushSetup,
+  type RateAppManager,
+} from './seams';
+
+/** Everything start-up makes that the application root and the screens share. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly gate: NavigationGate;
+  readonly analytics: AnalyticsClient;
+  /** Created on first use. */
+  nowPlaying(): NowPlayingModel;
+  /** The app-wide error handler: errors nobody else handles end here, as crash reports. */
+  reportError(error: unknown): void;
+  readonly rateApp: RateAppManager;
+  readonly push: PushSetup;
+  readonly gamification: GamificationController;
+}
+
+export interface StartOptions {
+  readonly buildConfig: () => AppConfig;
+  readonly mount: (services: AppServices) => void;
+  readonly ads?: AdsManager;
+  readonly rateApp?: RateAppManager;
+  readonly push?: PushSetup;
+  readonly gamification?: GamificationController;
+}
+
+/** Completes when crash reporting has started and its scope is set; the app goes on after. */
+export async function startApp(platform: Platform, options: StartOptions): Promise<AppServices> {
+  void platform.preferences.obtain().catch(() => undefined);
+  const config = options.buildConfig();
+
+  setAppLog(() => undefined);
+  setAppLog(platform.crashReporter.wrapLog(getAppLog()));
+
+  const analytics = new AnalyticsClient(platform.analytics, config);
+  const gate = new NavigationGate({
+    logEvent: (name, parameters) => analytics.logEvent(name, parameters),
+    capture: (error, hint) => platform.crashReporter.capture(error, hint),
+    log: appLog,
+  });
+  let nowPlaying: NowPlayingModel | undefined;
+  const services: AppServices = {
+    config,
+    platform,
+    gate,
+    analytics,
+    nowPlaying: () => (nowPlaying ??= new NowPlayingModel()),
+    reportError: (error) => {
+      appLog(error instanceof Error ? error.message : String(error));
+      void platform.crashReporter.capture(error);
+    },
+    rateApp: options.rateApp ?? noRateApp,
+    push: options.push ?? noPush,
+    gamification: options.gamification ?? noGamification,
+  };
+
+  const afterAds = () => {
+    platform.firebase.initialize().then(
+      () => gate.add(new FirebaseAnalyticsListener(platform.preferences)),
+      (error: unknown) => {
+        platform.developerLog.write('Firebase init(analytics) failed');
+        platform.developerLog.write(error instanceof Error ? error.message : String(error));
+      },
+    );
+    options.mount(services);
+    analytics.configure();
+  };
+  const appRunner = () => {
+    const ads = options.ads ?? noAds;
+    void ads
+      .start(config, gate)
+      .catch((error: unknown) => appLog(`Advertising start-up failed: ${String(error)}`))
+      .then(afterAds);
+  };
+
+  const started = await platform.crashReporter.start(() => crashReportOptions(config), appRunner);
+  if (started) {
+    const scope = crashReportScope(config);
+    platform.crashReporter.configureScope(scope.userId, scope.tags);
+  } else {
+    // Without a DSN there are no crash reports, but the app still runs.
+    appRunner();
+  }
+  return services;
+}

@@ -1,0 +1,140 @@
+/**
+ * The platform facilities the app uses, each behind a small interface. Start-up receives one
+ * `Platform`; the web build hands in `createWebPlatform()`, tests hand in fakes.
+ */
+
+/** A key-value store whose values survive restarts. Reads answer from the values loaded once. */
+export interface PreferencesStore {
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  setInt(key: string, value: number): void;
+  setBool(key: string, value: boolean): void;
+  setString(key: string, value: string): void;
+}
+
+export interface Preferences {
+  /** The loaded store; every request, also one made during the load, shares the one load. Fails when storage is unavailable. */
+  obtain(): Promise<PreferencesStore>;
+}
+
+export type LifecycleState = 'paused' | 'resumed';
+
+export interface AppLifecycle {
+  current(): LifecycleState;
+  /** Returns the unsubscribe. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface UrlLauncher {
+  canOpen(address: string): Promise<boolean>;
+  /** Opens the address in another app (a new browser tab for web addresses). */
+  open(address: string): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  /** The Android API level of the device. */
+  androidApiLevel(): number;
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface OrientationLock {
+  /** Allows only these orientations; ignored where the device refuses. */
+  allow(orientations: readonly Orientation[]): void;
+}
+
+export interface LocaleSource {
+  /** The device's preferred languages as BCP 47 tags, most preferred first. */
+  preferredLanguages(): readonly string[];
+  /** Lays the document out for the chosen locale. */
+  apply(tag: string, direction: 'ltr' | 'rtl'): void;
+}
+
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+/** What the app hands the crash-report service when it starts. */
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+  readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent;
+}
+
+export type CrashHint = string | Readonly<Record<string, string>>;
+
+export interface CrashReporter {
+  /**
+   * Starts the service and then runs the app runner inside its error-catching context. Answers
+   * false, without starting, when there is no DSN.
+   */
+  start(options: () => CrashReportOptions, appRunner: () => void): Promise<boolean>;
+  configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
+  /** Never fails towards the caller; completes when the event is handed over. */
+  capture(error: unknown, hint?: CrashHint): Promise<void>;
+  /** Wraps a log function so that every line is also recorded as a breadcrumb. */
+  wrapLog(log: (text: string) => void): (text: string) => void;
+  /** Records a navigation breadcrumb (the navigation observer's work). */
+  recordNavigation(from: string | undefined, to: string | undefined): void;
+}
+
+export interface AnalyticsAgentSettings {
+  readonly apiKey: string;
+  readonly reportLocation: boolean;
+  readonly includeBackgroundSessionsInMetrics: boolean;
+  readonly dataSaleOptOut: boolean;
+}
+
+/** The keyed analytics service. */
+export interface AnalyticsSdk {
+  readonly platform: 'android' | 'ios';
+  build(settings: AnalyticsAgentSettings): void;
+  setUserId(id: string): void;
+  setVersionName(version: string): void;
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<'recorded' | 'failed'>;
+}
+
+export interface FirebaseCore {
+  /** Initialises the default app; loaded after the first frame. */
+  initialize(): Promise<void>;
+}
+
+/** The developer log: time-stamped diagnostic entries the shipped app keeps. */
+export interface DeveloperLog {
+  write(text: string): void;
+}
+
+/** The console: plain lines. */
+export interface ConsoleOutput {
+  log(text: string): void;
+}
+
+/** The system back action and the browser history behind it. */
+export interface BackChannel {
+  /** Calls `onBack` on every system back; when it answers false, the app is left. Returns the release. */
+  listen(onBack: () => Promise<boolean>): () => void;
+}
+
+export interface FrameScheduler {
+  /** Runs once after the next frame is drawn. Returns the cancel. */
+  afterNextFrame(callback: () => void): () => void;
+}
+
+export interface Platform {
+  readonly preferences: Preferences;
+  readonly lifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly deviceInfo: DeviceInfo;
+  readonly orientation: OrientationLock;
+  readonly locale: LocaleSource;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: AnalyticsSdk;
+  readonly firebase: FirebaseCore;
+  readonly developerLog: DeveloperLog;
+  readonly console: ConsoleOutput;
+  readonly back: BackChannel;
+  readonly frames: FrameScheduler;
+}

@@ -1,0 +1,43 @@
+/**
+ * Opens addresses in another app. Web addresses open in a new tab without access to this page;
+ * mail, phone and message addresses go to the system's handler. Whether an address can be opened
+ * is decided by its scheme.
+ */
+import type { UrlLauncher } from '../types';
+
+const NEW_TAB_SCHEMES = new Set(['http:', 'https:']);
+const HANDLER_SCHEMES = new Set(['mailto:', 'tel:', 'sms:']);
+
+function schemeOf(address: string): string | undefined {
+  try {
+    return new URL(address).protocol.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+export function createWebUrlLauncher(): UrlLauncher {
+  return {
+    async canOpen(address) {
+      const scheme = schemeOf(address);
+      return scheme !== undefined && (NEW_TAB_SCHEMES.has(scheme) || HANDLER_SCHEMES.has(scheme));
+    },
+    async open(address) {
+      const scheme = schemeOf(address);
+      if (scheme === undefined) return false;
+      if (NEW_TAB_SCHEMES.has(scheme)) {
+        window.open(address, '_blank', 'noopener');
+        return true;
+      }
+      if (HANDLER_SCHEMES.has(scheme)) {
+        // A link click hands the address to the system without unloading the app.
+        const link = document.createElement('a');
+        link.href = address;
+        link.rel = 'noopener';
+        link.click();
+        return true;
+      }
+      return false;
+    },
+  };
+}

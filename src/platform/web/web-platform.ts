@@ -1,0 +1,34 @@
+/** The platform of the web build: each facility's browser implementation, assembled once at start-up. */
+import type { Platform } from '../types';
+import { createDeveloperLogAnalytics } from './analytics-sink';
+import { createWebBackChannel } from './back-channel';
+import { createDeferredCrashReporter } from './crash-reporter';
+import { createWebDeveloperLog, createWebConsole } from './developer-log';
+import { createWebDeviceInfo } from './device-info';
+import { createWebFirebaseCore, type FirebaseOptions } from './firebase-core';
+import { createWebFrameScheduler } from './frames';
+import { createWebLifecycle } from './lifecycle';
+import { createWebLocale } from './locale';
+import { createWebOrientationLock } from './orientation';
+import { createWebPreferences } from './preferences';
+import { createWebUrlLauncher } from './url-launcher';
+
+export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
+  const developerLog = createWebDeveloperLog();
+  const frames = createWebFrameScheduler();
+  return {
+    preferences: createWebPreferences(),
+    lifecycle: createWebLifecycle(),
+    urlLauncher: createWebUrlLauncher(),
+    deviceInfo: createWebDeviceInfo(),
+    orientation: createWebOrientationLock(),
+    locale: createWebLocale(),
+    crashReporter: createDeferredCrashReporter({ frames }),
+    analytics: createDeveloperLogAnalytics(developerLog),
+    firebase: createWebFirebaseCore(firebaseOptions, frames),
+    developerLog,
+    console: createWebConsole(),
+    back: createWebBackChannel(),
+    frames,
+  };
+}

@@ -1,0 +1,164 @@
+/**
+ * A dashboard: a collapsing header with the title and its picture over a two-column grid of picture
+ * tiles. The header scrolls away with the grid; pulling down at the top stretches it and zooms its
+ * picture. A button tile opens its screen through the gate, a link card its address outside the app.
+ */
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { useMemo, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
+import { useAppShell } from '../../app/app-context';
+import { ScreenFrame } from '../../app/scaffold/ScreenFrame';
+import { ActionsRow, AppBarTitle, LeadingControl, appBarElevation, withAboutAction } from '../../app/scaffold/app-bar';
+import { useConfiguredActions } from '../../app/scaffold/configured-actions';
+import { useRateAppOffer } from '../../app/scaffold/use-rate-app-offer';
+import { cssColor } from '../../config/colors';
+import { dashboardTiles, screenTheme } from '../../config/lookups';
+import type { DashboardActivityConfig, DashboardItemConfig } from '../../config/model';
+import { openExternally } from '../open-externally';
+import { DashboardTile } from './DashboardTile';
+import { placeTiles } from './tile-layout';
+
+const TOOLBAR_HEIGHT = 56;
+const MAX_STRETCH = 160;
+
+export function DashboardScreen({ config }: { readonly config: DashboardActivityConfig }) {
+  const { services, navigator } = useAppShell();
+  const theme = screenTheme(services.config, config);
+  const tiles = dashboardTiles(services.config, config);
+  useRateAppOffer();
+  const configured = useConfiguredActions(config, theme);
+  const actions = withAboutAction(config.route, configured, navigator, theme.appBarStyle.actionsIconStyle);
+  const [scrolled, setScrolled] = useState(false);
+  const stretch = useOverscrollStretch();
+
+  const tap = (tile: DashboardItemConfig) => {
+    if (tile.kind === 'button') void services.gate.navigate(tile.target, navigator);
+    else void openExternally(services.platform.urlLauncher, tile.linkAddress).catch(services.reportError);
+  };
+
+  return (
+    <ScreenFrame config={config}>
+      <Box
+        ref={stretch.scroller}
+        onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
+        {...stretch.handlers}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+      >
+        <Box
+          component="header"
+          ref={stretch.header}
+          sx={{
+            position: 'relative',
+            height: `calc(${config.headerHeight}px + env(safe-area-inset-top))`,
+            minHeight: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`,
+            overflow: 'hidden',
+            boxShadow: scrolled && appBarElevation(theme) > 0 ? 4 : 0,
+            backgroundColor: cssColor(theme.appBarStyle.backgroundColor ?? theme.colors.primaryColor),
+          }}
+        >
+          {config.appBarBackground && (
+            <Box
+              ref={stretch.picture}
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                backgroundImage: `url(${config.appBarBackground.image})`,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+                transformOrigin: 'center top',
+              }}
+            />
+          )}
+          <Toolbar disableGutters sx={{ position: 'relative', minHeight: `${TOOLBAR_HEIGHT}px !important`, mt: 'env(safe-area-inset-top)', px: '4px' }}>
+            <LeadingControl config={config} theme={theme} />
+            <AppBarTitle text={config.title} theme={theme} />
+            <ActionsRow actions={actions} theme={theme} />
+          </Toolbar>
+        </Box>
+        <TileGrid tiles={tiles} onTap={tap} />
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+/** The grid keeps its own placement of the tiles; a new tile list (by identity) places them again. */
+function TileGrid({ tiles, onTap }: { readonly tiles: readonly DashboardItemConfig[]; readonly onTap: (tile: DashboardItemConfig) => void }) {
+  const layout = useMemo(() => placeTiles(tiles.map((tile) => tile.span)), [tiles]);
+  return (
+    <Box role="list" sx={{ position: 'relative', containerType: 'inline-size', width: '100%' }}>
+      <Box sx={{ height: `calc(${layout.height} * 50cqw)` }} />
+      {tiles.map((tile, index) => {
+        const place = layout.placements[index]!;
+        if (place.columns === 0) return null;
+        return (
+          <Box
+            key={index}
+            role="listitem"
+            sx={{
+              position: 'absolute',
+              top: `calc(${place.top} * 50cqw)`,
+              insetInlineStart: `calc(${place.column} * 50cqw)`,
+              width: `calc(${place.columns} * 50cqw)`,
+              height: `calc(${place.height} * 50cqw)`,
+            }}
+          >
+            <DashboardTile tile={tile} onTap={() => onTap(tile)} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/**
+ * Pulling down while the grid is at its top stretches the header and zooms its picture; letting go
+ * springs back. Styles are written directly so the pull does not re-render the screen.
+ */
+function useOverscrollStretch() {
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const apply = (pull: number, animate: boolean) => {
+    const box = header.current;
+    if (!box) return;
+    const transition = animate ? 'margin-bottom 250ms ease-out, transform 250ms ease-out' : 'none';
+    box.style.transition = transition;
+    box.style.transform = pull > 0 ? `translateY(${pull}px)` : '';
+    box.style.marginBottom = pull > 0 ? `${pull}px` : '';
+    if (picture.current) {
+      picture.current.style.transition = transition;
+      const scale = 1 + pull / Math.max(1, box.offsetHeight);
+      picture.current.style.transform = pull > 0 ? `translateY(${-pull}px) scale(${scale})` : '';
+      picture.current.style.height = pull > 0 ? `calc(100% + ${pull}px)` : '';
+    }
+  };
+  const begin = (y: number) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current === undefined) return;
+    const pull = Math.min(MAX_STRETCH, Math.max(0, (y - start.current) * 0.5));
+    apply(pull, false);
+  };
+  const end = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    apply(0, true);
+  };
+  return {
+    scroller,
+    header,
+    picture,
+    handlers: {
+      onTouchStart: (event: TouchEvent) => begin(event.touches[0]!.clientY),
+      onTouchMove: (event: TouchEvent) => move(event.touches[0]!.clientY),
+      onTouchEnd: end,
+      onTouchCancel: end,
+      onPointerDown: (event: PointerEvent) => event.pointerType === 'mouse' && begin(event.clientY),
+      onPointerMove: (event: PointerEvent) => event.pointerType === 'mouse' && event.buttons === 1 && move(event.clientY),
+      onPointerUp: end,
+    },
+  };
+}

@@ -1,0 +1,36 @@
+/**
+ * Places tiles in the two-column staggered grid: a tile spans its columns (limited to 0..2) and is
+ * `rows` column widths tall; each goes where its columns are least filled, the start edge first.
+ * Positions and sizes are in column widths.
+ */
+import type { TileSpan } from '../../config/model';
+
+export interface TilePlacement {
+  readonly column: number;
+  readonly top: number;
+  readonly columns: number;
+  readonly height: number;
+}
+
+export const GRID_COLUMNS = 2;
+
+export function placeTiles(spans: readonly TileSpan[]): { placements: TilePlacement[]; height: number } {
+  const filled = new Array<number>(GRID_COLUMNS).fill(0);
+  const placements = spans.map((span) => {
+    const columns = Math.min(GRID_COLUMNS, Math.max(0, Math.round(span.columns)));
+    const height = Math.max(0, span.rows);
+    if (columns === 0) return { column: 0, top: Math.min(...filled), columns, height };
+    let bestColumn = 0;
+    let bestTop = Infinity;
+    for (let column = 0; column + columns <= GRID_COLUMNS; column++) {
+      const top = Math.max(...filled.slice(column, column + columns));
+      if (top < bestTop) {
+        bestTop = top;
+        bestColumn = column;
+      }
+    }
+    for (let c = bestColumn; c < bestColumn + columns; c++) filled[c] = bestTop + height;
+    return { column: bestColumn, top: bestTop, columns, height };
+  });
+  return { placements, height: Math.max(...filled) };
+}

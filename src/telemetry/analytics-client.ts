@@ -1,0 +1,36 @@
+/** Usage events to the keyed analytics service. Fire-and-forget: nothing waits on or shows a result. */
+import type { AppConfig } from '../config/model';
+import type { AnalyticsSdk } from '../platform/types';
+
+export class AnalyticsClient {
+  private configured = false;
+
+  constructor(
+    private readonly sdk: AnalyticsSdk,
+    private readonly config: AppConfig,
+  ) {}
+
+  /** Sets the service up and sends the launch event. */
+  configure(): void {
+    const config = this.config;
+    this.sdk.build({
+      apiKey: this.sdk.platform === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid,
+      reportLocation: false,
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+    });
+    this.sdk.setUserId(config.projectId);
+    this.sdk.setVersionName(config.platformVersion);
+    this.configured = true;
+    void this.logEvent('v3-app-launch', {
+      builderVersion: config.platformVersion,
+      packageName: config.applicationId,
+      projectId: config.projectId,
+    });
+  }
+
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<'recorded' | 'failed'> {
+    if (!this.configured) return Promise.resolve('failed');
+    return this.sdk.logEvent(name, parameters).catch(() => 'failed' as const);
+  }
+}
