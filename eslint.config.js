@@ -7,7 +7,7 @@ const browserApiMessage = 'Only src/platform talks to browser APIs: reach this t
 const sdkMessage = 'Only src/platform uses SDKs: reach this through a platform interface.';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app';
 import shipped from '../../src/config/shipped/app-config.json' with { type: 'json' };
 
 test('the app opens on its initial route, in its own title, fetching nothing from outside', async ({ page }) => {

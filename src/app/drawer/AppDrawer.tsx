@@ -12,7 +12,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { cssColor } from '../../config/colors';
 import type { ActivityConfig, AppTheme, DrawerLineConfig } from '../../config/model';
 import { textStyleCss, toMuiTheme } from '../../config/mui-theme';
@@ -30,11 +30,13 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
   // The drawer theme follows the theme of the screen it opens over; built when the drawer is.
   const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
   const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
-  const list = useRef<HTMLUListElement>(null);
-
-  useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = drawerScrollOffsets.get(drawer) ?? 0;
-  }, [drawer]);
+  // The list mounts inside the drawer's portal, after this component: restore the offset when it attaches.
+  const restoreScroll = useCallback(
+    (list: HTMLUListElement | null) => {
+      if (list) list.scrollTop = drawerScrollOffsets.get(drawer) ?? 0;
+    },
+    [drawer],
+  );
 
   const open = (target: ActivityConfig) => {
     close();
@@ -108,7 +110,7 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
           <Typography sx={textStyleCss('titleMedium', theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</Typography>
         </Box>
         <List
-          ref={list}
+          ref={restoreScroll}
           aria-label="Screens"
           disablePadding
           onScroll={(event) => drawerScrollOffsets.set(drawer, event.currentTarget.scrollTop)}

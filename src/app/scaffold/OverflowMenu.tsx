@@ -17,6 +17,8 @@ export default function OverflowMenu({ anchor, actions, background, close }: Pro
     <Menu
       open
       anchorEl={anchor}
+      // Exactly 50 below the button's top, as the toolbar asks, even this close to the screen edge.
+      marginThreshold={0}
       onClose={() => close()}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -20,6 +20,8 @@ export function createSentryCrashReporter(settings: SentryCrashReporterSettings 
         dsn: chosen.dsn,
         release: chosen.release,
         sampleRate: chosen.sampleRate,
+        // Only sampled error events are sent: no session for every page load.
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserSession'),
         // The hint the app gives travels as the event hint's data; the hook sees it as given.
         beforeSend: (event, hint) => chosen.beforeSend(event as unknown as CrashEvent, hint.data) as unknown as Sentry.ErrorEvent,
         ...(settings.transport && { transport: settings.transport }),

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator, type NavigatorObserver } from './navigator';
+import { reduceStack, topPage, type RouteEntry } from './route-stack';
+
+const page = (key: string, name?: string): RouteEntry => ({ key, kind: 'page', ...(name && { name }) });
+
+describe('the route stack', () => {
+  it.each([
+    ['push adds on top', [page('a')], { type: 'push', route: page('b') } as const, ['a', 'b']],
+    ['pop removes the top', [page('a'), page('b')], { type: 'pop' } as const, ['a']],
+    ['pop keeps the first route', [page('a')], { type: 'pop' } as const, ['a']],
+    ['remove takes a route from the middle', [page('a'), page('b'), page('c')], { type: 'remove', key: 'b' } as const, ['a', 'c']],
+    ['remove never takes the first route', [page('a'), page('b')], { type: 'remove', key: 'a' } as const, ['a', 'b']],
+  ])('%s', (_name, stack, action, keys) => {
+    expect(reduceStack(stack, action).map((r) => r.key)).toEqual(keys);
+  });
+
+  it('finds the top page under popups', () => {
+    expect(topPage([page('a'), page('b'), { key: 'd', kind: 'popup', popupKind: 'drawer' }])?.key).toBe('b');
+  });
+});
+
+function setup() {
+  const seen: string[] = [];
+  const observer = (name: string): NavigatorObserver => ({
+    didPush: (route, previous) => void seen.push(`${name} push ${route.name ?? route.kind} over ${previous?.name ?? '-'}`),
+    didPop: (route, previous) => void seen.push(`${name} pop ${route.name ?? route.kind} to ${previous?.name ?? '-'}`),
+  });
+  const navigator = new Navigator<string>('/home', new Set(['/home', '/album', '/about']), [observer('first'), observer('second')]);
+  return { navigator, seen };
+}
+
+describe('the navigator', () => {
+  it('tells its observers, in order, of pushes and pops with the route below', () => {
+    const { navigator, seen } = setup();
+    navigator.start();
+    navigator.start();
+    void navigator.pushNamed('/album');
+    void navigator.pushPopup('drawer', 'drawer');
+    navigator.pop();
+    navigator.pop();
+    expect(seen).toEqual([
+      'first push /home over -',
+      'second push /home over -',
+      'first push /album over /home',
+      'second push /album over /home',
+      'first push popup over /album',
+      'second push popup over /album',
+      'first pop popup to /album',
+      'second pop popup to /album',
+      'first pop /album to /home',
+      'second pop /album to /home',
+    ]);
+  });
+
+  it('refuses a name missing from the route table, naming it', () => {
+    const { navigator } = setup();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
+    expect(() => new Navigator('/missing', new Set(['/home']), [])).toThrow('"/missing"');
+  });
+
+  it('hands the pop result to whoever pushed', async () => {
+    const { navigator } = setup();
+    const result = navigator.pushPopup<number>('sheet', 'picker');
+    navigator.pop(90);
+    await expect(result).resolves.toBe(90);
+  });
+
+  it('asks the top route on back before popping, and leaves only from the first route', async () => {
+    const { navigator } = setup();
+    expect(await navigator.handleBack()).toBe(false);
+    void navigator.pushNamed('/album');
+    let stepsLeft = 2;
+    navigator.setBackHandler(navigator.routes[1]!.key, async () => stepsLeft-- > 0);
+    expect([await navigator.handleBack(), await navigator.handleBack()]).toEqual([true, true]);
+    expect(navigator.routes).toHaveLength(2);
+    expect(await navigator.handleBack()).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('closes whatever is on top: a drawer over a page goes first', async () => {
+    const { navigator } = setup();
+    void navigator.pushNamed('/album');
+    void navigator.pushPopup('drawer', 'drawer');
+    await navigator.handleBack();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
+  });
+
+  it('removes a popup that closes itself, even when it is no longer on top', async () => {
+    const { navigator, seen } = setup();
+    const menu = navigator.pushPopup('menu', 'menu');
+    const menuKey = navigator.routes[1]!.key;
+    void navigator.pushNamed('/about');
+    navigator.remove(menuKey, 'closed');
+    await expect(menu).resolves.toBe('closed');
+    expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(['/home', '/about']);
+    expect(seen.filter((line) => line.includes(' pop '))).toEqual([]);
+  });
+});

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../config/build-config';
+import { FIXTURE_SETTINGS, fixtureDocument } from '../config/test-fixture';
+import { createFakePlatform } from '../platform/fake-platform';
+import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
+import { appLog, setAppLog } from './app-log';
+import { startApp } from './startup';
+
+const withDsn = { ...FIXTURE_SETTINGS, crashReportDsn: 'https://key@o1.ingest.example.com/1' };
+
+function start(platform = createFakePlatform(), settings = withDsn, ads?: () => Promise<void>) {
+  const config = buildAppConfig(fixtureDocument(), settings);
+  return startApp(platform, {
+    buildConfig: () => (platform.journal.push('config: built'), config),
+    mount: () => void platform.journal.push('root: mounted'),
+    ...(ads && { ads: { start: ads } }),
+  });
+}
+
+afterEach(() => setAppLog((text) => console.debug(text)));
+
+describe('start-up', () => {
+  it('runs its steps in order and sends the launch event after the first frame is asked for', async () => {
+    const platform = createFakePlatform();
+    await start(platform);
+    await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
+    expect(platform.journal).toEqual([
+      'preferences: load',
+      'config: built',
+      'crash: start',
+      `crash: scope 12345 {"builderVersion":"2.68.1","appId":"com.example.test.fixture.app","appVersion":"2.0.0","versionCode":"1010"}`,
+      'firebase: initialize',
+      'root: mounted',
+      'analytics: build ABCDEFGHIJ0123456789',
+      'analytics: user 1234567',
+      'analytics: version 2.68.1',
+      'analytics: v3-app-launch',
+    ]);
+    expect(platform.events[0]).toEqual({
+      name: 'v3-app-launch',
+      parameters: { builderVersion: '2.68.1', packageName: 'com.example.test.fixture.app', projectId: '1234567' },
+    });
+    expect(platform.crashOptions()).toMatchObject({ release: 'com.example.test.fixture.app+2.0.0+1010@2.68.1', sampleRate: 0.1 });
+  });
+
+  it('draws nothing before the advertising start-up completes, and goes on when it fails', async () => {
+    const platform = createFakePlatform();
+    let finish!: (failure?: Error) => void;
+    await start(platform, withDsn, () => new Promise<void>((resolve, reject) => (finish = (f) => (f ? reject(f) : resolve()))));
+    expect(platform.journal).not.toContain('root: mounted');
+    finish(new Error('no ads on this device'));
+    await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
+    expect(platform.journal).toContain('breadcrumb: Advertising start-up failed: Error: no ads on this device');
+  });
+
+  it('silences AppLog: its lines become breadcrumbs only', async () => {
+    const platform = createFakePlatform();
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await start(platform);
+    appLog('something happened');
+    expect(platform.journal).toContain('breadcrumb: something happened');
+    expect(printed).not.toHaveBeenCalled();
+    printed.mockRestore();
+  });
+
+  it('runs the app without crash reporting when there is no DSN', async () => {
+    const platform = createFakePlatform();
+    await start(platform, FIXTURE_SETTINGS);
+    await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
+    expect(platform.journal.some((line) => line.startsWith('crash: scope'))).toBe(false);
+    expect(platform.journal).toContain('root: mounted');
+  });
+
+  it('writes the two developer-log entries when Firebase cannot start, and navigation still reports', async () => {
+    const platform = createFakePlatform({ firebaseFails: new Error('no options') });
+    const services = await start(platform);
+    await vi.waitFor(() => expect(platform.developerLines).toHaveLength(2));
+    expect(platform.developerLines).toEqual(['Firebase init(analytics) failed', 'no options']);
+    const page = services.config.activities[2]!.config;
+    await services.gate.navigate(page, { pushNamed: () => undefined });
+    expect(platform.events.map((e) => e.name)).toContain('v3-navigation');
+  });
+
+  it('adds the Firebase analytics listener once Firebase has started; its switch is on when absent', async () => {
+    const platform = createFakePlatform();
+    const services = await start(platform);
+    const add = vi.spyOn(services.gate, 'add');
+    await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    const listener = add.mock.calls[0]![0] as FirebaseAnalyticsListener;
+    expect(listener).toBeInstanceOf(FirebaseAnalyticsListener);
+    await Promise.resolve();
+    expect(listener.enabled).toBe(true);
+    expect(await listener.beforeNavigate()).toBe(false);
+  });
+
+  it('reads the Firebase analytics switch from the preferences', async () => {
+    const listener = new FirebaseAnalyticsListener(createFakePlatform({ storage: { FIREBASE_ANALYTICS_ENABLED: false } }).preferences);
+    await vi.waitFor(() => expect(listener.enabled).toBe(false));
+  });
+});

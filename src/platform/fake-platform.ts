@@ -1,0 +1,107 @@
+/** A platform of fakes for tests: every facility records what it was asked into one journal. */
+import type { CrashHint, CrashReporter, CrashReportOptions, Platform, PreferencesStore } from './types';
+
+export interface FakePlatformOptions {
+  readonly firebaseFails?: Error;
+  readonly storage?: Record<string, number | boolean | string>;
+  readonly languages?: readonly string[];
+}
+
+export interface FakePlatform extends Platform {
+  readonly journal: string[];
+  readonly captured: { error: unknown; hint: CrashHint | undefined }[];
+  readonly events: { name: string; parameters: Readonly<Record<string, string>> }[];
+  readonly developerLines: string[];
+  readonly crashOptions: () => CrashReportOptions | undefined;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const journal: string[] = [];
+  const captured: FakePlatform['captured'] = [];
+  const events: FakePlatform['events'] = [];
+  const developerLines: string[] = [];
+  let crashOptions: CrashReportOptions | undefined;
+  const values = new Map(Object.entries(options.storage ?? {}));
+  const store: PreferencesStore = {
+    getInt: (key) => (typeof values.get(key) === 'number' ? (values.get(key) as number) : undefined),
+    getBool: (key) => (typeof values.get(key) === 'boolean' ? (values.get(key) as boolean) : undefined),
+    getString: (key) => (typeof values.get(key) === 'string' ? (values.get(key) as string) : undefined),
+    setInt: (key, value) => void values.set(key, value),
+    setBool: (key, value) => void values.set(key, value),
+    setString: (key, value) => void values.set(key, value),
+  };
+  let started = false;
+  let loaded: Promise<PreferencesStore> | undefined;
+  const crashReporter: CrashReporter = {
+    async start(chooseOptions, appRunner) {
+      const chosen = chooseOptions();
+      journal.push('crash: start');
+      if (chosen.dsn === '') return false;
+      crashOptions = chosen;
+      started = true;
+      appRunner();
+      return true;
+    },
+    configureScope: (userId, tags) => void journal.push(`crash: scope ${userId} ${JSON.stringify(tags)}`),
+    async capture(error, hint) {
+      captured.push({ error, hint });
+    },
+    wrapLog: (log) => (text) => {
+      if (started) journal.push(`breadcrumb: ${text}`);
+      log(text);
+    },
+    recordNavigation: (from, to) => void journal.push(`crash: navigation ${from ?? '-'} -> ${to ?? '-'}`),
+  };
+  return {
+    journal,
+    captured,
+    events,
+    developerLines,
+    crashOptions: () => crashOptions,
+    preferences: {
+      obtain: () => {
+        if (!loaded) journal.push('preferences: load');
+        loaded ??= Promise.resolve(store);
+        return loaded;
+      },
+    },
+    lifecycle: { current: () => 'resumed', subscribe: () => () => undefined },
+    urlLauncher: {
+      canOpen: async (address) => /^(https?|mailto|tel|sms):/i.test(address),
+      open: async (address) => (journal.push(`open ${address}`), true),
+    },
+    deviceInfo: { androidApiLevel: () => 34 },
+    orientation: { allow: (o) => void journal.push(`orientation: ${o.length}`) },
+    locale: {
+      preferredLanguages: () => options.languages ?? ['en-US'],
+      apply: (tag, direction) => void journal.push(`locale: ${tag} ${direction}`),
+    },
+    crashReporter,
+    analytics: {
+      platform: 'android',
+      build: (settings) => void journal.push(`analytics: build ${settings.apiKey}`),
+      setUserId: (id) => void journal.push(`analytics: user ${id}`),
+      setVersionName: (version) => void journal.push(`analytics: version ${version}`),
+      logEvent: async (name, parameters) => {
+        events.push({ name, parameters });
+        journal.push(`analytics: ${name}`);
+        return 'recorded';
+      },
+    },
+    firebase: {
+      initialize: async () => {
+        journal.push('firebase: initialize');
+        if (options.firebaseFails) throw options.firebaseFails;
+      },
+    },
+    developerLog: { write: (text) => void developerLines.push(text) },
+    console: { log: (text) => void journal.push(`console: ${text}`) },
+    back: { listen: () => () => undefined },
+    frames: {
+      afterNextFrame: (callback) => {
+        const timer = setTimeout(callback, 0);
+        return () => clearTimeout(timer);
+      },
+    },
+  };
+}

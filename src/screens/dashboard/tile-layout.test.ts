@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { placeTiles } from './tile-layout';
+
+describe('the staggered two-column grid', () => {
+  it('spans a 4 x 4 tile over the full width, twice as tall as wide', () => {
+    expect(placeTiles([{ columns: 4, rows: 4 }])).toEqual({ placements: [{ column: 0, top: 0, columns: 2, height: 4 }], height: 4 });
+  });
+
+  it('puts each tile where its columns are least filled, the start first', () => {
+    const { placements, height } = placeTiles([
+      { columns: 2, rows: 1 },
+      { columns: 1, rows: 1 },
+      { columns: 1, rows: 0.5 },
+      { columns: 1, rows: 1 },
+      { columns: 2, rows: 1 },
+    ]);
+    expect(placements.map((p) => [p.column, p.top])).toEqual([
+      [0, 0],
+      [0, 1],
+      [1, 1],
+      [1, 1.5],
+      [0, 2.5],
+    ]);
+    expect(height).toBe(3.5);
+  });
+
+  it('gives a tile of no columns no room', () => {
+    expect(placeTiles([{ columns: 0, rows: 1 }, { columns: -3, rows: 1 }, { columns: 1, rows: 1 }]).placements.map((p) => p.columns)).toEqual([0, 0, 1]);
+  });
+});

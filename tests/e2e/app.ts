@@ -1,0 +1,71 @@
+/**
+ * Browser-test helpers: a page whose outside requests never leave the machine (web addresses get a
+ * small stand-in page), the developer log read from the console, and the screen on top.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import shipped from '../../src/config/shipped/app-config.json' with { type: 'json' };
+
+export { expect };
+export const config = shipped;
+
+export type Screen = (typeof shipped.activities)[number]['config'];
+
+export const screens = shipped.activities.map((entry) => entry.config);
+export const byRoute = (route: string): Screen => screens.find((s) => s.route === route)!;
+export const home = byRoute(shipped.initialRoute);
+export const [offlineDashboard, onlineDashboard, lyricDashboard] = [screens[21]!, screens[22]!, screens[23]!];
+export const menu = screens[20]!;
+
+interface AppFixtures {
+  readonly outside: string[];
+  readonly developerLog: string[];
+}
+
+export const test = base.extend<AppFixtures>({
+  outside: async ({ context }, use) => {
+    const outside: string[] = [];
+    await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, async (route) => {
+      outside.push(route.request().url());
+      if (route.request().resourceType() === 'document') {
+        await route.fulfill({ contentType: 'text/html', body: '<title>Outside</title><p>An outside page</p>' });
+      } else await route.abort();
+    });
+    await use(outside);
+  },
+  developerLog: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      const match = /^\[developer\] \S+ (.*)$/s.exec(message.text());
+      if (match) lines.push(match[1]!);
+    });
+    await use(lines);
+  },
+});
+
+/** The screen of the page on top (the page below stays drawn while the new one fades in). */
+export function topScreen(page: Page) {
+  return page.locator('[data-page-key]:not([aria-hidden="true"]) section[data-route]');
+}
+
+export async function expectOn(page: Page, route: string) {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route);
+}
+
+/** Opens the app and waits for its first screen. */
+export async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  await expectOn(page, shipped.initialRoute);
+}
+
+export async function tapTile(page: Page, title: string) {
+  await topScreen(page).getByRole('button', { name: title, exact: true }).click();
+}
+
+export function navigationEvents(lines: readonly string[]): string[] {
+  return lines.filter((line) => line.startsWith('analytics: v3-navigation')).map((line) => JSON.parse(line.slice(line.indexOf('{'))).to);
+}
+
+/** Waits until no animation runs: page transitions and ripples have ended. */
+export async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}

@@ -1,0 +1,58 @@
+import { byRoute, config, expect, expectOn, home, openApp, test, topScreen } from './app';
+
+const entries = config.drawer.entries.flatMap((line) => ('target' in line && line.target ? [line.target] : []));
+
+async function openDrawer(page: import('@playwright/test').Page) {
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('list', { name: 'Screens' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+test('every drawer entry reaches its screen, and the About line reaches About', async ({ page }) => {
+  test.slow();
+  await openApp(page);
+  for (const route of entries) {
+    const target = byRoute(route);
+    const drawer = await openDrawer(page);
+    await expect(page.getByText('Header Title')).toBeVisible();
+    await drawer.getByRole('button', { name: target.title, exact: true }).click();
+    await expect(drawer).toBeHidden();
+    await expectOn(page, route);
+    await page.goBack();
+    await expectOn(page, home.route);
+  }
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'About', exact: true }).last().click();
+  await expectOn(page, '/about');
+});
+
+test('the drawer shows the subtitles of the offline albums only', async ({ page }) => {
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Offline', { exact: true })).toHaveCount(3);
+  await expect(drawer.getByText('Online', { exact: true })).toHaveCount(0);
+  await expect(drawer.getByRole('separator')).toHaveCount(3);
+});
+
+test('the system back closes an open drawer first', async ({ page }) => {
+  await openApp(page);
+  const drawer = await openDrawer(page);
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expectOn(page, home.route);
+  // The app is still there: another back would leave it, this one only closed the drawer.
+  await expect(topScreen(page).getByRole('button', { name: 'Open navigation menu' })).toBeAttached();
+});
+
+test('the drawer keeps its scroll position for the whole run', async ({ page }) => {
+  await openApp(page);
+  let drawer = await openDrawer(page);
+  await drawer.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  const offset = await drawer.evaluate((list) => list.scrollTop);
+  expect(offset).toBeGreaterThan(100);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+  drawer = await openDrawer(page);
+  await expect.poll(() => drawer.evaluate((list) => list.scrollTop)).toBe(offset);
+});

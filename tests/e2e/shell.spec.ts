@@ -1,0 +1,76 @@
+import { config, expect, expectOn, openApp, settled, test, topScreen } from './app';
+
+const album = config.activities[0]!.config;
+const secondAlbum = config.activities[1]!.config;
+const offlineDashboard = config.activities[21]!.config;
+
+test('"none" shows no leading control, even over another screen', async ({ page }) => {
+  await openApp(page, '/harness/?case=none');
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: offlineDashboard.title, exact: true }).click();
+  await expectOn(page, offlineDashboard.route);
+  await expect(topScreen(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: album.title, exact: true }).click();
+  await expectOn(page, album.route);
+  await expect(topScreen(page).getByRole('button', { name: /Back|Open navigation menu/ })).toHaveCount(0);
+  await page.goBack();
+  await expectOn(page, offlineDashboard.route);
+});
+
+test('three actions show as icons; four as two icons and a menu of the rest', async ({ page }) => {
+  await openApp(page, '/harness/?case=actions');
+  const open = async (title: string) => {
+    await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: title, exact: true }).click();
+  };
+  await open(album.title);
+  const bar = topScreen(page).locator('header');
+  for (const name of ['Action 1', 'Action 2', 'About']) await expect(bar.getByRole('button', { name })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Show menu' })).toHaveCount(0);
+
+  await page.goBack();
+  await open(secondAlbum.title);
+  const secondBar = topScreen(page).locator('header');
+  for (const name of ['Action 1', 'Action 2', 'Show menu']) await expect(secondBar.getByRole('button', { name })).toBeVisible();
+  await expect(secondBar.getByRole('button', { name: 'About' })).toHaveCount(0);
+  const menuButton = secondBar.getByRole('button', { name: 'Show menu' });
+  await settled(page);
+  const button = (await menuButton.boundingBox())!;
+  await menuButton.click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['Action 3', 'About']);
+  // The menu opens 50 below the top of its button; its first entry sits 8 further in.
+  const paperLocator = page.locator('.MuiMenu-paper');
+  await expect(paperLocator).toHaveCSS('opacity', '1');
+  await expect(paperLocator).toHaveCSS('transform', 'none');
+  const paper = (await paperLocator.boundingBox())!;
+  expect(Math.abs(paper.y - button.y - 50)).toBeLessThanOrEqual(1);
+  // The menu is a route of its own: back closes it and nothing else.
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expectOn(page, secondAlbum.route);
+  await menuButton.click();
+  await page.getByRole('menuitem', { name: 'About' }).click();
+  await expectOn(page, '/about');
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+  test('the app is laid out right to left', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+    const button = topScreen(page).getByRole('button', { name: 'Open navigation menu' });
+    const box = (await button.boundingBox())!;
+    expect(box.x).toBeGreaterThan(page.viewportSize()!.width / 2);
+  });
+});
+
+test.describe('in Indonesian', () => {
+  test.use({ locale: 'id-ID' });
+  test('the app is in English (United States), left to right', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+});

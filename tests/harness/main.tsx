@@ -1,0 +1,42 @@
+/**
+ * The app with a bent configuration, for browser tests of what the shipped one never shows: the
+ * case in the query string changes a copy of the shipped document before the app starts.
+ */
+import settings from 'virtual:app-settings';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from '../../src/app/AppRoot';
+import { startApp } from '../../src/app/startup';
+import { buildAppConfig } from '../../src/config/build-config';
+import type { ConfigDocument } from '../../src/config/document-schema';
+import shipped from '../../src/config/shipped/app-config.json';
+import { registerIconFonts } from '../../src/platform/fonts';
+import { createWebPlatform } from '../../src/platform/web/web-platform';
+import { appContainer } from '../../src/platform/web-root';
+
+type Config = ConfigDocument['activities'][number]['config'];
+const action = (n: number) => ({
+  icon: { fontFamily: 'FontAwesome5_Solid' as const, codePoint: '0xF001' },
+  tooltip: `Action ${n}`,
+  linkAddress: `https://www.example.com/action-${n}`,
+});
+
+const CASES: Record<string, (doc: ConfigDocument) => void> = {
+  /** The offline-albums dashboard and the first album show no leading control. */
+  none: (doc) => {
+    for (const entry of [doc.activities[21]!, doc.activities[0]!]) (entry.config as { navigationStyle: Config['navigationStyle'] }).navigationStyle = 'none';
+  },
+  /** The first album has two configured actions (three with About), the second three (four with About). */
+  actions: (doc) => {
+    (doc.activities[0]!.config as { actions: unknown[] }).actions = [action(1), action(2)];
+    (doc.activities[1]!.config as { actions: unknown[] }).actions = [action(1), action(2), action(3)];
+  },
+};
+
+const doc = structuredClone(shipped) as unknown as ConfigDocument;
+CASES[new URLSearchParams(location.search).get('case') ?? '']?.(doc);
+
+registerIconFonts();
+void startApp(createWebPlatform(settings.firebase), {
+  buildConfig: () => buildAppConfig(doc, settings),
+  mount: (services) => createRoot(appContainer()).render(<AppRoot services={services} />),
+});
