@@ -6,6 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings, validateConfigDocument } from '../src/config/validate.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
@@ -28,9 +29,19 @@ export function appConfigPlugin(root: string): Plugin {
       for (const warning of report.warnings) this.warn(`configuration: ${warning}`);
       if (report.errors.length > 0) this.error(`Invalid configuration:\n  ${report.errors.join('\n  ')}`);
     },
-    transformIndexHtml(html) {
-      const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8')) as { appTitle: string };
-      return html.replace('%APP_TITLE%', escapeHtml(document.appTitle));
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8')) as ConfigDocument;
+        const titled = html.replace('%APP_TITLE%', escapeHtml(document.appTitle));
+        const fonts = Object.keys(context.bundle ?? {}).filter((name) => FIRST_SCREEN_FONTS.some((font) => font.test(name)));
+        // The first screen's pictures and fonts start loading with the script, not after the first render.
+        const preloads = [
+          ...firstScreenImages(document).map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${href}` }, injectTo: 'head' as const })),
+          ...fonts.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${href}`, crossorigin: '' }, injectTo: 'head' as const })),
+        ];
+        return { html: titled, tags: preloads };
+      },
     },
     resolveId(id) {
       return id === SETTINGS_ID ? RESOLVED_SETTINGS_ID : undefined;
@@ -43,6 +54,23 @@ export function appConfigPlugin(root: string): Plugin {
       return `export default ${JSON.stringify(settings)};`;
     },
   };
+}
+
+/** The fonts the first screen draws with: Lato for the tiles, Roboto for titles. */
+const FIRST_SCREEN_FONTS = [/^assets\/lato-latin-700-normal-[\w-]+\.woff2$/, /^assets\/roboto-latin-300-normal-[\w-]+\.woff2$/];
+
+/** The pictures of the initial screen: its background, its header and its tiles. */
+export function firstScreenImages(document: ConfigDocument): string[] {
+  const initial = document.activities.find((entry) => entry.config.route === document.initialRoute)?.config;
+  if (!initial) return [];
+  const images = [initial.backgroundImage, initial.appBarBackground?.image];
+  if (initial.kind === 'dashboard') {
+    for (const ref of initial.items) {
+      const entry = document.activities.find((e) => e.config.route === ref.activityRoute);
+      images.push(entry?.dashboardItems[ref.itemKey]?.image);
+    }
+  }
+  return images.filter((image): image is string => image !== undefined);
 }
 
 function escapeHtml(text: string): string {

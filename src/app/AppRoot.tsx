@@ -13,7 +13,7 @@ import { supportedLocale } from './locale';
 import { Navigator } from './navigation/navigator';
 import { CrashReportNavigationObserver, NavigationReporter, NowPlayingObserver } from './navigation/observers';
 import { NavigatorView } from './NavigatorView';
-import { buildRouteTable } from './route-table';
+import { buildRouteTable, preloadScreens } from './route-table';
 import type { AppServices } from './startup';
 
 import { prefetchDrawer } from './drawer/open-drawer';
@@ -42,7 +42,10 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
     services.rateApp.start(services.config);
     services.push.start(services.config);
     shell.navigator.start();
-    return services.platform.frames.afterNextFrame(prefetchDrawer);
+    return services.platform.frames.afterNextFrame(() => {
+      prefetchDrawer();
+      preloadScreens();
+    });
   }, [services, shell]);
   useEffect(() => {
     if (shell.direction === 'rtl') void loadRtlCache().then(setRtlCache);

@@ -3,14 +3,24 @@
  * same route replaces the earlier one). Each build takes the current config of its route, falling
  * back to the entry itself. Screens other than dashboards load their code when first opened.
  */
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { findActivityOr } from '../config/lookups';
 import type { ActivityEntry, AppConfig } from '../config/model';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
-const AlbumScreen = lazy(() => import('../screens/PendingScreens').then((m) => ({ default: m.AlbumScreen })));
-const WebPageScreen = lazy(() => import('../screens/PendingScreens').then((m) => ({ default: m.WebPageScreen })));
-const AboutScreen = lazy(() => import('../screens/PendingScreens').then((m) => ({ default: m.AboutScreen })));
+import { preloadable } from './preloadable';
+
+const album = preloadable(() => import('../screens/PendingScreens').then((m) => m.AlbumScreen));
+const webPage = preloadable(() => import('../screens/PendingScreens').then((m) => m.WebPageScreen));
+const about = preloadable(() => import('../screens/PendingScreens').then((m) => m.AboutScreen));
+const { Component: AlbumScreen } = album;
+const { Component: WebPageScreen } = webPage;
+const { Component: AboutScreen } = about;
+
+/** Fetches the code of the other screens once the first screen is up, so opening one waits for nothing. */
+export function preloadScreens(): void {
+  for (const screen of [album, webPage, about]) void screen.preload().catch(() => undefined);
+}
 
 export type RouteTable = ReadonlyMap<string, () => ReactElement>;
 

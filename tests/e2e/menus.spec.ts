@@ -97,3 +97,32 @@ test('the home dashboard is a plain toolbar that scrolls away with the grid', as
   // The start button spans both columns and is two column widths tall.
   expect(box.height).toBeCloseTo(viewport.width, 0);
 });
+
+test('a dashboard keeps its scroll offset under the screens opened from it', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 700 });
+  await openApp(page);
+  await tapTile(page, startTitle);
+  await expectOn(page, menu.route);
+  const scroller = topScreen(page).locator('header').locator('..');
+  await scroller.evaluate((el) => el.scrollTo(0, 120));
+  await tapTile(page, offlineDashboard.title);
+  await expectOn(page, offlineDashboard.route);
+  await page.goBack();
+  await expectOn(page, menu.route);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(120);
+});
+
+test('pulling down at the top stretches the header and zooms its picture, then springs back', async ({ page }) => {
+  await openApp(page);
+  await tapTile(page, startTitle);
+  await expectOn(page, menu.route);
+  const header = topScreen(page).locator('header');
+  const before = (await header.boundingBox())!;
+  await page.mouse.move(before.x + 200, before.y + 300);
+  await page.mouse.down();
+  await page.mouse.move(before.x + 200, before.y + 500, { steps: 5 });
+  const picture = header.locator('[aria-hidden="true"]').first();
+  await expect.poll(() => picture.evaluate((el) => el.style.transform)).toContain('scale(');
+  await page.mouse.up();
+  await expect.poll(() => header.evaluate((el) => el.style.transform)).toBe('');
+});

@@ -1,0 +1,26 @@
+/**
+ * A screen whose code loads when first needed, or earlier when asked. Unlike `React.lazy`, a
+ * screen whose code has already arrived renders at once: a suspended first render would hold the
+ * new page back for React's fallback throttle (300 ms) even when nothing is left to wait for.
+ */
+import { use, type ComponentType, type ReactElement } from 'react';
+
+export interface Preloadable<P> {
+  readonly Component: (props: P) => ReactElement;
+  preload(): Promise<unknown>;
+}
+
+export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (pending ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  function Component(props: P): ReactElement {
+    const Loaded = loaded ?? use(preload());
+    return <Loaded {...props} />;
+  }
+  return { Component, preload };
+}
