@@ -105,7 +105,8 @@ test('a dashboard keeps its scroll offset under the screens opened from it', asy
   await expectOn(page, menu.route);
   const scroller = topScreen(page).locator('header').locator('..');
   await scroller.evaluate((el) => el.scrollTo(0, 120));
-  await tapTile(page, offlineDashboard.title);
+  // Tapped where it stands: a test click would first scroll the tile into view.
+  await topScreen(page).getByRole('button', { name: offlineDashboard.title, exact: true }).evaluate((tile: HTMLElement) => tile.click());
   await expectOn(page, offlineDashboard.route);
   await page.goBack();
   await expectOn(page, menu.route);
