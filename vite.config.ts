@@ -7,6 +7,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT ?? 4173);
 
 export default defineConfig({
+  // One page: a missing file is a 404, never the app's page in its place (web views rely on it).
+  appType: 'mpa',
   plugins: [react(), appConfigPlugin(root)],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port, strictPort: true },

@@ -35,8 +35,15 @@ export function createShell(services: AppServices): { shell: AppShell; routeTabl
   return { shell: { services, navigator, direction: locale.direction }, routeTable };
 }
 
-export function AppRoot({ services }: { readonly services: AppServices }) {
+interface AppRootProps {
+  readonly services: AppServices;
+  /** Told of the shell once it is made, for code outside the screen tree that needs the navigator. */
+  readonly onShell?: (shell: AppShell) => void;
+}
+
+export function AppRoot({ services, onShell }: AppRootProps) {
   const [{ shell, routeTable }] = useState(() => createShell(services));
+  useEffect(() => onShell?.(shell), [onShell, shell]);
   const [rtlCache, setRtlCache] = useState<EmotionCache | undefined>(undefined);
   useEffect(() => {
     services.rateApp.start(services.config);

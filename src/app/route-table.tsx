@@ -10,9 +10,9 @@ import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
 import { preloadable } from './preloadable';
 
-const album = preloadable(() => import('../screens/PendingScreens').then((m) => m.AlbumScreen));
-const webPage = preloadable(() => import('../screens/PendingScreens').then((m) => m.WebPageScreen));
-const about = preloadable(() => import('../screens/PendingScreens').then((m) => m.AboutScreen));
+const album = preloadable(() => import('../audio/AlbumScreen').then((m) => m.AlbumScreen));
+const webPage = preloadable(() => import('../screens/web/CustomPageScreen').then((m) => m.CustomPageScreen));
+const about = preloadable(() => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
 const { Component: AlbumScreen } = album;
 const { Component: WebPageScreen } = webPage;
 const { Component: AboutScreen } = about;

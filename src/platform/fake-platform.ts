@@ -5,6 +5,7 @@ export interface FakePlatformOptions {
   readonly firebaseFails?: Error;
   readonly storage?: Record<string, number | boolean | string>;
   readonly languages?: readonly string[];
+  readonly assets?: Record<string, string>;
 }
 
 export interface FakePlatform extends Platform {
@@ -53,6 +54,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     recordNavigation: (from, to) => void journal.push(`crash: navigation ${from ?? '-'} -> ${to ?? '-'}`),
   };
   return {
+    assets: {
+      loadString: async (path) => {
+        const text = options.assets?.[path];
+        if (text === undefined) throw new Error(`Unable to load asset: "${path}"`);
+        return text;
+      },
+    },
+    WebView: () => null,
     journal,
     captured,
     events,

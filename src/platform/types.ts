@@ -123,7 +123,53 @@ export interface FrameScheduler {
   afterNextFrame(callback: () => void): () => void;
 }
 
+/** The app's packaged files (assets/ and downloaded_assets/), text reads cached. */
+export interface AssetBundle {
+  /** Fails when the file is missing or cannot be read. */
+  loadString(path: string): Promise<string>;
+}
+
+/** Drives an embedded web view; its history is the view's own, never the app's. */
+export interface WebViewController {
+  loadAsset(path: string): void;
+  loadRequest(address: string): void;
+  reload(): void;
+  /** Packaged pages are addressed as "file:///" + their path; web pages by their address. */
+  currentAddress(): string | undefined;
+  canGoBackOrForward(steps: number): boolean;
+  goBackOrForward(steps: number): void;
+  addJavaScriptHandler(name: string, callback: (...args: readonly unknown[]) => void): void;
+}
+
+/** Pull to refresh: the view calls `onRefresh` when pulled at the top and shows its indicator until `endRefreshing`. */
+export interface RefreshController {
+  readonly onRefresh: () => void;
+  endRefreshing(): void;
+  subscribe(listener: (refreshing: boolean) => void): () => void;
+  beginRefreshing(): void;
+}
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface WebViewProps {
+  /** A packaged file to show first, or a web address. */
+  readonly initialAsset?: string;
+  readonly initialAddress?: string;
+  readonly title: string;
+  readonly clearCache?: boolean;
+  readonly refresh?: RefreshController;
+  /** Offered every navigation the page starts, before it happens. */
+  readonly interceptNavigation?: (address: string) => NavigationDecision | Promise<NavigationDecision>;
+  readonly onCreated?: (controller: WebViewController) => void;
+  readonly onProgress?: (percent: number) => void;
+  readonly onLoadStop?: () => void;
+  readonly onLoadError?: () => void;
+}
+
 export interface Platform {
+  readonly assets: AssetBundle;
+  /** The embedded web view component. */
+  readonly WebView: import('react').ComponentType<WebViewProps>;
   readonly preferences: Preferences;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;

@@ -4,6 +4,7 @@
  */
 import settings from 'virtual:app-settings';
 import { createRoot } from 'react-dom/client';
+import type { AppShell } from '../../src/app/app-context';
 import { AppRoot } from '../../src/app/AppRoot';
 import { startApp } from '../../src/app/startup';
 import { buildAppConfig } from '../../src/config/build-config';
@@ -12,6 +13,7 @@ import shipped from '../../src/config/shipped/app-config.json';
 import { registerIconFonts } from '../../src/platform/fonts';
 import { createWebPlatform } from '../../src/platform/web/web-platform';
 import { appContainer } from '../../src/platform/web-root';
+import { openWebDialog } from '../../src/screens/web/web-dialog';
 
 type Config = ConfigDocument['activities'][number]['config'];
 const action = (n: number) => ({
@@ -32,11 +34,18 @@ const CASES: Record<string, (doc: ConfigDocument) => void> = {
   },
 };
 
+const query = new URLSearchParams(location.search);
 const doc = structuredClone(shipped) as unknown as ConfigDocument;
-CASES[new URLSearchParams(location.search).get('case') ?? '']?.(doc);
+CASES[query.get('case') ?? '']?.(doc);
+
+/** "?dialog=<address>" opens the web dialog over the first screen. */
+const dialogAddress = query.get('dialog');
+const onShell = (shell: AppShell) => {
+  if (dialogAddress) void openWebDialog(shell.navigator, dialogAddress, 'Promotion');
+};
 
 registerIconFonts();
 void startApp(createWebPlatform(settings.firebase), {
   buildConfig: () => buildAppConfig(doc, settings),
-  mount: (services) => createRoot(appContainer()).render(<AppRoot services={services} />),
+  mount: (services) => createRoot(appContainer()).render(<AppRoot services={services} onShell={onShell} />),
 });

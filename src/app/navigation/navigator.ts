@@ -114,6 +114,13 @@ export class Navigator<Content = unknown> {
     return this.pop();
   }
 
+  /** A page's own back button: its handler first, then that page leaves. */
+  async back(key: string): Promise<void> {
+    const handler = this.backHandlers.get(key);
+    if (handler && (await handler())) return;
+    this.remove(key);
+  }
+
   private pushEntry<T>(route: RouteEntry<Content>): Promise<T | undefined> {
     const previous = this.stack[this.stack.length - 1];
     const result = new Promise<T | undefined>((resolve) => this.results.set(route.key, resolve as (r: unknown) => void));

@@ -67,7 +67,7 @@ export function LeadingControl({ config, theme }: { readonly config: ActivityCon
   const canGoBack = navigator.routes.findIndex((r) => r.key === route.key) > 0;
   if (!canGoBack) return null;
   return (
-    <IconButton title="Back" aria-label="Back" edge="start" onClick={() => navigator.pop()} sx={{ color: cssColor(style.color) }}>
+    <IconButton title="Back" aria-label="Back" edge="start" onClick={() => void navigator.back(route.key)} sx={{ color: cssColor(style.color) }}>
       <ArrowBackIcon sx={iconSx(style)} />
     </IconButton>
   );

@@ -1,6 +1,8 @@
 /** The platform of the web build: each facility's browser implementation, assembled once at start-up. */
 import type { Platform } from '../types';
 import { createDeveloperLogAnalytics } from './analytics-sink';
+import { createWebAssetBundle } from './asset-bundle';
+import { WebView } from './WebView';
 import { createWebBackChannel } from './back-channel';
 import { createDeferredCrashReporter } from './crash-reporter';
 import { createWebDeveloperLog, createWebConsole } from './developer-log';
@@ -17,6 +19,8 @@ export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
   const developerLog = createWebDeveloperLog();
   const frames = createWebFrameScheduler();
   return {
+    assets: createWebAssetBundle(),
+    WebView,
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
     urlLauncher: createWebUrlLauncher(),

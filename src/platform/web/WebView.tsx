@@ -1,0 +1,302 @@
+/**
+ * The embedded web view, realised with an iframe.
+ *
+ * Packaged pages come from the app's own origin and are addressed as "file:///" + their path. Every
+ * navigation such a page starts (link clicks, also to new windows, form submissions, `window.open`,
+ * script navigations through the Navigation API) is offered to the interception callback first;
+ * what it allows is checked (a page that cannot be fetched is a load error, found before it is
+ * shown) and loaded with `location.replace`. The view keeps its own history, so the page's history
+ * never lengthens the app's back stack.
+ *
+ * Web pages from elsewhere load in a sandboxed frame of their own origin. A JavaScript handler is a
+ * message the page posts, `{ handler: name, args: [...] }`, accepted only from that frame's window
+ * and from the loaded page's origin.
+ */
+import { useEffect, useRef, useState } from 'react';
+import type { RefreshController, WebViewController, WebViewProps } from '../types';
+
+const FILE_PREFIX = 'file:///';
+const PULL_TO_REFRESH = 70;
+
+/** The frame address of a packaged path or web address. */
+export function frameUrl(address: string, origin: string): URL {
+  if (address.startsWith(FILE_PREFIX)) return new URL(`/${address.slice(FILE_PREFIX.length)}`, origin);
+  return new URL(address, `${origin}/`);
+}
+
+/** How the page and the rules see a frame URL: packaged files as "file:///" + path. */
+export function publicAddress(url: URL, origin: string): string {
+  return url.origin === origin ? `${FILE_PREFIX}${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}` : url.href;
+}
+
+/** The address a link asks for: as written when it names a scheme, else resolved against the page. */
+export function requestedAddress(raw: string, base: URL, origin: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(raw.trim())) return raw.trim();
+  return publicAddress(new URL(raw, base), origin);
+}
+
+const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+export function WebView(props: WebViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+  const [first] = useState(() => (props.initialAsset !== undefined ? `${FILE_PREFIX}${props.initialAsset}` : (props.initialAddress ?? 'about:blank')));
+  const refreshing = useRefreshing(props.refresh);
+
+  useEffect(() => {
+    const origin = window.location.origin;
+    // The frame is made here and inserted with its first address already set: a frame that starts
+    // empty and is then pointed somewhere adds an entry to the browser's history.
+    const iframe = document.createElement('iframe');
+    iframe.title = propsRef.current.title;
+    iframe.allow = 'autoplay';
+    Object.assign(iframe.style, FRAME_STYLE);
+    const history: string[] = [];
+    let index = -1;
+    let expected: string | undefined;
+    let generation = 0;
+    let disposed = false;
+    const handlers = new Map<string, (...args: readonly unknown[]) => void>();
+    const detach: (() => void)[] = [];
+
+    const show = async (address: string, record: () => void) => {
+      const mine = ++generation;
+      propsRef.current.onProgress?.(10);
+      const url = frameUrl(address, origin);
+      const available = await probe(url, origin, propsRef.current.clearCache === true);
+      if (disposed || mine !== generation) return;
+      record();
+      if (!available) {
+        propsRef.current.onLoadError?.();
+        return;
+      }
+      // A page from elsewhere keeps its own origin (for the handler check) but may not reach the app.
+      if (url.origin === origin) iframe.removeAttribute('sandbox');
+      else iframe.setAttribute('sandbox', REMOTE_SANDBOX);
+      expected = url.href;
+      if (!iframe.isConnected) {
+        iframe.src = url.href;
+        container.current?.appendChild(iframe);
+      } else iframe.contentWindow?.location.replace(url.href);
+    };
+    const open = (address: string) =>
+      void show(address, () => {
+        history.splice(index + 1, history.length, address);
+        index = history.length - 1;
+      });
+
+    const offer = (address: string) => {
+      const intercept = propsRef.current.interceptNavigation;
+      void Promise.resolve(intercept ? intercept(address) : 'allow').then((decision) => {
+        if (decision === 'allow' && !disposed) open(address);
+      });
+    };
+
+    const onFrameLoad = () => {
+      while (detach.length > 0) detach.pop()!();
+      const win = iframe.contentWindow;
+      const doc = sameOriginDocument(iframe);
+      if (win && doc) detach.push(...interceptPage(win, doc, origin, offer, () => expected), ...pullToRefresh(win, doc, propsRef));
+      propsRef.current.onProgress?.(100);
+      propsRef.current.onLoadStop?.();
+    };
+    iframe.addEventListener('load', onFrameLoad);
+
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== iframe.contentWindow) return;
+      const current = history[index];
+      if (current === undefined || event.origin !== frameUrl(current, origin).origin) return;
+      const data = event.data as { handler?: unknown; args?: unknown } | null;
+      if (typeof data?.handler !== 'string') return;
+      handlers.get(data.handler)?.(...(Array.isArray(data.args) ? data.args : []));
+    };
+    window.addEventListener('message', onMessage);
+
+    const controller: WebViewController = {
+      loadAsset: (path) => open(`${FILE_PREFIX}${path}`),
+      loadRequest: (address) => open(address),
+      reload: () => {
+        const current = history[index];
+        if (current !== undefined) void show(current, () => undefined);
+      },
+      currentAddress: () => history[index],
+      canGoBackOrForward: (steps) => index + steps >= 0 && index + steps < history.length,
+      goBackOrForward: (steps) => {
+        if (index + steps < 0 || index + steps >= history.length) return;
+        const target = index + steps;
+        void show(history[target]!, () => (index = target));
+      },
+      addJavaScriptHandler: (name, callback) => void handlers.set(name, callback),
+    };
+    propsRef.current.onCreated?.(controller);
+    open(first);
+
+    return () => {
+      disposed = true;
+      iframe.removeEventListener('load', onFrameLoad);
+      window.removeEventListener('message', onMessage);
+      while (detach.length > 0) detach.pop()!();
+      iframe.remove();
+    };
+  }, [first]);
+
+  return (
+    <div ref={container} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {refreshing && <RefreshIndicator />}
+    </div>
+  );
+}
+
+const FRAME_STYLE: Partial<CSSStyleDeclaration> = { border: '0', width: '100%', height: '100%', display: 'block', background: 'transparent' };
+
+function sameOriginDocument(iframe: HTMLIFrameElement): Document | undefined {
+  try {
+    return iframe.contentDocument ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the page can be shown: an HTTP error or a network failure is a load error. */
+async function probe(url: URL, origin: string, clearCache: boolean): Promise<boolean> {
+  if (url.protocol === 'about:') return true;
+  try {
+    if (url.origin === origin) {
+      const response = await fetch(url, { cache: clearCache ? 'reload' : 'default' });
+      return response.ok;
+    }
+    // Another origin hides its status; only a failed connection can be seen.
+    await fetch(url, { mode: 'no-cors', cache: clearCache ? 'reload' : 'default' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Catches every navigation a packaged page starts and offers it instead. */
+function interceptPage(
+  win: Window,
+  doc: Document,
+  origin: string,
+  offer: (address: string) => void,
+  expected: () => string | undefined,
+): (() => void)[] {
+  const base = () => new URL(doc.baseURI);
+  const onClick = (event: MouseEvent) => {
+    if (event.defaultPrevented || (event.type === 'auxclick' && event.button !== 1)) return;
+    const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
+    const raw = link?.getAttribute('href');
+    if (!link || raw === null || raw === undefined) return;
+    const resolved = new URL(raw, base());
+    // A jump within the same page stays with the page.
+    if (raw.startsWith('#') || (resolved.origin === origin && resolved.pathname === win.location.pathname && resolved.search === win.location.search && resolved.hash !== '')) return;
+    event.preventDefault();
+    offer(requestedAddress(raw, base(), origin));
+  };
+  const onSubmit = (event: SubmitEvent) => {
+    const form = event.target as HTMLFormElement;
+    event.preventDefault();
+    const action = new URL(form.getAttribute('action') ?? '', base());
+    if (form.method.toLowerCase() === 'get') {
+      const query = new URLSearchParams();
+      for (const [key, value] of new FormData(form, event.submitter)) if (typeof value === 'string') query.append(key, value);
+      action.search = query.toString();
+    }
+    offer(publicAddress(action, origin));
+  };
+  doc.addEventListener('click', onClick, true);
+  doc.addEventListener('auxclick', onClick, true);
+  doc.addEventListener('submit', onSubmit, true);
+
+  const pageWindow = win as Window & { open: Window['open']; navigation?: EventTarget };
+  const originalOpen = pageWindow.open;
+  pageWindow.open = ((address?: string | URL) => {
+    offer(requestedAddress(String(address ?? ''), base(), origin));
+    return null;
+  }) as Window['open'];
+
+  const onNavigate = (event: Event) => {
+    const navigation = event as Event & { destination: { url: string }; hashChange: boolean; downloadRequest: string | null; canIntercept: boolean };
+    if (navigation.hashChange || navigation.downloadRequest !== null || !navigation.cancelable) return;
+    if (navigation.destination.url === expected()) return;
+    navigation.preventDefault();
+    offer(requestedAddress(navigation.destination.url, base(), origin));
+  };
+  pageWindow.navigation?.addEventListener('navigate', onNavigate);
+
+  return [
+    () => doc.removeEventListener('click', onClick, true),
+    () => doc.removeEventListener('auxclick', onClick, true),
+    () => doc.removeEventListener('submit', onSubmit, true),
+    () => {
+      pageWindow.open = originalOpen;
+    },
+    () => pageWindow.navigation?.removeEventListener('navigate', onNavigate),
+  ];
+}
+
+/** A pull down at the top of a packaged page, past a threshold, asks for a refresh. */
+function pullToRefresh(win: Window, doc: Document, props: { readonly current: WebViewProps }): (() => void)[] {
+  let start: number | undefined;
+  let pulled = 0;
+  const down = (event: PointerEvent) => {
+    start = win.scrollY <= 0 ? event.clientY : undefined;
+    pulled = 0;
+  };
+  const move = (event: PointerEvent) => {
+    if (start !== undefined) pulled = event.clientY - start;
+  };
+  const up = () => {
+    const refresh = props.current.refresh;
+    if (start !== undefined && pulled > PULL_TO_REFRESH && refresh) {
+      refresh.beginRefreshing();
+      refresh.onRefresh();
+    }
+    start = undefined;
+  };
+  doc.addEventListener('pointerdown', down);
+  doc.addEventListener('pointermove', move);
+  doc.addEventListener('pointerup', up);
+  doc.addEventListener('pointercancel', up);
+  return [
+    () => doc.removeEventListener('pointerdown', down),
+    () => doc.removeEventListener('pointermove', move),
+    () => doc.removeEventListener('pointerup', up),
+    () => doc.removeEventListener('pointercancel', up),
+  ];
+}
+
+function useRefreshing(controller: RefreshController | undefined): boolean {
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => controller?.subscribe(setRefreshing), [controller]);
+  return refreshing;
+}
+
+function RefreshIndicator() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Refreshing"
+      style={{
+        position: 'absolute',
+        top: 12,
+        left: 'calc(50% - 18px)',
+        width: 36,
+        height: 36,
+        borderRadius: '50%',
+        background: '#fff',
+        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" style={{ animation: 'quorvex-spin 0.8s linear infinite' }}>
+        <style>{'@keyframes quorvex-spin { to { transform: rotate(360deg); } }'}</style>
+        <circle cx="12" cy="12" r="9" fill="none" stroke="#206150" strokeWidth="3" strokeDasharray="42 14" />
+      </svg>
+    </div>
+  );
+}

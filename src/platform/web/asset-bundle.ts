@@ -1,0 +1,21 @@
+/** The packaged files, fetched from the app's own origin; text reads are cached for the run. */
+import type { AssetBundle } from '../types';
+
+export function createWebAssetBundle(fetchFile: typeof fetch = (input, init) => fetch(input, init)): AssetBundle {
+  const texts = new Map<string, Promise<string>>();
+  return {
+    loadString(path) {
+      let text = texts.get(path);
+      if (!text) {
+        text = fetchFile(`/${path.replace(/^\/+/, '')}`).then((response) => {
+          if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`);
+          return response.text();
+        });
+        // A failed read is not kept: the file may be there next time.
+        text.catch(() => texts.delete(path));
+        texts.set(path, text);
+      }
+      return text;
+    },
+  };
+}

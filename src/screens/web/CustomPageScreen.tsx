@@ -1,0 +1,87 @@
+/**
+ * A custom page: a packaged HTML page in the embedded web view, inside the page scaffold. Links
+ * follow the address rules; a page that cannot be loaded gives way to the error page; back walks
+ * the page's own history before it leaves the screen.
+ */
+import { useEffect, useState } from 'react';
+import { useAppShell, usePageRoute, type AppNavigator } from '../../app/app-context';
+import { appLog } from '../../app/app-log';
+import { PageScaffold } from '../../app/scaffold/PageScaffold';
+import { findActivityOrUndefined } from '../../config/lookups';
+import type { WebViewActivityConfig } from '../../config/model';
+import { openExternally } from '../open-externally';
+import { decideAddress } from './address-rules';
+import { WebPageModel } from './web-page-model';
+
+export const CUSTOM_PAGE_ERROR_PAGE = 'assets/sys_quorvex_error_page.html';
+const ERROR_PAGE_NAME = 'sys_quorvex_error_page';
+const PAGES_ROOT = 'downloaded_assets';
+
+export function CustomPageScreen({ config }: { readonly config: WebViewActivityConfig }) {
+  const { services, navigator } = useAppShell();
+  const route = usePageRoute();
+  const [model] = useState(() => new WebPageModel({ refreshable: true }));
+  // The scaffold gets its own copy of the configuration, with its own list of actions.
+  const [shown] = useState(() => ({ ...config, actions: [...config.actions] }));
+  const WebView = services.platform.WebView;
+
+  useEffect(() => {
+    const release = navigator.setBackHandler(route.key, async () => goBackInPage(model));
+    return () => {
+      release();
+      model.close();
+    };
+  }, [navigator, route.key, model]);
+
+  const openSubPage = (pageRoute: string, subPath: string, target: WebViewActivityConfig) => {
+    const path = `${PAGES_ROOT}${pageRoute}${subPath}`;
+    services.platform.assets.loadString(path).then(
+      () => pushCustomPage(navigator, { ...target, address: path }),
+      () => {
+        if (navigator.contains(route.key)) pushCustomPage(navigator, { ...target, address: CUSTOM_PAGE_ERROR_PAGE });
+      },
+    );
+  };
+
+  const intercept = (address: string) =>
+    decideAddress(address, {
+      findActivity: (r) => findActivityOrUndefined(services.config, r)?.config,
+      navigate: (destination) => void services.gate.navigate(destination, navigator),
+      openSubPage,
+      openExternally: (a) => void openExternally(services.platform.urlLauncher, a).catch((error: unknown) => appLog(String(error))),
+      debugLog: appLog,
+    });
+
+  return (
+    <PageScaffold config={shown}>
+      <WebView
+        title={config.title}
+        initialAsset={config.address}
+        refresh={model.refreshController}
+        interceptNavigation={intercept}
+        onCreated={model.storeController}
+        onProgress={model.progress}
+        onLoadStop={model.finishLoading}
+        onLoadError={() => {
+          model.controller?.loadAsset(CUSTOM_PAGE_ERROR_PAGE);
+          model.finishLoading();
+        }}
+      />
+    </PageScaffold>
+  );
+}
+
+/** Back in the page's history: two steps from the error page (past the page that failed), else one. */
+export function goBackInPage(model: WebPageModel): boolean {
+  const controller = model.controller;
+  if (!controller) return false;
+  const steps = controller.currentAddress()?.includes(ERROR_PAGE_NAME) ? -2 : -1;
+  if (!controller.canGoBackOrForward(steps)) return false;
+  controller.goBackOrForward(steps);
+  return true;
+}
+
+/** Pushes a custom page with the plain navigator: no gate, so no interstitial. */
+export function pushCustomPage(navigator: AppNavigator, config: WebViewActivityConfig): void {
+  void navigator.pushPage(() => <CustomPageScreen config={config} />);
+}

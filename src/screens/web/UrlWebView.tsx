@@ -1,0 +1,58 @@
+/**
+ * The address web view: a web address in the embedded web view with a spinner while it loads, the
+ * error page when it cannot be loaded, and the page's JavaScript handlers. No interception and no
+ * back handler: back leaves at once.
+ */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState, useSyncExternalStore } from 'react';
+import { useAppShell } from '../../app/app-context';
+import type { WebViewController } from '../../platform/types';
+import type { WebPageModel } from './web-page-model';
+
+export const ADDRESS_ERROR_PAGE = 'assets/error_page.html';
+
+export interface JavaScriptHandler {
+  readonly name: string;
+  readonly callback: (...args: readonly unknown[]) => void;
+}
+
+interface Props {
+  readonly address: string;
+  readonly model: WebPageModel;
+  readonly title: string;
+  readonly handlers?: readonly JavaScriptHandler[];
+  readonly clearCache?: boolean;
+}
+
+export function UrlWebView({ address, model, title, handlers = [], clearCache = false }: Props) {
+  const { services } = useAppShell();
+  const WebView = services.platform.WebView;
+  const { status } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  // The view's settings are made once, when it is first created.
+  const [settings] = useState(() => ({ address, clearCache, handlers }));
+  const created = (controller: WebViewController) => {
+    model.storeController(controller);
+    for (const handler of settings.handlers) controller.addJavaScriptHandler(handler.name, handler.callback);
+  };
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <WebView
+          title={title}
+          initialAddress={settings.address}
+          clearCache={settings.clearCache}
+          refresh={model.refreshController}
+          onCreated={created}
+          onProgress={model.progress}
+          onLoadStop={model.finishLoading}
+          onLoadError={() => {
+            model.controller?.loadAsset(ADDRESS_ERROR_PAGE);
+            model.finishLoading();
+          }}
+        />
+      </Box>
+      {status === 'loading' ? <CircularProgress thickness={4} aria-label="Loading" sx={{ position: 'relative' }} /> : null}
+    </Box>
+  );
+}

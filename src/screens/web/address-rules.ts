@@ -1,0 +1,56 @@
+/**
+ * What a custom page does with each address its page asks for: in-app links ("quorvexV3://" or
+ * "quorvexv3://", exactly) open screens or sub-pages; web, mail, phone, message and store addresses
+ * open outside the app; everything else (the page's own files) loads in place.
+ */
+import type { ActivityConfig, WebViewActivityConfig } from '../../config/model';
+import type { NavigationDecision } from '../../platform/types';
+
+export interface AddressRuleActions {
+  findActivity(route: string): ActivityConfig | undefined;
+  navigate(destination: ActivityConfig): void;
+  openSubPage(route: string, subPath: string, config: WebViewActivityConfig): void;
+  /** Started, never awaited: a failure leaves the page as it is. */
+  openExternally(address: string): void;
+  debugLog(text: string): void;
+}
+
+const IN_APP_SCHEMES = ['quorvexV3://', 'quorvexv3://'];
+const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
+
+export function decideAddress(address: string, actions: AddressRuleActions): NavigationDecision {
+  if (address === '') return 'allow';
+  if (IN_APP_SCHEMES.some((scheme) => address.startsWith(scheme))) {
+    try {
+      openInApp(address, actions);
+    } catch (error) {
+      actions.debugLog(error instanceof Error ? error.message : String(error));
+      return 'allow';
+    }
+    return 'cancel';
+  }
+  const lower = address.toLowerCase();
+  if (lower.startsWith('http') || EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+    actions.openExternally(address);
+    return 'cancel';
+  }
+  if (lower.startsWith('intent://')) {
+    actions.openExternally(address.replace(/intent:\/\//i, 'https://'));
+    return 'cancel';
+  }
+  return 'allow';
+}
+
+function openInApp(address: string, actions: AddressRuleActions): void {
+  const start = address.indexOf('://') + 3;
+  const end = address.indexOf('://', start);
+  const target = end === -1 ? address.slice(start) : address.slice(start, end);
+  const slash = target.indexOf('/');
+  const segment = slash === -1 ? target : target.slice(0, slash);
+  const subPath = slash === -1 ? '' : target.slice(slash);
+  const route = `/${segment}`;
+  const found = actions.findActivity(route);
+  if (!found) return;
+  if (found.kind === 'webView' && subPath !== '') actions.openSubPage(route, subPath, found);
+  else actions.navigate(found);
+}

@@ -1,0 +1,37 @@
+/**
+ * The state of one web view: its controller once created, its pull-to-refresh controller, and
+ * whether the page is loading. The state drives the address web view's spinner.
+ */
+import { StateHolder } from '../../app/state-holder';
+import { createRefreshController } from '../../platform/refresh-controller';
+import type { RefreshController, WebViewController } from '../../platform/types';
+
+export type WebPageStatus = 'initial' | 'loading' | 'loaded';
+
+export class WebPageModel extends StateHolder<{ readonly status: WebPageStatus }> {
+  controller: WebViewController | undefined;
+  readonly refreshController: RefreshController | undefined;
+
+  constructor(options: { readonly refreshable: boolean }) {
+    super({ status: 'initial' });
+    this.refreshController = options.refreshable ? createRefreshController(() => this.refresh()) : undefined;
+  }
+
+  storeController = (controller: WebViewController): void => {
+    this.controller = controller;
+  };
+
+  progress = (percent: number): void => {
+    if (percent === 100) this.finishLoading();
+    else this.publish({ status: 'loading' });
+  };
+
+  finishLoading = (): void => {
+    this.refreshController?.endRefreshing();
+    this.publish({ status: 'loaded' });
+  };
+
+  refresh(): void {
+    this.controller?.reload();
+  }
+}
