@@ -238,18 +238,22 @@ function interceptPage(
   ];
 }
 
-/** A pull down at the top of a packaged page, past a threshold, asks for a refresh. */
+/**
+ * A pull down at the top of a packaged page, past a threshold, asks for a refresh. Touches are
+ * followed with touch events, which go on while the browser pans (pointer events are cancelled
+ * then); a mouse drag does the same on a desktop.
+ */
 function pullToRefresh(win: Window, doc: Document, props: { readonly current: WebViewProps }): (() => void)[] {
   let start: number | undefined;
   let pulled = 0;
-  const down = (event: PointerEvent) => {
-    start = win.scrollY <= 0 ? event.clientY : undefined;
+  const begin = (y: number) => {
+    start = win.scrollY <= 0 ? y : undefined;
     pulled = 0;
   };
-  const move = (event: PointerEvent) => {
-    if (start !== undefined) pulled = event.clientY - start;
+  const follow = (y: number) => {
+    if (start !== undefined) pulled = y - start;
   };
-  const up = () => {
+  const end = () => {
     const refresh = props.current.refresh;
     if (start !== undefined && pulled > PULL_TO_REFRESH && refresh) {
       refresh.beginRefreshing();
@@ -257,16 +261,19 @@ function pullToRefresh(win: Window, doc: Document, props: { readonly current: We
     }
     start = undefined;
   };
-  doc.addEventListener('pointerdown', down);
-  doc.addEventListener('pointermove', move);
-  doc.addEventListener('pointerup', up);
-  doc.addEventListener('pointercancel', up);
-  return [
-    () => doc.removeEventListener('pointerdown', down),
-    () => doc.removeEventListener('pointermove', move),
-    () => doc.removeEventListener('pointerup', up),
-    () => doc.removeEventListener('pointercancel', up),
+  const listeners: [string, (event: Event) => void][] = [
+    ['touchstart', (e) => begin((e as TouchEvent).touches[0]?.clientY ?? 0)],
+    ['touchmove', (e) => follow((e as TouchEvent).touches[0]?.clientY ?? 0)],
+    ['touchend', end],
+    ['touchcancel', end],
+    ['mousedown', (e) => begin((e as MouseEvent).clientY)],
+    ['mousemove', (e) => (e as MouseEvent).buttons === 1 && follow((e as MouseEvent).clientY)],
+    ['mouseup', end],
+    // A drag of a picture would swallow the pull.
+    ['dragstart', (e) => start !== undefined && e.preventDefault()],
   ];
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener, { passive: type !== 'dragstart' });
+  return listeners.map(([type, listener]) => () => doc.removeEventListener(type, listener));
 }
 
 function useRefreshing(controller: RefreshController | undefined): boolean {

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, topScreen } from './app';
+
+const pages = config.activities.slice(6, 19).map((entry) => entry.config as { route: string; title: string; address: string });
+const [first, second] = pages as [(typeof pages)[0], (typeof pages)[0]];
+
+/** Handed to the system: mail, phone and message addresses (the link the launcher clicks). */
+async function recordHandedOver(page: Page) {
+  await page.addInitScript(() => {
+    const handed: string[] = ((window as unknown as { __handedOver: string[] }).__handedOver = []);
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (/^(mailto|tel|sms):/i.test(this.href)) handed.push(this.getAttribute('href') ?? '');
+      else click.call(this);
+    };
+  });
+}
+
+async function openFirstPage(page: Page) {
+  await openApp(page);
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: first.title, exact: true }).click();
+  await expectOn(page, first.route);
+  const frame = topScreen(page).frameLocator('iframe');
+  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  return frame;
+}
+
+const frameAddress = (page: Page) => topScreen(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname);
+
+test('an in-app link opens a dashboard through the gate, and the page stays where it was', async ({ page, developerLog }) => {
+  const frame = await openFirstPage(page);
+  await frame.getByRole('link', { name: 'Semua halaman lirik' }).click();
+  await expectOn(page, lyricDashboard.route);
+  expect(navigationEvents(developerLog)).toEqual(['WebViewActivityConfig', 'DashboardActivityConfig']);
+  await page.goBack();
+  await expectOn(page, first.route);
+  expect(await frameAddress(page)).toBe(`/${first.address}`);
+});
+
+test('an in-app link to a configured page goes through the gate; one to a sub-page does not', async ({ page, developerLog }) => {
+  const frame = await openFirstPage(page);
+  await frame.getByRole('link', { name: /^Lirik berikutnya/ }).click();
+  await expectOn(page, second.route);
+  expect(navigationEvents(developerLog)).toEqual(['WebViewActivityConfig', 'WebViewActivityConfig']);
+  await page.goBack();
+  await expectOn(page, first.route);
+
+  const events = navigationEvents(developerLog).length;
+  await frame.getByRole('link', { name: 'Buka terjemahan di layar baru' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByText('English rendering')).toBeVisible();
+  await expect(topScreen(page)).toHaveAttribute('data-route', first.route);
+  expect(navigationEvents(developerLog)).toHaveLength(events);
+  expect(await frameAddress(page)).toBe(`/${first.address.replace('index.html', 'terjemahan.html')}`);
+});
+
+test('a link to a route that does not exist does nothing', async ({ page, developerLog }) => {
+  const frame = await openFirstPage(page);
+  await frame.getByRole('link', { name: 'Halaman yang tidak ada di aplikasi' }).click();
+  await page.waitForTimeout(300);
+  await expectOn(page, first.route);
+  expect(await frameAddress(page)).toBe(`/${first.address}`);
+  expect(navigationEvents(developerLog)).toEqual(['WebViewActivityConfig']);
+});
+
+test('"QUORVEXV3://" is no in-app link: the view tries it and shows the error page', async ({ page, developerLog }) => {
+  const frame = await openFirstPage(page);
+  await frame.getByRole('link', { name: 'Tautan berhuruf besar (bukan tautan aplikasi)' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByText('Halaman tidak ditemukan')).toBeVisible();
+  await expectOn(page, first.route);
+  expect(navigationEvents(developerLog)).toEqual(['WebViewActivityConfig']);
+});
+
+test('web, store and intent links open outside the app; mail and phone go to the system', async ({ page, context, outside }) => {
+  await recordHandedOver(page);
+  const frame = await openFirstPage(page);
+  for (const [name, expected] of [
+    ['Situs web berhuruf besar', 'https://www.example.com/SENANDUNG'],
+    ['Tautan intent', 'https://www.example.com/senandung#Intent;scheme=https;end'],
+    ['Tentang kecapi (situs web)', 'https://id.wikipedia.org/wiki/Kecapi'],
+  ] as const) {
+    const opened = context.waitForEvent('page');
+    await frame.getByRole('link', { name }).click();
+    await expect.poll(async () => (await opened).url()).toBe(expected);
+  }
+  await frame.getByRole('link', { name: 'Kirim surat kepada kami' }).click();
+  await frame.getByRole('link', { name: 'Telepon studio' }).click();
+  await frame.getByRole('link', { name: 'Kirim SMS' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __handedOver: string[] }).__handedOver)).toEqual([
+    'mailto:halo@kenariabadi.example?subject=Lirik',
+    'tel:+622155501234',
+    'sms:+622155501234',
+  ]);
+  // The page never moved.
+  expect(await frameAddress(page)).toBe(`/${first.address}`);
+  expect(outside.some((url) => url.startsWith('HTTPS://') || url.startsWith('intent:'))).toBe(false);
+});
+
+test('back walks the page history, then leaves; links never lengthen the app back stack', async ({ page }) => {
+  const frame = await openFirstPage(page);
+  await frame.getByRole('link', { name: 'Terjemahan bahasa Inggris (di halaman ini)' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByText('English rendering')).toBeVisible();
+  await topScreen(page).frameLocator('iframe').getByRole('link', { name: 'Kembali ke lirik asli' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByRole('link', { name: 'Semua halaman lirik' })).toBeVisible();
+  await topScreen(page).frameLocator('iframe').getByRole('link', { name: 'Terjemahan bahasa Inggris (di halaman ini)' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByText('English rendering')).toBeVisible();
+  // Three links followed: three backs walk them, the fourth leaves for the screen below.
+  const historyLength: number = await page.evaluate(() => window.history.length);
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    await page.waitForTimeout(250);
+    await expectOn(page, first.route);
+  }
+  expect(await frameAddress(page)).toBe(`/${first.address}`);
+  await page.goBack();
+  await expectOn(page, config.initialRoute);
+  expect(await page.evaluate(() => window.history.length)).toBe(historyLength);
+});
+
+test('a missing page shows the error page, and back from it goes two steps', async ({ page }) => {
+  const frame = await openFirstPage(page);
+  await frame.getByRole('link', { name: 'Halaman yang hilang dari folder ini' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByText('Halaman tidak ditemukan')).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByRole('link', { name: 'Semua halaman lirik' })).toBeVisible();
+  expect(await frameAddress(page)).toBe(`/${first.address}`);
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expectOn(page, config.initialRoute);
+});
+
+test('a missing sub-page opens a screen with the error page', async ({ page }) => {
+  const frame = await openFirstPage(page);
+  await frame.getByRole('link', { name: 'Halaman lanjutan yang hilang' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByText('Halaman tidak ditemukan')).toBeVisible();
+  expect(await frameAddress(page)).toBe('/assets/sys_quorvex_error_page.html');
+  // The error screen is its own page: back from it (it cannot go two steps) returns to the lyric page.
+  await page.goBack();
+  await expect(topScreen(page).frameLocator('iframe').getByRole('link', { name: 'Semua halaman lirik' })).toBeVisible();
+});
+
+test('pulling down at the top of a page reloads it', async ({ page }) => {
+  const frame = await openFirstPage(page);
+  const box = (await topScreen(page).locator('iframe').boundingBox())!;
+  await frame.locator('body').evaluate(() => ((window as unknown as { marker: number }).marker = 1));
+  await page.mouse.move(box.x + 100, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 200, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(() => frame.locator('body').evaluate(() => (window as unknown as { marker?: number }).marker)).toBeUndefined();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+});
