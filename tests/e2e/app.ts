@@ -2,6 +2,8 @@
  * Browser-test helpers: a page whose outside requests never leave the machine (web addresses get a
  * small stand-in page), the developer log read from the console, and the screen on top.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import shipped from '../../src/config/shipped/app-config.json' with { type: 'json' };
 
@@ -21,17 +23,31 @@ interface AppFixtures {
   readonly developerLog: string[];
 }
 
+/** Outside pages the tests stand in for with local files. */
+const FIXTURE_PAGES: Readonly<Record<string, string>> = {
+  [(shipped.activities[24]!.config as { termsAddress: string }).termsAddress]: 'terms.html',
+  'https://promo.example.com/senandung.html': 'promo.html',
+  'https://elsewhere.example.net/post.html': 'elsewhere.html',
+};
+
 export const test = base.extend<AppFixtures>({
-  outside: async ({ context }, use) => {
+  // Automatic: no test's page ever reaches past the machine.
+  outside: [
+    async ({ context }, use) => {
     const outside: string[] = [];
     await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, async (route) => {
       outside.push(route.request().url());
-      if (route.request().resourceType() === 'document') {
+      const fixture = FIXTURE_PAGES[route.request().url()];
+      if (fixture) {
+        await route.fulfill({ contentType: 'text/html', body: readFileSync(join(import.meta.dirname, '../fixtures', fixture)) });
+      } else if (route.request().resourceType() === 'document') {
         await route.fulfill({ contentType: 'text/html', body: '<title>Outside</title><p>An outside page</p>' });
       } else await route.abort();
     });
     await use(outside);
-  },
+    },
+    { auto: true },
+  ],
   developerLog: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => {

@@ -18,9 +18,9 @@ function WebDialog({ address, title, close }: { readonly address: string; readon
     <Dialog
       open
       onClose={() => close()}
-      aria-label={title}
       slotProps={{
         paper: {
+          'aria-label': title,
           sx: {
             m: '65px 25px',
             width: 'calc(100% - 50px)',

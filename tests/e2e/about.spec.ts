@@ -1,0 +1,78 @@
+import { config, expect, expectOn, openApp, test, topScreen } from './app';
+
+const about = config.activities[24]!.config as { title: string; developerName: string; storeAddress: string; termsAddress: string };
+
+async function openAbout(page: import('@playwright/test').Page) {
+  await openApp(page);
+  await topScreen(page).getByRole('button', { name: 'About' }).click();
+  await expectOn(page, '/about');
+}
+
+test('About shows the version, the title and the developer, and opens the store page', async ({ page, context }) => {
+  await openAbout(page);
+  const screen = topScreen(page);
+  await expect(screen).toHaveAccessibleName('About page');
+  await expect(screen.getByText(`VERSION ${config.platformVersion} / ${config.versionName}`, { exact: true })).toBeVisible();
+  await expect(screen.getByRole('heading', { name: config.appTitle })).toBeVisible();
+  await expect(screen.getByText(about.developerName, { exact: true })).toBeVisible();
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText(about.title);
+  const opened = context.waitForEvent('page');
+  await screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await expect.poll(async () => (await opened).url()).toBe(about.storeAddress);
+  await expectOn(page, '/about');
+});
+
+test('the Terms page opens under the About bar, without the About action, and back closes it at once', async ({ page }) => {
+  await openAbout(page);
+  await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+  const terms = topScreen(page);
+  await expect(terms.frameLocator('iframe').getByRole('heading', { name: 'Syarat dan Ketentuan' })).toBeVisible();
+  await expect(terms.getByRole('button', { name: 'About' })).toHaveCount(0);
+  await expect(terms.getByRole('heading', { level: 1 })).toHaveText(about.title);
+  await expect(terms.getByRole('button', { name: 'Terms & Conditions' })).toHaveCount(0);
+  await page.goBack();
+  await expect(topScreen(page).getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
+});
+
+test('a Terms page that cannot be loaded shows the error page', async ({ page, context }) => {
+  await context.route(about.termsAddress, (route) => route.abort('connectionrefused'));
+  await openAbout(page);
+  await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByText('Tidak dapat memuat halaman')).toBeVisible();
+});
+
+for (const [name, height] of [
+  ['tall', 915],
+  ['short', 380],
+] as const) {
+  test(`the About layout on a ${name} screen`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 412, height });
+    await openAbout(page);
+    const screen = topScreen(page);
+    const parts = [
+      screen.getByText(/^VERSION /),
+      screen.getByRole('heading', { name: config.appTitle }),
+      screen.getByText(about.developerName, { exact: true }),
+      screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
+      screen.getByRole('button', { name: 'Terms & Conditions' }),
+    ];
+    await page.waitForTimeout(400);
+    const boxes = await Promise.all(parts.map(async (part) => (await part.boundingBox())!));
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.y, `part ${i} starts below part ${i - 1}`).toBeGreaterThanOrEqual(boxes[i - 1]!.y + boxes[i - 1]!.height);
+    const body = screen.getByTestId('about-body');
+    const scroller = body.locator('..');
+    const [scrollHeight, clientHeight] = await scroller.evaluate((el) => [el.scrollHeight, el.clientHeight]);
+    const terms = boxes[4]!;
+    if (name === 'tall') {
+      expect(scrollHeight).toBe(clientHeight);
+      expect(height - (terms.y + terms.height)).toBeLessThan(40);
+    } else {
+      expect(scrollHeight).toBeGreaterThan(clientHeight);
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(screen.getByRole('button', { name: 'Terms & Conditions' })).toBeInViewport();
+    }
+    await page.screenshot({ path: testInfo.outputPath(`about-${name}.png`) });
+    // The darkening layer covers the whole body over the background picture.
+    await expect(body).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.45)');
+  });
+}

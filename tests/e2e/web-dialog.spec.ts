@@ -1,0 +1,40 @@
+import { expect, test } from './app';
+
+const PROMO = 'https://promo.example.com/senandung.html';
+
+test('the dialog host shows a web page, 25 in from the sides and 65 from top and bottom, and its page closes it', async ({ page }) => {
+  await page.goto(`/harness/?dialog=${encodeURIComponent(PROMO)}`);
+  const dialog = page.getByRole('dialog', { name: 'Promotion' });
+  const frame = dialog.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'Promo' })).toBeVisible();
+  const box = (await page.locator('.MuiDialog-paper').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect([box.x, box.y, viewport.width - box.x - box.width, viewport.height - box.y - box.height].map(Math.round)).toEqual([25, 65, 25, 65]);
+  await expect(page.locator('.MuiDialog-paper')).toHaveCSS('border-radius', '14px');
+  await frame.getByRole('button', { name: 'Tutup' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('a message from another frame or another origin never runs a JavaScript handler', async ({ page }) => {
+  await page.goto(`/harness/?dialog=${encodeURIComponent(PROMO)}`);
+  const dialog = page.getByRole('dialog', { name: 'Promotion' });
+  await expect(dialog.frameLocator('iframe').getByRole('heading', { name: 'Promo' })).toBeVisible();
+
+  // Another frame of the app posts the very message the page would.
+  await page.evaluate(() => {
+    const other = document.createElement('iframe');
+    other.srcdoc = `<script>parent.postMessage({ handler: 'closeWebView', args: [] }, '*')</script>`;
+    document.body.appendChild(other);
+  });
+  // The app's own window posts it too.
+  await page.evaluate(() => window.postMessage({ handler: 'closeWebView', args: [] }, '*'));
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+
+  // The dialog's frame, moved on to another origin, posts it: not the loaded page's origin.
+  await dialog.frameLocator('iframe').getByRole('link', { name: 'Halaman lain' }).click();
+  await expect(dialog.frameLocator('iframe').getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+  await dialog.frameLocator('iframe').getByRole('button', { name: 'Tutup dari tempat lain' }).click();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+});
