@@ -1,0 +1,295 @@
+/**
+ * The handler the background-audio service drives for one album: it owns one engine player,
+ * publishes queue, current track and playback state (which feed the media notification, the lock
+ * screen and the headset buttons) and serves the service's commands and the app's custom actions.
+ */
+import { BehaviorSubject, Observable, type Subscription } from 'rxjs';
+import type {
+  AudioPlayer,
+  AudioSource,
+  BackgroundAudioConfig,
+  BackgroundAudioHandler,
+  MediaControl,
+  ServicePlaybackState,
+} from '../platform/audio-types';
+import { PlayerError } from '../platform/audio-types';
+import type { AudioTrack } from './audio-track';
+import type { NowPlayingModel } from './now-playing-model';
+import { STOPPED } from './now-playing-model';
+import type { UserMessage } from './user-message';
+
+export const TRACK_ERROR: UserMessage = { title: 'Track Error', text: 'An error has occurred while trying to play audio tack' };
+export const PLAYER_ERROR: UserMessage = { title: 'Player Error', text: 'An error has occurred while trying to set Audios Source...' };
+const MAX_RETRY_INDEX = 5;
+const SKIP_INTERVAL = 10_000;
+
+export function backgroundAudioConfig(applicationId: string): BackgroundAudioConfig {
+  return {
+    androidNotificationChannelId: applicationId,
+    androidNotificationChannelName: 'Audio Service Demo',
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidResumeOnClick: true,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    androidShowNotificationBadge: false,
+    fastForwardInterval: SKIP_INTERVAL,
+    rewindInterval: SKIP_INTERVAL,
+    preloadArtwork: false,
+  };
+}
+
+const DEFAULT_STATE: ServicePlaybackState = {
+  controls: [],
+  systemActions: [],
+  androidCompactActionIndices: [],
+  processingState: 'idle',
+  repeatMode: 'none',
+  shuffleMode: 'none',
+  playing: false,
+  updatePosition: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  queueIndex: undefined,
+};
+
+export type RepeatMode = 'none' | 'one' | 'all' | 'group';
+
+export class AppAudioHandler implements BackgroundAudioHandler {
+  readonly player: AudioPlayer<AudioTrack>;
+  readonly playbackState = new BehaviorSubject<ServicePlaybackState>(DEFAULT_STATE);
+  readonly queue = new BehaviorSubject<readonly AudioTrack[]>([]);
+  readonly mediaItem = new BehaviorSubject<AudioTrack | undefined>(undefined);
+  private readonly messages = new BehaviorSubject<UserMessage | undefined>(undefined);
+  private trackErrorArmed = true;
+  private disposed = false;
+  private readonly subscriptions: Subscription[] = [];
+  /** Completes when the source is set (or setting it failed and was reported). */
+  readonly initialised: Promise<void>;
+
+  constructor(
+    player: AudioPlayer<AudioTrack>,
+    private readonly nowPlaying: NowPlayingModel,
+    private readonly initialIndex: number,
+    private readonly initialTracks: readonly AudioTrack[],
+  ) {
+    this.player = player;
+    this.initialised = this.initialise();
+  }
+
+  /** The error messages; a new subscriber first gets the latest one. */
+  get errorMessages(): Observable<UserMessage> {
+    return new Observable<UserMessage>((subscriber) =>
+      this.messages.subscribe((message) => {
+        if (message) subscriber.next(message);
+      }),
+    );
+  }
+
+  get latestError(): UserMessage | undefined {
+    return this.messages.value;
+  }
+
+  position = (): number => this.player.position;
+  duration = (): number | undefined => this.player.duration;
+
+  private async initialise(): Promise<void> {
+    this.queue.next(this.initialTracks);
+    await this.setSource();
+    if (this.disposed) return;
+    this.subscriptions.push(
+      this.player.playbackEvents.subscribe((event) => {
+        const playing = event.playing;
+        const controls: MediaControl[] = ['skipToPrevious', playing ? 'pause' : 'play', 'stop', 'skipToNext'];
+        this.playbackState.next({
+          controls,
+          systemActions: ['seek'],
+          androidCompactActionIndices: [0, 1, 3],
+          processingState: event.processingState,
+          repeatMode: this.player.loopMode === 'off' ? 'none' : this.player.loopMode,
+          shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
+          playing,
+          updatePosition: event.updatePosition,
+          bufferedPosition: event.bufferedPosition,
+          speed: event.speed,
+          queueIndex: event.currentIndex,
+        });
+      }),
+      this.player.currentIndexStream.subscribe((index) => {
+        const queue = this.queue.value;
+        if (index === undefined || queue.length === 0) return;
+        const mapped = this.mapIndex(index);
+        const track = mapped === undefined ? undefined : queue[mapped];
+        if (track) this.mediaItem.next(track);
+      }),
+      this.player.sequenceState.subscribe((state) => {
+        const sequence = state?.effectiveSequence;
+        if (sequence && sequence.length > 0) this.queue.next(sequence.map((source) => source.tag));
+      }),
+      this.player.errors.subscribe(() => {
+        if (!this.trackErrorArmed) return;
+        this.trackErrorArmed = false;
+        this.messages.next(TRACK_ERROR);
+      }),
+    );
+  }
+
+  private async setSource(): Promise<void> {
+    let sources: AudioSource<AudioTrack>[];
+    try {
+      sources = this.queue.value.map((track) => ({ uri: new URL(track.id).href, tag: track }));
+    } catch {
+      this.messages.next(PLAYER_ERROR);
+      return;
+    }
+    const attempts = [this.initialIndex];
+    for (let index = 0; index <= MAX_RETRY_INDEX && index < sources.length; index++) attempts.push(index);
+    for (const index of attempts) {
+      if (this.disposed) return;
+      try {
+        await this.player.setAudioSources(sources, index, 0);
+        return;
+      } catch {
+        // The next start index is tried.
+      }
+    }
+  }
+
+  private mapIndex(index: number): number | undefined {
+    if (!this.player.shuffleModeEnabled) return index;
+    return this.player.shuffleIndices?.[index];
+  }
+
+  /** The player's current index in queue terms; absent without one, or in shuffle without an order. */
+  private currentQueueIndex(): number | undefined {
+    const index = this.player.currentIndex;
+    return index === undefined ? undefined : this.mapIndex(index);
+  }
+
+  async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    this.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    // A disposed handler has nothing left to stop.
+    if (this.disposed) return;
+    this.nowPlaying.set(STOPPED);
+    if (this.player.playing) this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    this.playbackState.next({ ...this.playbackState.value, processingState: 'idle', playing: false });
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seek(0, this.player.nextIndex);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seek(0, this.player.previousIndex);
+  }
+
+  async jumpToTrack(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices?.[index] : index;
+    if (target === undefined) return;
+    await this.player.seek(0, target);
+  }
+
+  async fastForward(): Promise<void> {
+    await this.seekRelative(SKIP_INTERVAL);
+  }
+
+  async rewind(): Promise<void> {
+    await this.seekRelative(-SKIP_INTERVAL);
+  }
+
+  private async seekRelative(offset: number): Promise<void> {
+    const duration = this.player.duration ?? 0;
+    const target = Math.min(Math.max(0, this.player.position + offset), duration);
+    await this.player.seek(target);
+  }
+
+  async setSpeed(value: number): Promise<void> {
+    this.player.setSpeed(value);
+  }
+
+  async setShuffle(mode: 'none' | 'all' | 'group'): Promise<void> {
+    if (mode === 'none') this.player.setShuffleModeEnabled(false);
+    else {
+      this.player.shuffle();
+      this.player.setShuffleModeEnabled(true);
+    }
+  }
+
+  async setRepeat(mode: RepeatMode): Promise<void> {
+    this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+  }
+
+  async runCustomAction(name: string, args: Readonly<Record<string, unknown>> = {}): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        this.dispose();
+        return;
+      case 'loadBackgroundImage':
+        this.replaceCurrent((track) => ({ ...track, artworkUri: String(args.path) }), this.currentQueueIndex());
+        return;
+      case 'updateTrackDuration': {
+        const duration = parseInteger(args.duration);
+        if (duration !== undefined) this.replaceCurrent((track) => ({ ...track, duration }), this.currentQueueIndex());
+        return;
+      }
+      case 'handleError':
+        this.recover(args.error);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private replaceCurrent(change: (track: AudioTrack) => AudioTrack, index: number | undefined): void {
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0 || !queue[index]) return;
+    const replaced = change(queue[index]!);
+    this.queue.next(queue.map((track, i) => (i === index ? replaced : track)));
+    this.mediaItem.next(replaced);
+  }
+
+  /** Drops the failing track and starts over from the first, for player, platform and network errors. */
+  private recover(error: unknown): void {
+    if (!(error instanceof PlayerError) && !(error instanceof TypeError && /network|fetch/i.test(error.message))) return;
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    this.player.removeSourceAt(index);
+    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    this.player.pause();
+    void this.player.seek(0, 0);
+    this.trackErrorArmed = true;
+  }
+
+  /** Releases the player and the subscriptions; safe to call again. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.player.dispose();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.length = 0;
+    this.playbackState.next({ ...this.playbackState.value, processingState: 'idle', playing: false });
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+}
+
+function parseInteger(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : undefined;
+  return text !== undefined && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}

@@ -1,0 +1,64 @@
+/**
+ * A track's artwork: the packaged music icon, or the picture embedded in an asset track's tag.
+ * Both are written to the temporary files and handed to the current handler as "file:///" URIs.
+ */
+import type { ArtworkWorker, TagBytesReader, TemporaryFiles } from '../platform/audio-types';
+import type { AssetBundleBytes } from './audio-platform';
+import { ASSET_SCHEME, type AudioTrack } from './audio-track';
+
+export const MUSIC_ICON_ASSET = 'assets/music-icon.png';
+
+export interface ArtworkTarget {
+  runCustomAction(name: 'loadBackgroundImage', args: { readonly path: string }): Promise<void>;
+}
+
+export type ArtworkOutcome = { readonly status: 'imageLoading' } | { readonly status: 'imageError' } | { readonly status: 'imageChanged'; readonly artwork: Uint8Array };
+
+export interface ArtworkDependencies {
+  readonly files: TemporaryFiles;
+  readonly assets: AssetBundleBytes;
+  readonly tags: TagBytesReader;
+  readonly worker: ArtworkWorker;
+}
+
+/**
+ * The track title as one safe file-name component: separators and characters no file name can
+ * hold are escaped, so a title can never leave the folder, while the same title always gives the
+ * same name (two tracks with one title share one file).
+ */
+export function fileNameComponent(title: string): string {
+  // eslint-disable-next-line no-control-regex
+  return title.replace(/[%/\\:*?"<>|\u0000-\u001f]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+}
+
+export async function applyDefaultArtwork(deps: ArtworkDependencies, target: ArtworkTarget): Promise<void> {
+  const bytes = await deps.assets.loadBytes(MUSIC_ICON_ASSET);
+  const path = `${deps.files.directory}/music.png`;
+  deps.files.write(path, bytes, 'image/png');
+  await target.runCustomAction('loadBackgroundImage', { path: `file://${path}` });
+}
+
+/** Decides the artwork of the track that just became current, reporting through `report`. */
+export async function resolveArtwork(
+  deps: ArtworkDependencies,
+  target: ArtworkTarget,
+  track: AudioTrack,
+  report: (outcome: ArtworkOutcome) => void,
+): Promise<void> {
+  if (track.id.startsWith('https://') || track.id.startsWith('http://')) {
+    report({ status: 'imageError' });
+    return;
+  }
+  await applyDefaultArtwork(deps, target);
+  report({ status: 'imageLoading' });
+  const bytes = await deps.tags.readTagBytes(track.id.split(ASSET_SCHEME).join(''));
+  const picture = await deps.worker.extractPicture(bytes).catch(() => undefined);
+  if (!picture) {
+    report({ status: 'imageError' });
+    return;
+  }
+  const path = `${deps.files.directory}/image${fileNameComponent(track.title)}.jpg`;
+  deps.files.write(path, picture, 'image/jpeg');
+  await target.runCustomAction('loadBackgroundImage', { path: `file://${path}` });
+  report({ status: 'imageChanged', artwork: picture });
+}

@@ -1,0 +1,273 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AudioPlaylistConfig } from '../config/model';
+import { PlayerError } from '../platform/audio-types';
+import { AppAudioHandler, TRACK_ERROR } from './app-audio-handler';
+import { AudioHandlerHolder } from './audio-handler-holder';
+import { AudioPlayerModel, EMPTY_ALBUM, loadFailureMessage } from './audio-player-model';
+import { TrackRepository, type AudioTrack } from './audio-track';
+import { NowPlayingModel, STOPPED } from './now-playing-model';
+import { createFakeAudio, type FakePlayer } from './testing/fake-audio';
+
+const playlist = (n: number, kind: 'assets' | 'network' = 'assets'): AudioPlaylistConfig => ({
+  tracks: Array.from({ length: n }, (_, i) => ({
+    sourceKind: kind,
+    source: kind === 'assets' ? `downloaded_assets/a/file_${i}.mp3` : `https://media.example.com/${i}.mp3`,
+    info: { title: `Track ${i}`, subtitle: 'Artist' },
+  })),
+});
+
+function setup(options: Parameters<typeof createFakeAudio>[0] = {}) {
+  const audio = createFakeAudio(options);
+  const nowPlaying = new NowPlayingModel();
+  const holder = new AudioHandlerHolder();
+  const model = (route = '/audioplayer_1_aaaaaaaaaa') =>
+    new AudioPlayerModel(route, { nowPlaying, holder: () => holder, platform: audio.platform, applicationId: 'com.example.a.b.c' });
+  return { ...audio, nowPlaying, holder, model };
+}
+
+async function started(n = 3, options: Parameters<typeof createFakeAudio>[0] = {}) {
+  const s = setup(options);
+  const m = s.model();
+  await m.loadTracks(playlist(n));
+  await m.mainPlay(m.value.tracks);
+  await vi.waitFor(() => expect(s.players).toHaveLength(1));
+  return { ...s, m, player: s.players[0]! as FakePlayer<AudioTrack> };
+}
+
+describe('tracks', () => {
+  it('trims sources, prefixes assets and leaves web addresses as they are', async () => {
+    const tracks = await new TrackRepository({
+      tracks: [
+        { sourceKind: 'assets', source: '  downloaded_assets/a/file_1.mp3 ', info: { title: 'A', subtitle: 'X' } },
+        { sourceKind: 'network', source: ' https://media.example.com/a%20b.mp3', info: { title: 'B', subtitle: 'Online' } },
+      ],
+    }).getTracks();
+    expect(tracks).toEqual([
+      { id: 'asset:///downloaded_assets/a/file_1.mp3', title: 'A', album: '', artist: 'X', isPlayable: true },
+      { id: 'https://media.example.com/a%20b.mp3', title: 'B', album: '', artist: 'Online', isPlayable: true },
+    ]);
+  });
+
+  it('gives the empty album its message, and load failures theirs', async () => {
+    const { model } = setup();
+    const m = model();
+    await m.loadTracks(playlist(0));
+    expect([m.value.status, m.value.message]).toEqual(['tracksEmpty', EMPTY_ALBUM]);
+    const timeout = Object.assign(new Error('late'), { name: 'TimeoutError' });
+    expect(loadFailureMessage(timeout)).toEqual({ title: 'Network error', text: 'Failed to get audio tracks. Is the device online?.' });
+    expect(loadFailureMessage(new TypeError('Failed to fetch'))).toEqual({ title: 'Network error', text: 'Failed to get audio track. Is the device online?.' });
+    expect(loadFailureMessage(new Error('x'))).toEqual({ title: 'Error', text: 'There was an error while trying to open audio tracks.' });
+  });
+
+  it('tells nobody of an unchanged state', async () => {
+    const { model } = setup();
+    const m = model();
+    await m.loadTracks(playlist(2));
+    const seen = vi.fn();
+    m.subscribe(seen);
+    m.selectTrack(0);
+    expect(seen).not.toHaveBeenCalled();
+    m.selectTrack(1);
+    expect(seen).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the album model', () => {
+  it('starts the album at the highlighted track when not active', async () => {
+    const s = setup();
+    const m = s.model();
+    await m.loadTracks(playlist(3));
+    m.selectTrack(2);
+    await m.mainPlay(m.value.tracks);
+    const player = s.players[0]!;
+    expect(player.calls.slice(0, 2)).toEqual(['set 2', 'play']);
+    expect(m.value).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
+  });
+
+  it('plays on when active, and starts again at the current track after a stop', async () => {
+    const { m, player, players, nowPlaying } = await started();
+    player.pause();
+    await m.mainPlay(m.value.tracks);
+    expect(players).toHaveLength(1);
+    expect(player.calls.at(-1)).toBe('play');
+    await player.seek(0, 1);
+    await vi.waitFor(() => expect(m.value.currentIndex).toBe(1));
+    await s_stop(m);
+    expect(nowPlaying.value.playingRoute).toBe(STOPPED);
+    nowPlaying.set('/audioplayer_1_aaaaaaaaaa');
+    await m.mainPlay(m.value.tracks);
+    await vi.waitFor(() => expect(players).toHaveLength(2));
+    expect(players[1]!.calls[0]).toBe('set 1');
+  });
+
+  it('a second album takes over: the first turns inactive, and its handler is stopped and disposed', async () => {
+    const { model, m, player, released, holder } = await started();
+    const other = model('/audioplayeronline_1_bbbbbbbbbb');
+    await other.loadTracks(playlist(2, 'network'));
+    await other.mainPlay(other.value.tracks);
+    expect(m.value.isActive).toBe(false);
+    expect(other.value.isActive).toBe(true);
+    expect(player.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
+    expect(released).toHaveLength(1);
+    expect(holder.handler?.player).not.toBe(player);
+    // The replaced handler is gone for good: stopping or disposing it again is harmless.
+    const old = released[0] as AppAudioHandler;
+    await old.stop();
+    old.dispose();
+    expect(player.calls.filter((c) => c === 'dispose')).toHaveLength(1);
+  });
+
+  it('attaches to its album playing in the background without restarting it', async () => {
+    const { model, m, player, players } = await started();
+    await vi.waitFor(() => expect(m.value.currentTrack?.title).toBe('Track 0'));
+    m.close();
+    const reopened = model();
+    await vi.waitFor(() => expect(reopened.value.isActive).toBe(true));
+    expect(players).toHaveLength(1);
+    expect(player.calls.filter((c) => c.startsWith('set'))).toHaveLength(1);
+    expect(reopened.value.currentTrack?.title).toBe('Track 0');
+  });
+
+  it.each([
+    ['repeat off at the end of the last track resets the album', 'off', 2, 30_000, 29_850, true],
+    ['repeat one never resets', 'one', 2, 30_000, 29_900, false],
+    ['a position before the last 200 ms does nothing', 'off', 2, 30_000, 29_700, false],
+    ['the end of another track does nothing', 'off', 1, 30_000, 29_950, false],
+    ['a duration not yet known never ends the album', 'off', 2, 0, 29_950, false],
+  ] as const)('%s', async (_name, loop, index, duration, position, resets) => {
+    const { m, player } = await started();
+    if (loop === 'one') await m.toggleRepeat();
+    await m.setSpeed(2);
+    await player.seek(0, index);
+    await vi.waitFor(() => expect(m.value.currentIndex).toBe(index));
+    player.durationStream.next(duration);
+    player.tick(position);
+    await vi.waitFor(() => expect(m.value.position).toBe(position));
+    await new Promise((r) => setTimeout(r, 0));
+    if (resets) {
+      await vi.waitFor(() => expect(player.calls.slice(-3)).toEqual(['seek 0 @0', 'speed 1', 'seek 0']));
+      expect(m.value).toMatchObject({ playing: false, speed: 1, currentIndex: 0, isActive: true });
+    } else {
+      expect(player.calls).not.toContain('seek 0 @0');
+    }
+  });
+
+  it('does not reset the album once its screen is closed', async () => {
+    const { m, player } = await started();
+    await player.seek(0, 2);
+    player.durationStream.next(30_000);
+    m.close();
+    player.tick(29_950);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(player.calls).not.toContain('seek 0 @0');
+  });
+
+  it('shows the handler failure message and stays as it was', async () => {
+    const s = setup({ initFails: true });
+    const m = s.model();
+    await m.loadTracks(playlist(2));
+    await m.mainPlay(m.value.tracks);
+    expect(m.value).toMatchObject({ activeStatus: 'error', message: { title: 'Error', text: 'An error has occurred while initializing audio handler.' } });
+  });
+
+  it('shows a track error once, as a message', async () => {
+    const { m, player } = await started();
+    player.errors.next(new PlayerError('source', 'broken'));
+    player.errors.next(new PlayerError('source', 'broken again'));
+    await vi.waitFor(() => expect(m.value.message).toEqual(TRACK_ERROR));
+    expect(m.value.activeStatus).toBe('error');
+  });
+});
+
+async function s_stop(m: AudioPlayerModel) {
+  const handler = (m as unknown as { holder: AudioHandlerHolder }).holder.handler!;
+  await handler.stop();
+}
+
+describe('the audio handler', () => {
+  const tracks: AudioTrack[] = Array.from({ length: 8 }, (_, i) => ({ id: `https://media.example.com/${i}.mp3`, title: `T${i}`, album: '', isPlayable: true }));
+  function handler(broken: string[], index = 0) {
+    const audio = createFakeAudio({ broken });
+    const player = audio.platform.engine.createPlayer<AudioTrack>() as FakePlayer<AudioTrack>;
+    const nowPlaying = new NowPlayingModel();
+    const h = new AppAudioHandler(player, nowPlaying, index, tracks);
+    return { h, player, nowPlaying };
+  }
+
+  it.each([
+    ['a working start index is used as it is', [], 3, ['set 3']],
+    ['a broken start index falls back to the first track', ['https://media.example.com/3.mp3'], 3, ['set 3', 'set 0']],
+    ['then to the next that loads', ['https://media.example.com/0.mp3', 'https://media.example.com/1.mp3'], 0, ['set 0', 'set 0', 'set 1', 'set 2']],
+    ['never beyond index 5', tracks.map((t) => t.id), 7, ['set 7', 'set 0', 'set 1', 'set 2', 'set 3', 'set 4', 'set 5']],
+  ])('source retries: %s', async (_name, broken, index, calls) => {
+    const { h, player } = handler(broken, index);
+    await h.initialised;
+    expect(player.calls).toEqual(calls);
+  });
+
+  it('stop from the media controls marks the album stopped and publishes idle', async () => {
+    const { h, player, nowPlaying } = handler([]);
+    await h.initialised;
+    await h.play();
+    await h.stop();
+    expect(nowPlaying.value.playingRoute).toBe(STOPPED);
+    expect(player.calls.slice(-3)).toEqual(['pause', 'seek 0', 'stop']);
+    expect(h.playbackState.value.processingState).toBe('idle');
+  });
+
+  it('jumps only to tracks of the queue, through the shuffle order when shuffled', async () => {
+    const { h, player } = handler([]);
+    await h.initialised;
+    await h.jumpToTrack(8);
+    await h.jumpToTrack(-1);
+    expect(player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+    await h.setShuffle('all');
+    await h.jumpToTrack(1);
+    expect(player.calls.at(-1)).toBe('seek 0 @6');
+  });
+
+  it('seeks relative within the track, a duration not yet known counting as zero', async () => {
+    const { h, player } = handler([]);
+    await h.initialised;
+    await h.fastForward();
+    expect(player.calls.at(-1)).toBe('seek 0');
+    player.duration = 25_000;
+    player.position = 20_000;
+    await h.fastForward();
+    expect(player.calls.at(-1)).toBe('seek 25000');
+    player.position = 4_000;
+    await h.rewind();
+    expect(player.calls.at(-1)).toBe('seek 0');
+  });
+
+  it.each([
+    [180000, 180000],
+    ['180000', 180000],
+    [' 42 ', 42],
+    ['1.5', undefined],
+    ['soon', undefined],
+    [undefined, undefined],
+  ])('updateTrackDuration with %j sets %j', async (value, expected) => {
+    const { h } = handler([]);
+    await h.initialised;
+    await h.runCustomAction('updateTrackDuration', { duration: value });
+    expect(h.queue.value[0]!.duration).toBe(expected);
+    if (expected !== undefined) expect(h.mediaItem.value?.duration).toBe(expected);
+  });
+
+  it('sets the artwork of the current track from a "file:///" path', async () => {
+    const { h } = handler([]);
+    await h.initialised;
+    await h.runCustomAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    expect(h.mediaItem.value).toMatchObject({ title: 'T0', artworkUri: 'file:///tmp/music.png' });
+  });
+
+  it('next and previous restart the track with repeat one', async () => {
+    const { h, player } = handler([], 2);
+    await h.initialised;
+    await h.setRepeat('one');
+    await h.skipToNext();
+    await h.skipToPrevious();
+    expect(player.calls.slice(-2)).toEqual(['seek 0 @2', 'seek 0 @2']);
+  });
+});

@@ -1,0 +1,324 @@
+/**
+ * The album screen's state: loads the album's tracks, knows whether this album is the one the
+ * background handler plays, starts it there, and mirrors the handler's queue, current track,
+ * position, duration, speed, repeat mode and playing flag into one immutable state.
+ */
+import { combineLatest, concatMap, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
+import { appLog } from '../app/app-log';
+import { StateHolder } from '../app/state-holder';
+import type { AudioPlaylistConfig } from '../config/model';
+import type { ProcessingState } from '../platform/audio-types';
+import { AppAudioHandler, backgroundAudioConfig } from './app-audio-handler';
+import { applyDefaultArtwork, resolveArtwork, type ArtworkDependencies } from './artwork';
+import type { AudioHandlerHolder } from './audio-handler-holder';
+import type { AudioPlatform } from './audio-platform';
+import { sameTrack, TrackRepository, type AudioTrack } from './audio-track';
+import type { NowPlayingModel } from './now-playing-model';
+import { NO_MESSAGE, type UserMessage } from './user-message';
+
+export type RepeatSetting = 'off' | 'one' | 'all';
+export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
+
+export interface AudioPlayerState {
+  readonly loopMode: RepeatSetting;
+  readonly status: TracksStatus;
+  readonly tracks: readonly AudioTrack[];
+  readonly queue: readonly AudioTrack[];
+  readonly currentIndex: number;
+  readonly selectedIndex: number;
+  readonly currentTrack: AudioTrack | undefined;
+  readonly selectedTrack: AudioTrack | undefined;
+  readonly position: number;
+  readonly activeStatus: ActivePlayerStatus;
+  readonly processingState: ProcessingState;
+  readonly isActive: boolean;
+  readonly playing: boolean;
+  readonly duration: number;
+  readonly message: UserMessage;
+  readonly artwork: Uint8Array | undefined;
+  readonly speed: number;
+}
+
+export const INITIAL_PLAYER_STATE: AudioPlayerState = {
+  loopMode: 'off',
+  status: 'initial',
+  tracks: [],
+  queue: [],
+  currentIndex: 0,
+  selectedIndex: 0,
+  currentTrack: undefined,
+  selectedTrack: undefined,
+  position: 0,
+  activeStatus: 'initial',
+  processingState: 'idle',
+  isActive: false,
+  playing: false,
+  duration: 0,
+  message: NO_MESSAGE,
+  artwork: undefined,
+  speed: 1,
+};
+
+export const EMPTY_ALBUM: UserMessage = { title: 'No audio tracks found', text: 'No audio tracks have been added yet. Please, contact the developer.' };
+export const HANDLER_FAILED: UserMessage = { title: 'Error', text: 'An error has occurred while initializing audio handler.' };
+
+/** The user's message for a failure to load the tracks. */
+export function loadFailureMessage(error: unknown): UserMessage {
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'TimeoutError') return { title: 'Network error', text: 'Failed to get audio tracks. Is the device online?.' };
+  if (name === 'NetworkError' || (error instanceof TypeError && /network|fetch|socket/i.test(error.message))) {
+    return { title: 'Network error', text: 'Failed to get audio track. Is the device online?.' };
+  }
+  return { title: 'Error', text: 'There was an error while trying to open audio tracks.' };
+}
+
+type SubscriptionKind = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+
+export interface AudioPlayerModelDependencies {
+  readonly nowPlaying: NowPlayingModel;
+  readonly holder: () => AudioHandlerHolder;
+  readonly platform: AudioPlatform;
+  readonly applicationId: string;
+  readonly trackRepository?: (playlist: AudioPlaylistConfig) => { getTracks(): Promise<AudioTrack[]> };
+}
+
+export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
+  private holder: AudioHandlerHolder | undefined;
+  private albumFinished = false;
+  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  private readonly nowPlayingSubscription: () => void;
+  private readonly artwork: ArtworkDependencies;
+
+  constructor(
+    private readonly route: string,
+    private readonly deps: AudioPlayerModelDependencies,
+  ) {
+    super(INITIAL_PLAYER_STATE);
+    this.artwork = { files: deps.platform.files, assets: deps.platform.assets, tags: deps.platform.tags, worker: deps.platform.worker };
+    if (deps.nowPlaying.value.playingRoute === route) void this.attach();
+    this.nowPlayingSubscription = deps.nowPlaying.subscribe((state) => this.emit({ isActive: state.playingRoute === route }));
+  }
+
+  private emit(change: Partial<AudioPlayerState>): void {
+    this.publish({ ...this.value, ...change });
+  }
+
+  private get handler(): AppAudioHandler | undefined {
+    return this.holder?.handler;
+  }
+
+  private subscribe$(kind: SubscriptionKind, subscription: Subscription): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.set(kind, subscription);
+  }
+
+  private cancel(kind: SubscriptionKind): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.delete(kind);
+  }
+
+  async loadTracks(playlist: AudioPlaylistConfig): Promise<void> {
+    this.emit({ status: 'tracksLoading' });
+    try {
+      const repository = this.deps.trackRepository?.(playlist) ?? new TrackRepository(playlist);
+      const tracks = await repository.getTracks();
+      if (tracks.length === 0) this.emit({ status: 'tracksEmpty', message: EMPTY_ALBUM });
+      else this.emit({ status: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
+    } catch (error) {
+      const message = loadFailureMessage(error);
+      if (message.title === 'Error') appLog(`Audio Player Cubit error: ${error instanceof Error ? error.message : String(error)}`);
+      this.emit({ status: 'tracksError', message });
+    }
+  }
+
+  mainPlay(tracks: readonly AudioTrack[]): Promise<void> {
+    const state = this.value;
+    if (!state.isActive) return this.startAlbum(state.selectedIndex, tracks);
+    if (state.processingState === 'idle') return this.startAlbum(state.currentIndex, state.tracks);
+    return this.play();
+  }
+
+  async startAlbum(index: number, tracks: readonly AudioTrack[]): Promise<void> {
+    const { nowPlaying, platform } = this.deps;
+    nowPlaying.set(this.route);
+    this.cancel('combined');
+    const start = tracks[index];
+    this.emit({
+      currentIndex: index,
+      speed: 1,
+      queue: tracks,
+      currentTrack: start && { id: start.id, title: start.title, album: start.album, ...(start.artist !== undefined && { artist: start.artist }), duration: 0, isPlayable: true },
+    });
+    const previous = this.holder?.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.runCustomAction('dispose');
+    }
+    let handler: AppAudioHandler;
+    try {
+      handler = await platform.service.init(
+        () => new AppAudioHandler(platform.engine.createPlayer<AudioTrack>(), nowPlaying, index, tracks),
+        backgroundAudioConfig(this.deps.applicationId),
+      );
+    } catch (error) {
+      appLog(error instanceof Error ? error.message : String(error));
+      this.emit({ activeStatus: 'error', message: HANDLER_FAILED });
+      return;
+    }
+    const holder = this.deps.holder();
+    await holder.replace(handler, (old) => platform.service.release(old));
+    this.holder = holder;
+    nowPlaying.set(this.route);
+    this.subscribeCombined(handler);
+    this.subscribeDurationAndPosition(handler);
+    this.subscribe$(
+      'errors',
+      handler.errorMessages.subscribe((message) => {
+        void handler.runCustomAction('handleError', { error: message });
+        this.emit({ message: handler.latestError ?? message, activeStatus: 'error' });
+      }),
+    );
+    await this.play();
+    this.subscribePlaying(handler);
+    this.cancel('artwork');
+    await applyDefaultArtwork(this.artwork, handler);
+    this.subscribeArtwork(handler);
+  }
+
+  async attach(): Promise<void> {
+    const holder = this.deps.holder();
+    this.holder = holder;
+    const handler = holder.handler;
+    if (!handler) return;
+    this.subscribeCombined(handler);
+    this.subscribePlaying(handler);
+    this.cancel('artwork');
+    await applyDefaultArtwork(this.artwork, handler);
+    this.subscribeArtwork(handler);
+    this.subscribeDurationAndPosition(handler);
+    this.emit({ isActive: true });
+  }
+
+  private subscribeCombined(handler: AppAudioHandler): void {
+    this.subscribe$(
+      'combined',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(([track, queue, playback]) => {
+        if (!track) return;
+        const index = queue.findIndex((candidate) => sameTrack(candidate, track));
+        if (index === -1) return;
+        this.emit({ currentTrack: track, selectedTrack: track, currentIndex: index, selectedIndex: index, queue, processingState: playback.processingState });
+      }),
+    );
+  }
+
+  private subscribeDurationAndPosition(handler: AppAudioHandler): void {
+    this.subscribe$('duration', handler.player.durationStream.subscribe((duration) => this.emit({ duration: duration ?? 0 })));
+    this.subscribe$(
+      'position',
+      handler.player.positionStream.subscribe((position) => {
+        if (!this.albumFinished) this.checkAlbumEnd(position);
+        this.emit({ position });
+      }),
+    );
+  }
+
+  private subscribePlaying(handler: AppAudioHandler): void {
+    this.subscribe$(
+      'playing',
+      handler.playbackState.pipe(map((state) => state.playing), distinctUntilChanged()).subscribe((playing) => {
+        if (playing) this.albumFinished = false;
+        this.emit({ playing });
+      }),
+    );
+  }
+
+  private subscribeArtwork(handler: AppAudioHandler): void {
+    // Not cancelled by close: while the album plays on in the background, each new track's artwork
+    // still reaches the notification; the state changes are dropped by the closed holder.
+    this.subscribe$(
+      'artwork',
+      handler.mediaItem
+        .pipe(
+          distinctUntilChanged((a, b) => sameTrack(a, b)),
+          concatMap((track) =>
+            from(
+              track
+                ? resolveArtwork(this.artwork, handler, track, (outcome) =>
+                    this.emit(outcome.status === 'imageChanged' ? { activeStatus: 'imageChanged', artwork: outcome.artwork } : { activeStatus: outcome.status }),
+                  ).catch((error: unknown) => appLog(`Artwork failed: ${String(error)}`))
+                : Promise.resolve(),
+            ),
+          ),
+        )
+        .subscribe(),
+    );
+  }
+
+  private checkAlbumEnd(position: number): void {
+    const state = this.value;
+    const duration = Math.trunc(state.duration);
+    const at = Math.trunc(position);
+    if (state.loopMode !== 'off' || duration === 0 || at === 0 || at < duration - 200) return;
+    if (state.currentIndex + 1 !== state.queue.length) return;
+    this.albumFinished = true;
+    this.cancel('combined');
+    void this.resetAlbum();
+  }
+
+  /** The album ends paused on its first track at normal speed, not in the player's completed state. */
+  private async resetAlbum(): Promise<void> {
+    await this.pause();
+    await this.handler?.jumpToTrack(0);
+    await this.setSpeed(1);
+    await this.attach();
+    await this.seek(0);
+  }
+
+  async play(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.play();
+    if (this.value.duration !== 0) void handler.runCustomAction('updateTrackDuration', { duration: Math.trunc(this.value.duration) });
+    this.emit({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    this.handler?.player.pause();
+    this.emit({ playing: false });
+  }
+
+  async setSpeed(value: number): Promise<void> {
+    await this.handler?.setSpeed(value);
+    this.emit({ speed: value });
+  }
+
+  async toggleRepeat(): Promise<void> {
+    if (this.value.loopMode === 'off') {
+      await this.handler?.setRepeat('one');
+      this.emit({ loopMode: 'one' });
+    } else {
+      await this.handler?.setRepeat('none');
+      this.emit({ loopMode: 'off' });
+    }
+  }
+
+  selectTrack(index: number): void {
+    this.emit({ selectedIndex: index, selectedTrack: this.value.tracks[index] });
+  }
+
+  async playTrackAt(index: number): Promise<void> {
+    await this.handler?.jumpToTrack(index);
+    await this.play();
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.handler?.seek(position);
+  }
+
+  override close(): void {
+    for (const kind of ['combined', 'playing', 'duration', 'position', 'errors'] as const) this.cancel(kind);
+    this.nowPlayingSubscription();
+    super.close();
+  }
+}

@@ -1,0 +1,38 @@
+/** The runtime track, also the media item the background service shows; compared by value. */
+import type { AudioPlaylistConfig } from '../config/model';
+import { deepEqual } from '../app/state-holder';
+
+export interface AudioTrack {
+  readonly id: string;
+  readonly title: string;
+  readonly album: string;
+  readonly artist?: string;
+  readonly duration?: number;
+  readonly artworkUri?: string;
+  readonly fallbackSubtitle?: string;
+  readonly isPlayable: true;
+}
+
+export const ASSET_SCHEME = 'asset:///';
+
+export function sameTrack(a: AudioTrack | undefined, b: AudioTrack | undefined): boolean {
+  return deepEqual(a, b);
+}
+
+/** Turns the configured tracks into playable ones, in order. */
+export class TrackRepository {
+  constructor(private readonly playlist: AudioPlaylistConfig) {}
+
+  async getTracks(): Promise<AudioTrack[]> {
+    return this.playlist.tracks.map((track) => {
+      const source = track.source.trim();
+      return {
+        id: track.sourceKind === 'network' ? source : `${ASSET_SCHEME}${source}`,
+        title: track.info.title,
+        album: '',
+        artist: track.info.subtitle,
+        isPlayable: true,
+      };
+    });
+  }
+}

@@ -1,0 +1,150 @@
+/** A scripted audio engine and service for tests: sources that fail by URI, streams driven by hand. */
+import { BehaviorSubject, Subject } from 'rxjs';
+import type {
+  AudioPlayer,
+  AudioSource,
+  BackgroundAudioHandler,
+  BackgroundAudioService,
+  LoopMode,
+  PlaybackEvent,
+  PlayerError,
+  SequenceState,
+} from '../../platform/audio-types';
+import type { AudioPlatform } from '../audio-platform';
+
+export class FakePlayer<Tag> implements AudioPlayer<Tag> {
+  sources: AudioSource<Tag>[] = [];
+  playing = false;
+  position = 0;
+  duration: number | undefined = undefined;
+  speed = 1;
+  loopMode: LoopMode = 'off';
+  shuffleModeEnabled = false;
+  shuffleIndices: number[] | undefined = undefined;
+  currentIndex: number | undefined = undefined;
+  disposed = false;
+  readonly calls: string[] = [];
+  readonly playbackEvents = new Subject<PlaybackEvent>();
+  readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly sequenceState = new BehaviorSubject<SequenceState<Tag> | undefined>(undefined);
+  readonly positionStream = new Subject<number>();
+  readonly durationStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly errors = new Subject<PlayerError>();
+
+  constructor(private readonly broken: ReadonlySet<string>) {}
+
+  async setAudioSources(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
+    this.calls.push(`set ${initialIndex}`);
+    if (this.broken.has(sources[initialIndex]?.uri ?? '')) throw new Error(`cannot load ${initialIndex}`);
+    this.sources = [...sources];
+    this.currentIndex = initialIndex;
+    this.sequenceState.next({ sequence: this.sources, shuffleModeEnabled: false, shuffleIndices: [], effectiveSequence: this.sources });
+    this.currentIndexStream.next(initialIndex);
+  }
+
+  async play() {
+    this.calls.push('play');
+    this.playing = true;
+    this.emit('ready');
+  }
+  pause() {
+    this.calls.push('pause');
+    this.playing = false;
+    this.emit('ready');
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.playing = false;
+    this.emit('idle');
+  }
+  async seek(position: number, index?: number) {
+    this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
+    this.position = position;
+    if (index !== undefined) {
+      this.currentIndex = index;
+      this.currentIndexStream.next(index);
+    }
+  }
+  setSpeed(speed: number) {
+    this.calls.push(`speed ${speed}`);
+    this.speed = speed;
+  }
+  setLoopMode(mode: LoopMode) {
+    this.calls.push(`loop ${mode}`);
+    this.loopMode = mode;
+  }
+  setShuffleModeEnabled(enabled: boolean) {
+    this.shuffleModeEnabled = enabled;
+  }
+  shuffle() {
+    this.shuffleIndices = this.sources.map((_, i) => i).reverse();
+  }
+  removeSourceAt(index: number) {
+    this.sources.splice(index, 1);
+  }
+  dispose() {
+    this.calls.push('dispose');
+    this.disposed = true;
+  }
+  get nextIndex() {
+    if (this.currentIndex === undefined) return undefined;
+    if (this.loopMode === 'one') return this.currentIndex;
+    if (this.currentIndex + 1 < this.sources.length) return this.currentIndex + 1;
+    return this.loopMode === 'all' ? 0 : undefined;
+  }
+  get previousIndex() {
+    if (this.currentIndex === undefined) return undefined;
+    if (this.loopMode === 'one') return this.currentIndex;
+    if (this.currentIndex > 0) return this.currentIndex - 1;
+    return this.loopMode === 'all' ? this.sources.length - 1 : undefined;
+  }
+  get hasNext() {
+    return this.nextIndex !== undefined;
+  }
+  get hasPrevious() {
+    return this.previousIndex !== undefined;
+  }
+
+  emit(processingState: PlaybackEvent['processingState']) {
+    this.playbackEvents.next({ processingState, playing: this.playing, updatePosition: this.position, bufferedPosition: 0, speed: this.speed, currentIndex: this.currentIndex });
+  }
+
+  /** The engine reports a new position, as it does while playing. */
+  tick(position: number) {
+    this.position = position;
+    this.positionStream.next(position);
+  }
+}
+
+export function createFakeAudio(options: { broken?: readonly string[]; initFails?: boolean } = {}) {
+  const players: FakePlayer<unknown>[] = [];
+  const released: BackgroundAudioHandler[] = [];
+  const written = new Map<string, Uint8Array>();
+  const service: BackgroundAudioService = {
+    async init(builder) {
+      if (options.initFails) throw new Error('service refused');
+      return builder();
+    },
+    release: (handler) => void released.push(handler),
+  };
+  const platform: AudioPlatform = {
+    engine: {
+      createPlayer<Tag>() {
+        const player = new FakePlayer<Tag>(new Set(options.broken ?? []));
+        players.push(player as FakePlayer<unknown>);
+        return player;
+      },
+    },
+    service,
+    files: {
+      directory: '/tmp',
+      write: (path, bytes) => void written.set(path, bytes),
+      read: (path) => written.get(path),
+      objectUrl: () => undefined,
+    },
+    assets: { loadBytes: async () => Uint8Array.of(1, 2, 3) },
+    tags: { readTagBytes: async () => Uint8Array.of(9) },
+    worker: { extractPicture: async () => undefined },
+  };
+  return { platform, players, released, written };
+}
