@@ -6,6 +6,7 @@
  */
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/types';
+import { AudioHandlerHolder } from '../audio/audio-handler-holder';
 import { NowPlayingModel } from '../audio/now-playing-model';
 import { AnalyticsClient } from '../telemetry/analytics-client';
 import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
@@ -31,6 +32,8 @@ export interface AppServices {
   readonly analytics: AnalyticsClient;
   /** Created on first use. */
   nowPlaying(): NowPlayingModel;
+  /** The one holder of the current audio handler, created on first use. */
+  audioHandlers(): AudioHandlerHolder;
   /** The app-wide error handler: errors nobody else handles end here, as crash reports. */
   reportError(error: unknown): void;
   readonly rateApp: RateAppManager;
@@ -62,12 +65,14 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     log: appLog,
   });
   let nowPlaying: NowPlayingModel | undefined;
+  let audioHandlers: AudioHandlerHolder | undefined;
   const services: AppServices = {
     config,
     platform,
     gate,
     analytics,
     nowPlaying: () => (nowPlaying ??= new NowPlayingModel()),
+    audioHandlers: () => (audioHandlers ??= new AudioHandlerHolder()),
     reportError: (error) => {
       appLog(error instanceof Error ? error.message : String(error));
       void platform.crashReporter.capture(error);

@@ -126,12 +126,15 @@ export class AppAudioHandler implements BackgroundAudioHandler {
         const sequence = state?.effectiveSequence;
         if (sequence && sequence.length > 0) this.queue.next(sequence.map((source) => source.tag));
       }),
-      this.player.errors.subscribe(() => {
-        if (!this.trackErrorArmed) return;
-        this.trackErrorArmed = false;
-        this.messages.next(TRACK_ERROR);
-      }),
+      this.player.errors.subscribe(() => this.trackFailed()),
     );
+  }
+
+  /** One "Track Error" per lifetime, until the recovery re-arms it. */
+  private trackFailed(): void {
+    if (!this.trackErrorArmed) return;
+    this.trackErrorArmed = false;
+    this.messages.next(TRACK_ERROR);
   }
 
   private async setSource(): Promise<void> {
@@ -153,6 +156,8 @@ export class AppAudioHandler implements BackgroundAudioHandler {
         // The next start index is tried.
       }
     }
+    // No track would load: the listener hears why nothing plays instead of silence.
+    if (sources.length > 0) this.trackFailed();
   }
 
   private mapIndex(index: number): number | undefined {

@@ -271,3 +271,15 @@ describe('the audio handler', () => {
     expect(player.calls.slice(-2)).toEqual(['seek 0 @2', 'seek 0 @2']);
   });
 });
+
+describe('an album none of whose tracks load', () => {
+  it('says "Track Error" once every start index has failed', async () => {
+    const broken = Array.from({ length: 3 }, (_, i) => `https://media.example.com/${i}.mp3`);
+    const s = setup({ broken });
+    const m = s.model('/audioplayeronline_1_bbbbbbbbbb');
+    await m.loadTracks(playlist(3, 'network'));
+    await m.mainPlay(m.value.tracks);
+    await vi.waitFor(() => expect(m.value.message).toEqual(TRACK_ERROR));
+    expect(s.players[0]!.calls.filter((c) => c.startsWith('set'))).toEqual(['set 0', 'set 0', 'set 1', 'set 2']);
+  });
+});

@@ -1,4 +1,5 @@
 /** A platform of fakes for tests: every facility records what it was asked into one journal. */
+import { createFakeAudio } from '../audio/testing/fake-audio';
 import type { CrashHint, CrashReporter, CrashReportOptions, Platform, PreferencesStore } from './types';
 
 export interface FakePlatformOptions {
@@ -60,8 +61,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         if (text === undefined) throw new Error(`Unable to load asset: "${path}"`);
         return text;
       },
+      loadBytes: async () => new Uint8Array(0),
     },
     WebView: () => null,
+    audio: createFakeAudio().platform,
     journal,
     captured,
     events,

@@ -127,6 +127,7 @@ export interface FrameScheduler {
 export interface AssetBundle {
   /** Fails when the file is missing or cannot be read. */
   loadString(path: string): Promise<string>;
+  loadBytes(path: string): Promise<Uint8Array>;
 }
 
 /** Drives an embedded web view; its history is the view's own, never the app's. */
@@ -168,6 +169,13 @@ export interface WebViewProps {
 
 export interface Platform {
   readonly assets: AssetBundle;
+  readonly audio: {
+    readonly engine: import('./audio-types').AudioEngine;
+    readonly service: import('./audio-types').BackgroundAudioService;
+    readonly files: import('./audio-types').TemporaryFiles;
+    readonly tags: import('./audio-types').TagBytesReader;
+    readonly worker: import('./audio-types').ArtworkWorker;
+  };
   /** The embedded web view component. */
   readonly WebView: import('react').ComponentType<WebViewProps>;
   readonly preferences: Preferences;

@@ -3,7 +3,20 @@ import type { AssetBundle } from '../types';
 
 export function createWebAssetBundle(fetchFile: typeof fetch = (input, init) => fetch(input, init)): AssetBundle {
   const texts = new Map<string, Promise<string>>();
+  const bytes = new Map<string, Promise<Uint8Array>>();
   return {
+    loadBytes(path) {
+      let read = bytes.get(path);
+      if (!read) {
+        read = fetchFile(`/${path.replace(/^\/+/, '')}`).then(async (response) => {
+          if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`);
+          return new Uint8Array(await response.arrayBuffer());
+        });
+        read.catch(() => bytes.delete(path));
+        bytes.set(path, read);
+      }
+      return read;
+    },
     loadString(path) {
       let text = texts.get(path);
       if (!text) {

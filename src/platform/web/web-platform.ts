@@ -2,6 +2,11 @@
 import type { Platform } from '../types';
 import { createDeveloperLogAnalytics } from './analytics-sink';
 import { createWebAssetBundle } from './asset-bundle';
+import { createArtworkWorker } from './artwork-worker';
+import { createHtmlAudioEngine } from './html-audio-engine';
+import { createMediaSessionService } from './media-session-service';
+import { createTagBytesReader } from './tag-bytes-reader';
+import { createTemporaryFiles } from './temporary-files';
 import { WebView } from './WebView';
 import { createWebBackChannel } from './back-channel';
 import { createDeferredCrashReporter } from './crash-reporter';
@@ -18,8 +23,16 @@ import { createWebUrlLauncher } from './url-launcher';
 export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
   const developerLog = createWebDeveloperLog();
   const frames = createWebFrameScheduler();
+  const files = createTemporaryFiles();
   return {
     assets: createWebAssetBundle(),
+    audio: {
+      engine: createHtmlAudioEngine(),
+      service: createMediaSessionService(files),
+      files,
+      tags: createTagBytesReader(),
+      worker: createArtworkWorker(),
+    },
     WebView,
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),

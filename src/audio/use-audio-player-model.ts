@@ -1,0 +1,28 @@
+/** The album screen's model: made for its playlist, closed with the screen; selectors narrow re-renders. */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useAppShell } from '../app/app-context';
+import type { AudioPlayerActivityConfig } from '../config/model';
+import { AudioPlayerModel, type AudioPlayerState } from './audio-player-model';
+
+/** Made in an effect, so that a screen mounted twice in development still closes what it made. */
+export function useAudioPlayerModel(config: AudioPlayerActivityConfig): AudioPlayerModel | undefined {
+  const { services } = useAppShell();
+  const [model, setModel] = useState<AudioPlayerModel | undefined>(undefined);
+  useEffect(() => {
+    const { platform } = services;
+    const made = new AudioPlayerModel(config.route, {
+      nowPlaying: services.nowPlaying(),
+      holder: services.audioHandlers,
+      platform: { ...platform.audio, assets: platform.assets },
+      applicationId: services.config.applicationId,
+    });
+    void made.loadTracks(config.playlist);
+    setModel(made);
+    return () => made.close();
+  }, [config.route, config.playlist, services]);
+  return model;
+}
+
+export function usePlayerState<T>(model: AudioPlayerModel, select: (state: AudioPlayerState) => T): T {
+  return useSyncExternalStore(model.subscribe, () => select(model.value));
+}

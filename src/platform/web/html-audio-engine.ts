@@ -1,0 +1,351 @@
+/**
+ * The audio engine over the page's one HTMLAudioElement. A player owns the element while it is the
+ * current one; a new player takes it over, so the page never holds more than one element and the
+ * element the listener first started in a tap stays the one that plays.
+ *
+ * What mobile browsers ask of it: at the end of a track the next source is set and played in the
+ * same event (with the screen off a later start would be refused); speed is kept across tracks and
+ * pitch is preserved; a refused play becomes a playback error.
+ */
+import { BehaviorSubject, Subject } from 'rxjs';
+import type { AudioEngine, AudioPlayer, AudioSource, LoopMode, PlaybackEvent, ProcessingState, SequenceState } from '../audio-types';
+import { PlayerError } from '../audio-types';
+
+const POSITION_INTERVAL = 100;
+
+/** "asset:///" URIs name packaged files; web addresses are used as they are. */
+export function playableUrl(uri: string): string {
+  return uri.startsWith('asset:///') ? `/${uri.slice('asset:///'.length)}` : uri;
+}
+
+export function createHtmlAudioEngine(element: () => HTMLAudioElement = sharedAudioElement): AudioEngine {
+  return { createPlayer: <Tag>() => new HtmlAudioPlayer<Tag>(element()) };
+}
+
+let shared: HTMLAudioElement | undefined;
+
+function sharedAudioElement(): HTMLAudioElement {
+  shared ??= Object.assign(document.createElement('audio'), { preload: 'auto' });
+  return shared;
+}
+
+/** Tells which player the element belongs to now. */
+const owners = new WeakMap<HTMLAudioElement, object>();
+
+class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
+  private sources: AudioSource<Tag>[] = [];
+  private index: number | undefined;
+  private state: ProcessingState = 'idle';
+  private loop: LoopMode = 'off';
+  private shuffled = false;
+  private order: number[] | undefined;
+  private rate = 1;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+  private readonly listeners: [string, EventListener][] = [];
+
+  readonly playbackEvents = new Subject<PlaybackEvent>();
+  readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly sequenceState = new BehaviorSubject<SequenceState<Tag> | undefined>(undefined);
+  readonly positionStream = new Subject<number>();
+  readonly durationStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly errors = new Subject<PlayerError>();
+
+  constructor(private readonly audio: HTMLAudioElement) {
+    owners.set(audio, this);
+    audio.pause();
+    audio.preservesPitch = true;
+    this.listen('playing', () => this.setState('ready'));
+    this.listen('pause', () => this.publish());
+    this.listen('waiting', () => this.setState('buffering'));
+    this.listen('canplay', () => this.state !== 'completed' && this.setState('ready'));
+    this.listen('seeked', () => this.positionStream.next(this.position));
+    this.listen('ratechange', () => this.publish());
+    this.listen('durationchange', () => this.durationStream.next(this.duration));
+    this.listen('progress', () => this.publish());
+    this.listen('ended', () => this.onEnded());
+    this.listen('error', () => this.failed(this.audio.error));
+  }
+
+  private listen(type: string, listener: () => void): void {
+    const guarded: EventListener = () => {
+      if (owners.get(this.audio) === this && !this.disposed) listener();
+    };
+    this.audio.addEventListener(type, guarded);
+    this.listeners.push([type, guarded]);
+  }
+
+  get playing(): boolean {
+    return this.owns() && !this.audio.paused && this.state !== 'completed' && this.state !== 'idle';
+  }
+
+  get position(): number {
+    return this.owns() ? Math.round(this.audio.currentTime * 1000) : 0;
+  }
+
+  get duration(): number | undefined {
+    const seconds = this.owns() ? this.audio.duration : NaN;
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+  }
+
+  get speed(): number {
+    return this.rate;
+  }
+
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+
+  get shuffleModeEnabled(): boolean {
+    return this.shuffled;
+  }
+
+  get shuffleIndices(): readonly number[] | undefined {
+    return this.order;
+  }
+
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+
+  /** The order tracks play in: the shuffle order when shuffled. */
+  private sequenceOrder(): number[] {
+    return this.shuffled && this.order ? this.order : this.sources.map((_, i) => i);
+  }
+
+  private step(direction: 1 | -1): number | undefined {
+    if (this.index === undefined || this.sources.length === 0) return undefined;
+    if (this.loop === 'one') return this.index;
+    const order = this.sequenceOrder();
+    const at = order.indexOf(this.index) + direction;
+    if (at >= 0 && at < order.length) return order[at];
+    return this.loop === 'all' ? order[(at + order.length) % order.length] : undefined;
+  }
+
+  get nextIndex(): number | undefined {
+    return this.step(1);
+  }
+
+  get previousIndex(): number | undefined {
+    return this.step(-1);
+  }
+
+  get hasNext(): boolean {
+    return this.nextIndex !== undefined;
+  }
+
+  get hasPrevious(): boolean {
+    return this.previousIndex !== undefined;
+  }
+
+  async setAudioSources(sources: readonly AudioSource<Tag>[], initialIndex: number, initialPosition: number): Promise<void> {
+    this.sources = [...sources];
+    this.order = this.sources.map((_, i) => i);
+    this.publishSequence();
+    await this.load(initialIndex, initialPosition, false);
+  }
+
+  /** Points the element at a source and waits until it can tell the track's length. */
+  private load(index: number, position: number, autoplay: boolean): Promise<void> {
+    const source = this.sources[index];
+    if (!source) return Promise.reject(new PlayerError('source', `No source at ${index}`));
+    this.claim();
+    this.index = index;
+    this.currentIndexStream.next(index);
+    this.audio.src = playableUrl(source.uri);
+    this.audio.defaultPlaybackRate = this.rate;
+    this.audio.playbackRate = this.rate;
+    this.setState('loading');
+    if (autoplay) this.startPlayback();
+    return new Promise<void>((resolve, reject) => {
+      const done = () => {
+        this.audio.removeEventListener('loadedmetadata', loaded);
+        this.audio.removeEventListener('error', failed);
+      };
+      const loaded = () => {
+        done();
+        if (position > 0) this.audio.currentTime = position / 1000;
+        this.durationStream.next(this.duration);
+        resolve();
+      };
+      const failed = () => {
+        done();
+        reject(new PlayerError('source', this.audio.error?.message || `Cannot load ${source.uri}`));
+      };
+      this.audio.addEventListener('loadedmetadata', loaded);
+      this.audio.addEventListener('error', failed);
+    });
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.index === undefined) return;
+    this.claim();
+    if (this.state === 'completed') await this.seek(0, this.sequenceOrder()[0]);
+    this.startPlayback();
+  }
+
+  /** Asks the element to play now, in the caller's event, and reports a refusal as a playback error. */
+  private startPlayback(): void {
+    const started = this.audio.play();
+    this.startTicking();
+    this.publish();
+    void started?.catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.stopTicking();
+      this.publish();
+      const refused = error instanceof DOMException && error.name === 'NotAllowedError';
+      this.errors.next(new PlayerError(refused ? 'notAllowed' : 'source', error instanceof Error ? error.message : String(error)));
+    });
+  }
+
+  pause(): void {
+    if (!this.owns()) return;
+    this.audio.pause();
+    this.stopTicking();
+    this.publish();
+  }
+
+  async stop(): Promise<void> {
+    this.pause();
+    if (this.owns()) {
+      this.audio.removeAttribute('src');
+      this.audio.load();
+    }
+    this.setState('idle');
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed) return;
+    if (index !== undefined && index !== this.index) {
+      const wasPlaying = this.playing;
+      await this.load(index, position, wasPlaying).catch((error: unknown) => this.failed(error));
+      return;
+    }
+    if (!this.owns()) return;
+    this.audio.currentTime = Math.max(0, position) / 1000;
+    if (this.state === 'completed') this.setState('ready');
+    this.positionStream.next(this.position);
+    this.publish();
+  }
+
+  setSpeed(speed: number): void {
+    this.rate = speed;
+    if (this.owns()) {
+      this.audio.defaultPlaybackRate = speed;
+      this.audio.playbackRate = speed;
+    }
+    this.publish();
+  }
+
+  setLoopMode(mode: LoopMode): void {
+    this.loop = mode;
+    this.publish();
+  }
+
+  setShuffleModeEnabled(enabled: boolean): void {
+    this.shuffled = enabled;
+    this.publishSequence();
+    this.publish();
+  }
+
+  /** A new shuffle order that starts with the current track. */
+  shuffle(): void {
+    const rest = this.sources.map((_, i) => i).filter((i) => i !== this.index);
+    for (let i = rest.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [rest[i], rest[j]] = [rest[j]!, rest[i]!];
+    }
+    this.order = this.index === undefined ? rest : [this.index, ...rest];
+    this.publishSequence();
+  }
+
+  removeSourceAt(index: number): void {
+    if (index < 0 || index >= this.sources.length) return;
+    this.sources.splice(index, 1);
+    this.order = this.order?.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    if (this.index !== undefined && this.index > index) this.index--;
+    this.publishSequence();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    if (this.owns()) {
+      this.audio.pause();
+      this.audio.removeAttribute('src');
+      this.audio.load();
+      owners.delete(this.audio);
+    }
+    this.disposed = true;
+    this.stopTicking();
+    for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);
+    this.listeners.length = 0;
+    for (const subject of [this.playbackEvents, this.currentIndexStream, this.sequenceState, this.positionStream, this.durationStream, this.errors]) subject.complete();
+  }
+
+  private onEnded(): void {
+    const next = this.loop === 'one' ? this.index : this.nextIndex;
+    if (next === undefined) {
+      this.stopTicking();
+      this.setState('completed');
+      this.positionStream.next(this.position);
+      return;
+    }
+    if (next === this.index) {
+      // Repeat one: from the start, in this same event.
+      this.audio.currentTime = 0;
+      this.startPlayback();
+      return;
+    }
+    // The next track is set and started here and now: with the screen off a later start is refused.
+    void this.load(next, 0, true).catch((error: unknown) => this.failed(error));
+  }
+
+  private failed(error: unknown): void {
+    if (!this.owns()) return;
+    this.stopTicking();
+    this.publish();
+    this.errors.next(error instanceof PlayerError ? error : new PlayerError('source', error instanceof Error ? error.message : String((error as MediaError | null)?.message ?? 'playback failed')));
+  }
+
+  private claim(): void {
+    owners.set(this.audio, this);
+  }
+
+  private owns(): boolean {
+    return !this.disposed && owners.get(this.audio) === this;
+  }
+
+  private setState(state: ProcessingState): void {
+    this.state = state;
+    this.publish();
+  }
+
+  private startTicking(): void {
+    this.timer ??= setInterval(() => {
+      if (this.owns() && !this.audio.paused) this.positionStream.next(this.position);
+    }, POSITION_INTERVAL);
+  }
+
+  private stopTicking(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private publish(): void {
+    if (this.disposed) return;
+    const buffered = this.owns() && this.audio.buffered.length > 0 ? Math.round(this.audio.buffered.end(this.audio.buffered.length - 1) * 1000) : 0;
+    this.playbackEvents.next({
+      processingState: this.state,
+      playing: this.playing,
+      updatePosition: this.position,
+      bufferedPosition: buffered,
+      speed: this.rate,
+      currentIndex: this.index,
+    });
+  }
+
+  private publishSequence(): void {
+    const effective = this.sequenceOrder().map((i) => this.sources[i]!).filter(Boolean);
+    this.sequenceState.next({ sequence: this.sources, shuffleModeEnabled: this.shuffled, shuffleIndices: this.order ?? [], effectiveSequence: effective });
+  }
+}

@@ -1,0 +1,30 @@
+/**
+ * Reads only what a track's ID3 tag needs: the tag lies at the start of the file, so its 10-byte
+ * header is fetched first and then the tag's own bytes, instead of the whole multi-megabyte file.
+ * A server that does not answer range requests sends the whole file, which serves as well.
+ */
+import { readId3Header } from '../id3/read-picture';
+import type { TagBytesReader } from '../audio-types';
+
+export function createTagBytesReader(fetchFile: typeof fetch = (input, init) => fetch(input, init)): TagBytesReader {
+  const range = async (url: string, from: number, to: number) => {
+    const response = await fetchFile(url, { headers: { Range: `bytes=${from}-${to}` } });
+    if (!response.ok) throw new Error(`Unable to read "${url}" (${response.status})`);
+    return { partial: response.status === 206, bytes: new Uint8Array(await response.arrayBuffer()) };
+  };
+  return {
+    async readTagBytes(path) {
+      const url = `/${path.replace(/^\/+/, '')}`;
+      const head = await range(url, 0, 9);
+      if (!head.partial) return head.bytes;
+      const header = readId3Header(head.bytes);
+      if (!header) return head.bytes;
+      const rest = await range(url, 10, header.totalSize - 1);
+      if (!rest.partial) return rest.bytes;
+      const whole = new Uint8Array(10 + rest.bytes.length);
+      whole.set(head.bytes.subarray(0, 10), 0);
+      whole.set(rest.bytes, 10);
+      return whole;
+    },
+  };
+}
