@@ -45,9 +45,12 @@ function AlbumBody({ model }: { readonly model: AudioPlayerModel }) {
           {`${message.title}: ${message.text}`}
         </Typography>
       )}
-      <Button variant="contained" onClick={() => void (playing ? model.pause() : model.mainPlay(tracks))} aria-label={playing ? 'Pause' : 'Play'}>
-        {playing ? 'Pause' : 'Play'}
-      </Button>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        <Button variant="contained" onClick={() => void (playing ? model.pause() : model.mainPlay(tracks))} aria-label={playing ? 'Pause' : 'Play'}>
+          {playing ? 'Pause' : 'Play'}
+        </Button>
+        <Controls model={model} />
+      </Box>
       <List aria-label="Playlist">
         {tracks.map((track, index) => (
           <ListItemButton
@@ -60,6 +63,22 @@ function AlbumBody({ model }: { readonly model: AudioPlayerModel }) {
         ))}
       </List>
     </Box>
+  );
+}
+
+function Controls({ model }: { readonly model: AudioPlayerModel }) {
+  const isActive = usePlayerState(model, (s) => s.isActive);
+  const loopMode = usePlayerState(model, (s) => s.loopMode);
+  const speed = usePlayerState(model, (s) => s.speed);
+  return (
+    <>
+      <Button variant="outlined" disabled={!isActive} aria-pressed={loopMode === 'one'} onClick={() => void model.toggleRepeat()}>
+        Repeat
+      </Button>
+      <Button variant="outlined" disabled={!isActive} onClick={() => void model.setSpeed(speed === 2 ? 1 : 2)} aria-label="Speed">
+        {`${speed.toFixed(1)}x`}
+      </Button>
+    </>
   );
 }
 

@@ -45,3 +45,74 @@ test('a broken online address gives the "Track Error" message', async ({ page, c
   await topScreen(page).getByRole('button', { name: 'Play' }).click();
   await expect(topScreen(page).getByTestId('player-message')).toHaveText(/Track Error: An error has occurred while trying to play audio tack|Player Error/);
 });
+
+/** Keeps the media session's action handlers where the test can call them, as the notification would. */
+async function captureMediaActions(page: import('@playwright/test').Page) {
+  await page.addInitScript(() => {
+    const actions: Record<string, ((details: object) => void) | null> = ((window as unknown as { __media: typeof actions }).__media = {});
+    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      actions[action] = handler as never;
+      set(action, handler);
+    };
+  });
+}
+
+const mediaAction = (page: import('@playwright/test').Page, action: string, details: object = {}) =>
+  page.evaluate(([a, d]) => (window as unknown as { __media: Record<string, ((x: object) => void) | null> }).__media[a as string]?.({ action: a, ...(d as object) }), [action, details] as const);
+
+const title = (page: import('@playwright/test').Page) => topScreen(page).getByTestId('current-title');
+
+test('the media actions drive the handler: next, previous, seek, pause and play', async ({ page }) => {
+  await captureMediaActions(page);
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play' }).click();
+  const tracks = offline.playlist.tracks.map((t) => t.info.title);
+  await expect(title(page)).toHaveText(tracks[0]!);
+  await mediaAction(page, 'nexttrack');
+  await expect(title(page)).toHaveText(tracks[1]!);
+  await mediaAction(page, 'previoustrack');
+  await expect(title(page)).toHaveText(tracks[0]!);
+  await mediaAction(page, 'seekto', { seekTime: 12 });
+  await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(12);
+  await mediaAction(page, 'pause');
+  await expect(topScreen(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+  await mediaAction(page, 'play');
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+});
+
+test('with repeat one, next restarts the track; speed holds across tracks', async ({ page }) => {
+  await captureMediaActions(page);
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play' }).click();
+  await topScreen(page).getByRole('button', { name: 'Speed' }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Speed' })).toHaveText('2.0x');
+  await topScreen(page).getByRole('button', { name: 'Repeat' }).click();
+  await mediaAction(page, 'seekto', { seekTime: 8 });
+  await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(8);
+  await mediaAction(page, 'nexttrack');
+  await expect.poll(() => seconds(page)).toBeLessThan(3);
+  await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title);
+  // Repeat off again: the next track plays at the speed chosen.
+  await topScreen(page).getByRole('button', { name: 'Repeat' }).click();
+  await mediaAction(page, 'nexttrack');
+  await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title);
+  expect(await page.evaluate(() => [document.querySelector('audio')?.playbackRate, document.querySelector('audio')?.preservesPitch])).toEqual([2, true]);
+});
+
+test('the end of the last track returns the album to its first track, paused, at speed 1.0', async ({ page }) => {
+  await captureMediaActions(page);
+  await openAlbum(page, offline);
+  const last = offline.playlist.tracks.length - 1;
+  await topScreen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').nth(last).click();
+  await topScreen(page).getByRole('button', { name: 'Play' }).click();
+  await expect(title(page)).toHaveText(offline.playlist.tracks[last]!.info.title);
+  await topScreen(page).getByRole('button', { name: 'Speed' }).click();
+  const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+  await mediaAction(page, 'seekto', { seekTime: duration - 1.5 });
+  await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title, { timeout: 8000 });
+  await expect(topScreen(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: 'Speed' })).toHaveText('1.0x');
+  expect(await seconds(page)).toBe(0);
+});

@@ -25,7 +25,11 @@ export function createHtmlAudioEngine(element: () => HTMLAudioElement = sharedAu
 let shared: HTMLAudioElement | undefined;
 
 function sharedAudioElement(): HTMLAudioElement {
-  shared ??= Object.assign(document.createElement('audio'), { preload: 'auto' });
+  if (!shared) {
+    shared = Object.assign(document.createElement('audio'), { preload: 'auto', hidden: true });
+    // In the document, so that it can be found and counted; it never shows.
+    document.body.append(shared);
+  }
   return shared;
 }
 
