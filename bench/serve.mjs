@@ -10,28 +10,45 @@ const TYPES = {
 };
 
 export async function serve(root, extra = {}) {
+  const sent = new Map();
+  const send = (request, response, path, body, type) => {
+    const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? '');
+    const headers = { 'content-type': type, 'cache-control': 'no-store', 'accept-ranges': 'bytes' };
+    let chunk = body;
+    if (range) {
+      const start = Number(range[1]);
+      const end = Math.min(body.length - 1, range[2] === '' ? body.length - 1 : Number(range[2]));
+      chunk = body.subarray(start, end + 1);
+      response.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` });
+    } else response.writeHead(200, headers);
+    sent.set(path, (sent.get(path) ?? 0) + chunk.length);
+    response.end(chunk);
+  };
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url, 'http://127.0.0.1').pathname);
     if (extra[path]) {
-      response.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store' });
-      response.end(extra[path]);
+      const body = typeof extra[path] === 'string' ? Buffer.from(extra[path]) : Buffer.from(extra[path]);
+      send(request, response, path, body, typeof extra[path] === 'string' ? 'text/html' : 'audio/mpeg');
       return;
     }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(root)) {
       response.writeHead(403).end();
       return;
     }
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-      response.end(await readFile(file));
+      send(request, response, path, await readFile(file), TYPES[extname(file)] ?? 'application/octet-stream');
     } catch {
       response.writeHead(404).end();
     }
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { origin: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    sent: (path) => sent.get(path) ?? 0,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }
 
 export function stats(values) {

@@ -14,6 +14,8 @@ import { registerIconFonts } from '../../src/platform/fonts';
 import { createWebPlatform } from '../../src/platform/web/web-platform';
 import { appContainer } from '../../src/platform/web-root';
 import { openWebDialog } from '../../src/screens/web/web-dialog';
+import { createArtworkWorker } from '../../src/platform/web/artwork-worker';
+import { createTagBytesReader } from '../../src/platform/web/tag-bytes-reader';
 
 type Config = ConfigDocument['activities'][number]['config'];
 const action = (n: number) => ({
@@ -43,6 +45,16 @@ const dialogAddress = query.get('dialog');
 const onShell = (shell: AppShell) => {
   if (dialogAddress) void openWebDialog(shell.navigator, dialogAddress, 'Promotion');
 };
+
+/** "?artwork" offers `resolveArtwork(path)`: a packaged track's picture the way the album finds it, a ranged tag read, then the worker. */
+if (query.has('artwork')) {
+  const tags = createTagBytesReader();
+  const worker = createArtworkWorker();
+  (window as unknown as { resolveArtwork: (path: string) => Promise<number> }).resolveArtwork = async (path) => {
+    const picture = await worker.extractPicture(await tags.readTagBytes(path));
+    return picture?.length ?? 0;
+  };
+}
 
 registerIconFonts();
 void startApp(createWebPlatform(settings.firebase), {
