@@ -1,90 +1,112 @@
 /**
- * The album screen: for now its tracks and a play button, so an album can be opened and heard;
- * the full player layout grows on this model.
+ * The album screen: the artwork with its playlist, the title, the seek bar, the transport row and
+ * the speed menu and sleep timer, in the page scaffold with the "Set as" actions once the tracks
+ * are shown. Failures of the player reach the listener as a four-second snack bar.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppShell } from '../app/app-context';
 import { PageScaffold } from '../app/scaffold/PageScaffold';
-import type { AudioPlayerActivityConfig } from '../config/model';
+import { screenTheme } from '../config/lookups';
+import type { AppTheme, AudioPlayerActivityConfig } from '../config/model';
 import type { AudioPlayerModel } from './audio-player-model';
+import { ArtworkArea } from './screen/ArtworkArea';
+import { BottomRow } from './screen/BottomRow';
+import { SeekBar, TitleBlock, TransportRow } from './screen/PlayerControls';
+import { useSetAsActions } from './screen/set-as-actions';
 import { useAudioPlayerModel, usePlayerState } from './use-audio-player-model';
 
 export function AlbumScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
+  const { services } = useAppShell();
+  const theme = screenTheme(services.config, config);
   const model = useAudioPlayerModel(config);
-  return <PageScaffold config={config}>{model && <AlbumBody model={model} />}</PageScaffold>;
+  const snack = useSnackBar();
+  return model ? (
+    <AlbumWithModel config={config} model={model} theme={theme} snack={snack} />
+  ) : (
+    <PageScaffold config={config}>
+      <Loading />
+    </PageScaffold>
+  );
 }
 
-function AlbumBody({ model }: { readonly model: AudioPlayerModel }) {
-  const tracks = usePlayerState(model, (s) => s.tracks);
+function AlbumWithModel({ config, model, theme, snack }: { readonly config: AudioPlayerActivityConfig; readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly snack: SnackBar }) {
   const status = usePlayerState(model, (s) => s.status);
+  const tracksShown = status === 'tracksLoaded';
+  const show = snack.show;
+  const setAs = useSetAsActions(config, model, theme, show);
+  // A player failure is told as a snack bar over the layout, each time the status turns to error.
+  useEffect(() => {
+    let last = model.value.activeStatus;
+    return model.subscribe((state) => {
+      if (state.activeStatus === 'error' && last !== 'error' && state.message.text !== '') show(state.message.text);
+      last = state.activeStatus;
+    });
+  }, [model, show]);
+  return (
+    <PageScaffold config={config} actions={tracksShown ? setAs : []}>
+      <Body config={config} model={model} theme={theme} status={status} />
+      {snack.element}
+    </PageScaffold>
+  );
+}
+
+function Body({ config, model, theme, status }: { readonly config: AudioPlayerActivityConfig; readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly status: string }) {
+  const [playlistOpen, setPlaylistOpen] = useState(false);
   const message = usePlayerState(model, (s) => s.message);
-  const highlighted = usePlayerState(model, (s) => (s.isActive ? s.currentIndex : s.selectedIndex));
-  const isActive = usePlayerState(model, (s) => s.isActive);
-  const playing = usePlayerState(model, (s) => s.playing);
-  const title = usePlayerState(model, (s) => (s.isActive ? s.currentTrack?.title : s.selectedTrack?.title));
   if (status === 'tracksEmpty' || status === 'tracksError') {
     return (
-      <Box sx={{ p: 3 }} role="alert">
+      <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
         <Typography variant="h6">{message.title}</Typography>
         <Typography>{message.text}</Typography>
+        <Button variant="outlined" onClick={() => void model.loadTracks(config.playlist)}>
+          Try again
+        </Button>
       </Box>
     );
   }
+  if (status !== 'tracksLoaded') return <Loading />;
   return (
-    <Box sx={{ p: 2 }}>
-      <Typography component="h2" variant="h6" data-testid="current-title">
-        {title}
-      </Typography>
-      <Position model={model} />
-      {message.title !== '' && (
-        <Typography role="status" data-testid="player-message">
-          {`${message.title}: ${message.text}`}
-        </Typography>
-      )}
-      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-        <Button variant="contained" onClick={() => void (playing ? model.pause() : model.mainPlay(tracks))} aria-label={playing ? 'Pause' : 'Play'}>
-          {playing ? 'Pause' : 'Play'}
-        </Button>
-        <Controls model={model} />
-      </Box>
-      <List aria-label="Playlist">
-        {tracks.map((track, index) => (
-          <ListItemButton
-            key={track.id}
-            selected={index === highlighted}
-            onClick={() => (isActive ? void model.playTrackAt(index) : model.selectTrack(index))}
-          >
-            <ListItemText primary={`${track.title} - ${track.artist ?? ''}`} />
-          </ListItemButton>
-        ))}
-      </List>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 420 }}>
+      <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} />
+      <TitleBlock model={model} theme={theme} />
+      <SeekBar model={model} />
+      <TransportRow model={model} theme={theme} playlistOpen={playlistOpen} togglePlaylist={() => setPlaylistOpen((open) => !open)} />
+      <BottomRow model={model} theme={theme} />
     </Box>
   );
 }
 
-function Controls({ model }: { readonly model: AudioPlayerModel }) {
-  const isActive = usePlayerState(model, (s) => s.isActive);
-  const loopMode = usePlayerState(model, (s) => s.loopMode);
-  const speed = usePlayerState(model, (s) => s.speed);
+function Loading() {
   return (
-    <>
-      <Button variant="outlined" disabled={!isActive} aria-pressed={loopMode === 'one'} onClick={() => void model.toggleRepeat()}>
-        Repeat
-      </Button>
-      <Button variant="outlined" disabled={!isActive} onClick={() => void model.setSpeed(speed === 2 ? 1 : 2)} aria-label="Speed">
-        {`${speed.toFixed(1)}x`}
-      </Button>
-    </>
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading tracks" />
+    </Box>
   );
 }
 
-/** Only this line follows the position ticks. */
-function Position({ model }: { readonly model: AudioPlayerModel }) {
-  const position = usePlayerState(model, (s) => Math.floor(s.position / 1000));
-  const duration = usePlayerState(model, (s) => Math.floor(s.duration / 1000));
-  return <Typography data-testid="position">{`${position} / ${duration}`}</Typography>;
+export interface SnackBar {
+  readonly show: (text: string) => void;
+  readonly element: React.ReactNode;
+}
+
+/** One snack bar at a time: a new message hides the current one first; each shows for 4 seconds. */
+function useSnackBar(): SnackBar {
+  const [current, setCurrent] = useState<{ key: number; text: string } | undefined>(undefined);
+  const next = useRef(0);
+  const show = useCallback((text: string) => setCurrent({ key: next.current++, text }), []);
+  const element = (
+    <Snackbar
+      key={current?.key}
+      open={current !== undefined}
+      message={current?.text}
+      autoHideDuration={4000}
+      onClose={(_, reason) => reason !== 'clickaway' && setCurrent(undefined)}
+    />
+  );
+  return { show, element };
 }

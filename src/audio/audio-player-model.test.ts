@@ -283,3 +283,19 @@ describe('an album none of whose tracks load', () => {
     expect(s.players[0]!.calls.filter((c) => c.startsWith('set'))).toEqual(['set 0', 'set 0', 'set 1', 'set 2']);
   });
 });
+
+describe('the artwork of the current track', () => {
+  it('is resolved once per track, though sending it changes the track', async () => {
+    const s = setup();
+    let reads = 0;
+    s.platform.tags.readTagBytes = async () => (reads++, Uint8Array.of(1));
+    s.platform.worker.extractPicture = async () => Uint8Array.of(0xff, 0xd8);
+    const m = s.model();
+    await m.loadTracks(playlist(3));
+    await m.mainPlay(m.value.tracks);
+    await vi.waitFor(() => expect(m.value.activeStatus).toBe('imageChanged'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reads).toBe(1);
+    expect([...m.value.artwork!]).toEqual([0xff, 0xd8]);
+  });
+});

@@ -108,6 +108,11 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     return this.holder?.handler;
   }
 
+  /** The handler playing now, for the controls that talk to it directly (next and previous). */
+  get currentHandler(): AppAudioHandler | undefined {
+    return this.handler;
+  }
+
   private subscribe$(kind: SubscriptionKind, subscription: Subscription): void {
     this.subscriptions.get(kind)?.unsubscribe();
     this.subscriptions.set(kind, subscription);
@@ -240,7 +245,9 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
       'artwork',
       handler.mediaItem
         .pipe(
-          distinctUntilChanged((a, b) => sameTrack(a, b)),
+          // A different track, by its identity: the artwork sent for the current track changes the
+          // track's value, and comparing whole values would resolve the same artwork forever.
+          distinctUntilChanged((a, b) => a?.id === b?.id),
           concatMap((track) =>
             from(
               track

@@ -64,6 +64,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       loadBytes: async () => new Uint8Array(0),
     },
     WebView: () => null,
+    ringtones: { apiLevel: async () => 34, setFromAsset: async () => 'set', setFromAddress: async () => 'set' },
+    permissions: { request: async () => ({}) },
     audio: createFakeAudio().platform,
     journal,
     captured,

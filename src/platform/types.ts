@@ -169,6 +169,8 @@ export interface WebViewProps {
 
 export interface Platform {
   readonly assets: AssetBundle;
+  readonly ringtones: import('../audio/set-as').RingtoneService;
+  readonly permissions: import('../audio/set-as').PermissionsService;
   readonly audio: {
     readonly engine: import('./audio-types').AudioEngine;
     readonly service: import('./audio-types').BackgroundAudioService;

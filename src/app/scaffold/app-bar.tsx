@@ -23,7 +23,8 @@ export interface AppBarAction {
   /** Tooltip of the icon button and text of the menu entry. */
   readonly label: string;
   readonly icon: ReactNode;
-  readonly onPress: () => void;
+  /** Given the icon button pressed, when the icon face was used. */
+  readonly onPress: (anchor?: HTMLElement) => void;
   readonly menuEntryHeight?: number;
 }
 
@@ -86,7 +87,7 @@ export function ActionsRow({ actions, theme }: { readonly actions: readonly AppB
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {icons.map((action) => (
-        <IconButton key={action.key} title={action.label} aria-label={action.label} onClick={action.onPress} sx={{ color: cssColor(style.color) }}>
+        <IconButton key={action.key} title={action.label} aria-label={action.label} onClick={(event) => action.onPress(event.currentTarget)} sx={{ color: cssColor(style.color) }}>
           {action.icon}
         </IconButton>
       ))}

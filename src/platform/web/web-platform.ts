@@ -7,6 +7,7 @@ import { createHtmlAudioEngine } from './html-audio-engine';
 import { createMediaSessionService } from './media-session-service';
 import { createTagBytesReader } from './tag-bytes-reader';
 import { createTemporaryFiles } from './temporary-files';
+import { createWebPermissions, createWebRingtoneService } from './ringtone-service';
 import { WebView } from './WebView';
 import { createWebBackChannel } from './back-channel';
 import { createDeferredCrashReporter } from './crash-reporter';
@@ -26,6 +27,8 @@ export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
   const files = createTemporaryFiles();
   return {
     assets: createWebAssetBundle(),
+    ringtones: createWebRingtoneService(),
+    permissions: createWebPermissions(),
     audio: {
       engine: createHtmlAudioEngine(),
       service: createMediaSessionService(files),

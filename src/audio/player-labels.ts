@@ -1,0 +1,45 @@
+/** The texts the album screen writes: times, speeds and the sleep-timer countdown. */
+
+/**
+ * A time as the seek bar labels it: minutes and seconds below an hour ("04:07"), hours, minutes
+ * and seconds from an hour on ("1:05:03").
+ */
+export function timeLabel(milliseconds: number): string {
+  const total = Math.max(0, Math.floor(milliseconds));
+  const hours = Math.floor(total / 3_600_000);
+  const minutes = Math.floor((total % 3_600_000) / 60_000);
+  const seconds = Math.floor((total % 60_000) / 1000);
+  const micros = (total % 1000) * 1000;
+  const full = `${hours}:${pad(minutes)}:${pad(seconds)}.${String(micros).padStart(6, '0')}`;
+  const match = /((^0*[1-9]\d*:)?\d{2}:\d{2})/.exec(full);
+  return match ? match[1]! : full.slice(0, full.indexOf('.'));
+}
+
+/** "1.0x", "0.75x", "2.0x": the shortest decimal that reads back the same, whole numbers with ".0". */
+export function speedLabel(speed: number): string {
+  const text = String(speed);
+  return `${Number.isInteger(speed) ? `${text}.0` : text}x`;
+}
+
+export const SPEEDS: readonly (readonly [string, number])[] = [
+  ['0.25x', 0.25],
+  ['0.5x', 0.5],
+  ['0.75x', 0.75],
+  ['1.0x', 1.0],
+  ['1.25x', 1.25],
+  ['1.5x', 1.5],
+  ['1.75x', 1.75],
+  ['2x', 2.0],
+];
+
+/** "1 hours : 5 min : 3 sec", "0 min : 59 sec". */
+export function countdownLabel(seconds: number): string {
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const rest = seconds % 60;
+  return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${rest} sec`;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}

@@ -1,0 +1,129 @@
+/** The bottom row: the speed menu, the sleep timer and an empty box as wide as an icon button. */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useAppShell, type AppNavigator } from '../../app/app-context';
+import { IconGlyphView } from '../../app/IconGlyphView';
+import type { AppTheme } from '../../config/model';
+import type { AudioPlayerModel } from '../audio-player-model';
+import { countdownLabel, speedLabel, SPEEDS } from '../player-labels';
+import { SleepTimer } from '../sleep-timer';
+import { usePlayerState } from '../use-audio-player-model';
+
+export function BottomRow({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1, pb: 1 }}>
+      <SpeedMenu model={model} />
+      <SleepTimerButton model={model} theme={theme} />
+      <Box sx={{ width: 40, height: 40 }} />
+    </Box>
+  );
+}
+
+function SpeedMenu({ model }: { readonly model: AudioPlayerModel }) {
+  const { navigator } = useAppShell();
+  const speed = usePlayerState(model, (s) => s.speed);
+  const isActive = usePlayerState(model, (s) => s.isActive);
+  const open = (anchor: HTMLElement) =>
+    void navigator.pushPopup('menu', ({ close }) => (
+      <Menu open anchorEl={anchor} onClose={() => close()}>
+        {SPEEDS.map(([label, value]) => (
+          <MenuItem
+            key={label}
+            disabled={!isActive}
+            onClick={() => {
+              close();
+              void model.setSpeed(value);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    ));
+  return (
+    <Button aria-label="Change playback speed" title="Change playback speed" aria-haspopup="menu" onClick={(event) => open(event.currentTarget)} sx={{ minWidth: 64 }}>
+      {speedLabel(speed)}
+    </Button>
+  );
+}
+
+function SleepTimerButton({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
+  const { navigator } = useAppShell();
+  const isActive = usePlayerState(model, (s) => s.isActive);
+  // The timer belongs to the button but outlives the screen: at its end it still pauses playback.
+  const [timer] = useState(() => new SleepTimer(() => void model.pause()));
+  const snapshot = useSyncExternalStore(
+    (listener) => timer.subscribe(listener),
+    () => (timer.running ? timer.remaining : -1),
+  );
+  useEffect(() => {
+    if (!isActive) timer.stop();
+  }, [isActive, timer]);
+  const running = snapshot >= 0;
+  const label = running ? countdownLabel(snapshot) : 'Sleep timer';
+  const press = () => (running ? timer.stop() : void openPicker(navigator, theme, (seconds) => timer.start(seconds)));
+  return (
+    <Button
+      variant="outlined"
+      disabled={!isActive}
+      onClick={press}
+      aria-label={label}
+      startIcon={<IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: running ? 0xe139 : 0xe42f }} style={{ size: 20, color: theme.colors.primaryColor, opacity: 1 }} />}
+      sx={{ borderRadius: '6px', textTransform: 'none' }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function openPicker(navigator: AppNavigator, theme: AppTheme, start: (seconds: number) => void): Promise<unknown> {
+  return navigator.pushPopup('sheet', ({ close }) => <PickerSheet close={close} start={start} theme={theme} />);
+}
+
+function PickerSheet({ close, start }: { readonly close: () => void; readonly start: (seconds: number) => void; readonly theme: AppTheme }) {
+  // The picker always starts at zero.
+  const [time, setTime] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const field = (name: keyof typeof time, label: string, max: number) => (
+    <Box component="label" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+      <Typography variant="caption">{label}</Typography>
+      <select
+        aria-label={label}
+        value={time[name]}
+        onChange={(event) => setTime({ ...time, [name]: Number(event.target.value) })}
+        style={{ fontSize: 20, padding: '6px 10px' }}
+      >
+        {Array.from({ length: max + 1 }, (_, i) => (
+          <option key={i} value={i}>
+            {i}
+          </option>
+        ))}
+      </select>
+    </Box>
+  );
+  return (
+    <Drawer anchor="bottom" open onClose={() => close()} slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, p: 3 }}>
+        {field('hours', 'Hours', 23)}
+        {field('minutes', 'Minutes', 59)}
+        {field('seconds', 'Seconds', 59)}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 2 }}>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            start(time.hours * 3600 + time.minutes * 60 + time.seconds);
+            close();
+          }}
+        >
+          Ok
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,152 @@
+/**
+ * The album screen's controls. Each reads the state through a selector of exactly its own inputs,
+ * so a position tick redraws the seek bar and nothing else.
+ */
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { IconGlyphView } from '../../app/IconGlyphView';
+import { cssColor } from '../../config/colors';
+import type { AppTheme } from '../../config/model';
+import { textStyleCss } from '../../config/mui-theme';
+import type { AudioPlayerModel } from '../audio-player-model';
+import { sameTrack } from '../audio-track';
+import { timeLabel } from '../player-labels';
+import { usePlayerState } from '../use-audio-player-model';
+
+const material = (codePoint: number) => ({ fontFamily: 'MaterialIcons' as const, codePoint });
+
+export function TitleBlock({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
+  const track = usePlayerState(model, (s) => (s.isActive ? s.currentTrack : s.selectedTrack));
+  const fallback = usePlayerState(model, (s) => s.currentTrack?.fallbackSubtitle);
+  return (
+    <Box sx={{ textAlign: 'center', px: 2 }}>
+      <Typography component="h2" data-testid="track-title" sx={{ ...textStyleCss('titleLarge', theme.textTheme.titleLarge), minHeight: '1.3em' }}>
+        {track?.title ?? ''}
+      </Typography>
+      <Box sx={{ height: 5 }} />
+      {track?.artist !== undefined ? (
+        <Typography data-testid="track-subtitle" sx={textStyleCss('titleMedium', theme.textTheme.titleMedium)}>
+          {track.artist}
+        </Typography>
+      ) : (
+        <Typography data-testid="track-subtitle" sx={{ ...textStyleCss('bodySmall', theme.textTheme.bodySmall), opacity: 0.7 }}>
+          {fallback ?? ''}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
+  const duration = usePlayerState(model, (s) => (s.isActive ? s.duration : 0));
+  const position = usePlayerState(model, (s) => (s.isActive ? s.position : 0));
+  const [drag, setDrag] = useState<number | undefined>(undefined);
+  const value = Math.min(drag ?? position, duration);
+  return (
+    <Box sx={{ px: 3 }}>
+      <Slider
+        aria-label="Seek"
+        min={0}
+        max={Math.max(duration, 0)}
+        value={Math.max(0, value)}
+        disabled={duration === 0}
+        onChange={(_, next) => setDrag(next as number)}
+        onChangeCommitted={(_, released) => {
+          void model.seek(Math.round(released as number));
+          setDrag(undefined);
+        }}
+        sx={{ py: 1 }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
+        <Typography variant="caption" data-testid="elapsed">
+          {timeLabel(value)}
+        </Typography>
+        <Typography variant="caption" data-testid="remaining">
+          {timeLabel(duration - value)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export function TransportRow({
+  model,
+  theme,
+  playlistOpen,
+  togglePlaylist,
+}: {
+  readonly model: AudioPlayerModel;
+  readonly theme: AppTheme;
+  readonly playlistOpen: boolean;
+  readonly togglePlaylist: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 0.5 }}>
+      <RepeatButton model={model} theme={theme} />
+      <SkipButton model={model} theme={theme} direction="previous" />
+      <PlayPauseButton model={model} />
+      <SkipButton model={model} theme={theme} direction="next" />
+      <IconButton
+        aria-label="Playlist"
+        aria-pressed={playlistOpen}
+        onClick={togglePlaylist}
+        sx={{ borderRadius: '8px', backgroundColor: playlistOpen ? alpha(cssColor(theme.colorScheme.primary), 0.2) : 'transparent' }}
+      >
+        <IconGlyphView glyph={material(0xe2b8)} style={{ size: 22, color: theme.colorScheme.onBackground, opacity: 1 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function RepeatButton({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
+  const isActive = usePlayerState(model, (s) => s.isActive);
+  const on = usePlayerState(model, (s) => s.loopMode !== 'off');
+  const color = on ? theme.colors.primaryColor : theme.colorScheme.onBackground;
+  return (
+    <IconButton aria-label="Repeat" aria-pressed={on} disabled={!isActive} onClick={() => void model.toggleRepeat()}>
+      <IconGlyphView glyph={material(0xe3bb)} style={{ size: 24, color, opacity: on ? 1 : 0.7 }} />
+    </IconButton>
+  );
+}
+
+function SkipButton({ model, theme, direction }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly direction: 'previous' | 'next' }) {
+  const enabled = usePlayerState(model, (s) => {
+    if (!s.isActive || !s.currentTrack || s.queue.length === 0) return false;
+    const edge = direction === 'previous' ? s.queue[0] : s.queue[s.queue.length - 1];
+    return !sameTrack(s.currentTrack, edge);
+  });
+  const duration = usePlayerState(model, (s) => s.duration);
+  useEffect(() => {
+    // Built enabled: the notification learns the track's length first.
+    if (enabled && duration !== 0) void model.currentHandler?.runCustomAction('updateTrackDuration', { duration: Math.trunc(duration) });
+  }, [enabled, duration, model]);
+  const press = () => void (direction === 'previous' ? model.currentHandler?.skipToPrevious() : model.currentHandler?.skipToNext());
+  return (
+    <IconButton aria-label={direction === 'previous' ? 'Previous' : 'Next'} disabled={!enabled} onClick={press}>
+      <IconGlyphView glyph={material(direction === 'previous' ? 0xe5be : 0xe5bd)} style={{ size: 26, color: theme.colorScheme.onBackground, opacity: enabled ? 1 : 0.38 }} />
+    </IconButton>
+  );
+}
+
+function PlayPauseButton({ model }: { readonly model: AudioPlayerModel }) {
+  const showsPause = usePlayerState(model, (s) => s.playing && s.isActive);
+  const theme = useTheme();
+  const press = () => {
+    const state = model.value;
+    if (state.isActive && state.playing) void model.pause();
+    else void model.mainPlay(state.tracks);
+  };
+  const icon = { position: 'absolute', fontSize: 30, transition: 'opacity 200ms, transform 200ms' } as const;
+  return (
+    <IconButton aria-label={showsPause ? 'Pause' : 'Play'} onClick={press} sx={{ width: 56, height: 56, color: theme.palette.text.primary }}>
+      <PlayArrowIcon sx={{ ...icon, opacity: showsPause ? 0 : 1, transform: showsPause ? 'rotate(-90deg) scale(0.6)' : 'none' }} />
+      <PauseIcon sx={{ ...icon, opacity: showsPause ? 1 : 0, transform: showsPause ? 'none' : 'rotate(90deg) scale(0.6)' }} />
+    </IconButton>
+  );
+}
