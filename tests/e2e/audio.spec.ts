@@ -9,14 +9,16 @@ async function openAlbum(page: import('@playwright/test').Page, album: Album) {
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: album.title, exact: true }).click();
   await expectOn(page, album.route);
-  await expect(topScreen(page).getByRole('list', { name: 'Playlist' }).getByRole('button')).toHaveCount(album.playlist.tracks.length);
+  await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }
 
-const seconds = async (page: import('@playwright/test').Page) => Number((await topScreen(page).getByTestId('position').textContent())!.split(' / ')[0]);
+/** Seconds shown by the elapsed label ("mm:ss" or "h:mm:ss"). */
+const seconds = async (page: import('@playwright/test').Page) =>
+  (await topScreen(page).getByTestId('elapsed').textContent())!.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
 test('an offline album plays: the position moves, and the media session shows the track', async ({ page }) => {
   await openAlbum(page, offline);
-  await topScreen(page).getByRole('button', { name: 'Play' }).click();
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
   const first = offline.playlist.tracks[0]!.info;
@@ -34,16 +36,16 @@ test('an online album streams from its addresses, here routed to packaged files'
     await route.fulfill({ response });
   });
   await openAlbum(page, online);
-  await topScreen(page).getByRole('button', { name: 'Play' }).click();
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
-  await expect(topScreen(page).getByTestId('current-title')).toHaveText(online.playlist.tracks[0]!.info.title);
+  await expect(topScreen(page).getByTestId('track-title')).toHaveText(online.playlist.tracks[0]!.info.title);
 });
 
 test('a broken online address gives the "Track Error" message', async ({ page, context }) => {
   await context.route(/^https:\/\/media\.example\.com\//, (route) => route.fulfill({ status: 404, body: 'missing' }));
   await openAlbum(page, online);
-  await topScreen(page).getByRole('button', { name: 'Play' }).click();
-  await expect(topScreen(page).getByTestId('player-message')).toHaveText(/Track Error: An error has occurred while trying to play audio tack|Player Error/);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack');
 });
 
 /** Keeps the media session's action handlers where the test can call them, as the notification would. */
@@ -61,12 +63,17 @@ async function captureMediaActions(page: import('@playwright/test').Page) {
 const mediaAction = (page: import('@playwright/test').Page, action: string, details: object = {}) =>
   page.evaluate(([a, d]) => (window as unknown as { __media: Record<string, ((x: object) => void) | null> }).__media[a as string]?.({ action: a, ...(d as object) }), [action, details] as const);
 
-const title = (page: import('@playwright/test').Page) => topScreen(page).getByTestId('current-title');
+const title = (page: import('@playwright/test').Page) => topScreen(page).getByTestId('track-title');
+
+async function chooseSpeed(page: import('@playwright/test').Page, label: string) {
+  await topScreen(page).getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('menuitem', { name: label, exact: true }).click();
+}
 
 test('the media actions drive the handler: next, previous, seek, pause and play', async ({ page }) => {
   await captureMediaActions(page);
   await openAlbum(page, offline);
-  await topScreen(page).getByRole('button', { name: 'Play' }).click();
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   const tracks = offline.playlist.tracks.map((t) => t.info.title);
   await expect(title(page)).toHaveText(tracks[0]!);
   await mediaAction(page, 'nexttrack');
@@ -76,7 +83,7 @@ test('the media actions drive the handler: next, previous, seek, pause and play'
   await mediaAction(page, 'seekto', { seekTime: 12 });
   await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(12);
   await mediaAction(page, 'pause');
-  await expect(topScreen(page).getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
   await mediaAction(page, 'play');
   await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -85,9 +92,9 @@ test('the media actions drive the handler: next, previous, seek, pause and play'
 test('with repeat one, next restarts the track; speed holds across tracks', async ({ page }) => {
   await captureMediaActions(page);
   await openAlbum(page, offline);
-  await topScreen(page).getByRole('button', { name: 'Play' }).click();
-  await topScreen(page).getByRole('button', { name: 'Speed' }).click();
-  await expect(topScreen(page).getByRole('button', { name: 'Speed' })).toHaveText('2.0x');
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await chooseSpeed(page, '2x');
+  await expect(topScreen(page).getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
   await topScreen(page).getByRole('button', { name: 'Repeat' }).click();
   await mediaAction(page, 'seekto', { seekTime: 8 });
   await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(8);
@@ -105,14 +112,16 @@ test('the end of the last track returns the album to its first track, paused, at
   await captureMediaActions(page);
   await openAlbum(page, offline);
   const last = offline.playlist.tracks.length - 1;
+  await topScreen(page).getByRole('button', { name: 'Playlist' }).click();
   await topScreen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').nth(last).click();
-  await topScreen(page).getByRole('button', { name: 'Play' }).click();
+  await topScreen(page).getByRole('button', { name: 'Playlist' }).click();
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(title(page)).toHaveText(offline.playlist.tracks[last]!.info.title);
-  await topScreen(page).getByRole('button', { name: 'Speed' }).click();
+  await chooseSpeed(page, '2x');
   const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
   await mediaAction(page, 'seekto', { seekTime: duration - 1.5 });
   await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title, { timeout: 8000 });
-  await expect(topScreen(page).getByRole('button', { name: 'Play' })).toBeVisible();
-  await expect(topScreen(page).getByRole('button', { name: 'Speed' })).toHaveText('1.0x');
+  await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: 'Change playback speed' })).toHaveText('1.0x');
   expect(await seconds(page)).toBe(0);
 });

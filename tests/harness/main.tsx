@@ -5,6 +5,8 @@
 import settings from 'virtual:app-settings';
 import { createRoot } from 'react-dom/client';
 import type { AppShell } from '../../src/app/app-context';
+import { AudioPlayerModel } from '../../src/audio/audio-player-model';
+import type { AudioPlayerActivityConfig } from '../../src/config/model';
 import { AppRoot } from '../../src/app/AppRoot';
 import { startApp } from '../../src/app/startup';
 import { buildAppConfig } from '../../src/config/build-config';
@@ -29,6 +31,10 @@ const CASES: Record<string, (doc: ConfigDocument) => void> = {
   none: (doc) => {
     for (const entry of [doc.activities[21]!, doc.activities[0]!]) (entry.config as { navigationStyle: Config['navigationStyle'] }).navigationStyle = 'none';
   },
+  /** The first album offers only "Set as ringtone". */
+  'one-set-as': (doc) => {
+    Object.assign(doc.activities[0]!.config, { notificationSoundActionEnabled: false, alarmActionEnabled: false });
+  },
   /** The first album has two configured actions (three with About), the second three (four with About). */
   actions: (doc) => {
     (doc.activities[0]!.config as { actions: unknown[] }).actions = [action(1), action(2)];
@@ -44,6 +50,19 @@ CASES[query.get('case') ?? '']?.(doc);
 const dialogAddress = query.get('dialog');
 const onShell = (shell: AppShell) => {
   if (dialogAddress) void openWebDialog(shell.navigator, dialogAddress, 'Promotion');
+  // As if another album screen started its album: this album's screen stays where it is.
+  (window as unknown as { startAlbum: (route: string) => Promise<void> }).startAlbum = async (route) => {
+    const { services } = shell;
+    const album = services.config.activities.find((entry) => entry.config.route === route)!.config as AudioPlayerActivityConfig;
+    const model = new AudioPlayerModel(route, {
+      nowPlaying: services.nowPlaying(),
+      holder: services.audioHandlers,
+      platform: { ...services.platform.audio, assets: services.platform.assets },
+      applicationId: services.config.applicationId,
+    });
+    await model.loadTracks(album.playlist);
+    await model.mainPlay(model.value.tracks);
+  };
 };
 
 /** "?artwork" offers `resolveArtwork(path)`: a packaged track's picture the way the album finds it, a ranged tag read, then the worker. */

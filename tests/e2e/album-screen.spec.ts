@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { config, expect, expectOn, offlineDashboard, openApp, test, topScreen } from './app';
+
+type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
+const albums = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album);
+const [first, second, , online] = albums as [Album, Album, Album, Album];
+const titles = first.playlist.tracks.map((t) => t.info.title);
+
+const screen = (page: Page) => topScreen(page);
+const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
+const trackTitle = (page: Page) => screen(page).getByTestId('track-title');
+const elapsed = async (page: Page) => (await screen(page).getByTestId('elapsed').textContent())!.split(':').reduce((t, p) => t * 60 + Number(p), 0);
+
+async function openFromDrawer(page: Page, album: Album, path = '/') {
+  await openApp(page, path);
+  await screen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: album.title, exact: true }).click();
+  await expectOn(page, album.route);
+  await expect(button(page, 'Play')).toBeVisible();
+}
+
+test('before the first play only Play and the playlist toggle answer; a row only moves the highlight', async ({ page }) => {
+  await openApp(page);
+  await screen(page).getByRole('button', { name: 'Mulai Mendengarkan' }).click();
+  await screen(page).getByRole('button', { name: offlineDashboard.title, exact: true }).click();
+  await screen(page).getByRole('button', { name: first.title, exact: true }).click();
+  await expectOn(page, first.route);
+  for (const name of ['Repeat', 'Previous', 'Next']) await expect(button(page, name)).toBeDisabled();
+  await expect(button(page, 'Sleep timer')).toBeDisabled();
+  await expect(button(page, 'Play')).toBeEnabled();
+  await expect(button(page, 'Playlist')).toBeEnabled();
+  await expect(screen(page).getByRole('slider', { name: 'Seek' })).toBeDisabled();
+  await expect(screen(page).getByTestId('elapsed')).toHaveText('00:00');
+  await expect(screen(page).getByTestId('remaining')).toHaveText('00:00');
+  await button(page, 'Change playback speed').click();
+  for (const item of await page.getByRole('menuitem').all()) await expect(item).toHaveAttribute('aria-disabled', 'true');
+  await page.keyboard.press('Escape');
+
+  await button(page, 'Playlist').click();
+  await screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').nth(3).click();
+  await expect(trackTitle(page)).toHaveText(titles[3]!);
+  await expect(screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').nth(3)).toHaveClass(/Mui-selected/);
+  await expect(button(page, 'Play')).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('audio')?.paused ?? true)).toBe(true);
+});
+
+test('play, pause, seek by dragging, previous and next at the ends, repeat and speed', async ({ page }) => {
+  await openFromDrawer(page, first);
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(button(page, 'Previous')).toBeDisabled();
+  await expect(button(page, 'Next')).toBeEnabled();
+  await expect.poll(() => elapsed(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
+
+  const slider = screen(page).locator('.MuiSlider-root');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+  await expect.poll(() => elapsed(page)).toBeGreaterThanOrEqual(Math.floor(duration * 0.6));
+
+  await button(page, 'Pause').click();
+  await expect(button(page, 'Play')).toBeVisible();
+  await button(page, 'Play').click();
+
+  await button(page, 'Repeat').click();
+  await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'true');
+  await button(page, 'Repeat').click();
+  await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'false');
+
+  await button(page, 'Change playback speed').click();
+  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+  await expect(button(page, 'Change playback speed')).toHaveText('2.0x');
+
+  await button(page, 'Playlist').click();
+  await screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').last().click();
+  await expect(trackTitle(page)).toHaveText(titles.at(-1)!);
+  await expect(button(page, 'Next')).toBeDisabled();
+  await expect(button(page, 'Previous')).toBeEnabled();
+  await button(page, 'Previous').click();
+  await expect(trackTitle(page)).toHaveText(titles.at(-2)!);
+});
+
+test('the playlist covers the artwork and reveals it; a tagged track shows its cover, an untagged one the music icon', async ({ page }, testInfo) => {
+  await openFromDrawer(page, first);
+  await button(page, 'Play').click();
+  await expect(screen(page).getByTestId('artwork')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('album-playing.png') });
+  await button(page, 'Playlist').click();
+  const panel = screen(page).getByTestId('playlist-panel');
+  await expect.poll(async () => (await panel.boundingBox())?.height ?? 0).toBeGreaterThan(300);
+  await expect(screen(page).getByRole('list', { name: 'Playlist' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('album-playlist.png') });
+  await button(page, 'Playlist').click();
+  await expect(panel).toBeHidden();
+  await expect(screen(page).getByTestId('artwork')).toBeVisible();
+  // The last track carries no tag: only the music icon stays.
+  await button(page, 'Playlist').click();
+  await screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').last().click();
+  await button(page, 'Playlist').click();
+  await expect(trackTitle(page)).toHaveText(titles.at(-1)!);
+  await expect(screen(page).getByTestId('artwork')).toHaveCount(0);
+});
+
+test('leaving the album keeps it playing; coming back finds it attached and highlighted, not restarted', async ({ page }) => {
+  await openFromDrawer(page, first);
+  await button(page, 'Play').click();
+  await button(page, 'Next').click();
+  await expect(trackTitle(page)).toHaveText(titles[1]!);
+  await expect.poll(() => elapsed(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+  await page.goBack();
+  await expectOn(page, config.initialRoute);
+  expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+  await screen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: first.title, exact: true }).click();
+  await expectOn(page, first.route);
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(trackTitle(page)).toHaveText(titles[1]!);
+  expect(await elapsed(page)).toBeGreaterThanOrEqual(2);
+  await button(page, 'Playlist').click();
+  await expect(screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').nth(1)).toHaveClass(/Mui-selected/);
+});
+
+test('starting a second album turns the first one inactive', async ({ page }) => {
+  await openFromDrawer(page, first);
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  // The second album opens over the first, whose screen stays below.
+  await page.goBack();
+  await screen(page).getByRole('button', { name: 'Mulai Mendengarkan' }).click();
+  await screen(page).getByRole('button', { name: offlineDashboard.title, exact: true }).click();
+  await screen(page).getByRole('button', { name: second.title, exact: true }).click();
+  await expectOn(page, second.route);
+  await button(page, 'Play').click();
+  await expect(trackTitle(page)).toHaveText(second.playlist.tracks[0]!.info.title);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(second.playlist.tracks[0]!.info.title);
+  expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
+});
+
+test.describe('the sleep timer', () => {
+  test('"Ok" without moving the picker pauses after one second', async ({ page }) => {
+    await openFromDrawer(page, first);
+    await button(page, 'Play').click();
+    await button(page, 'Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(button(page, 'Play')).toBeVisible({ timeout: 3000 });
+    await expect(button(page, 'Sleep timer')).toBeVisible();
+  });
+
+  test('1 hours : 30 min : 0 sec, then 1 hours : 29 min : 59 sec a second later', async ({ page }) => {
+    await page.clock.install();
+    await openFromDrawer(page, first);
+    await button(page, 'Play').click();
+    await button(page, 'Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByLabel('Hours').selectOption('1');
+    await sheet.getByLabel('Minutes').selectOption('30');
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(button(page, '1 hours : 30 min : 0 sec')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(button(page, '1 hours : 29 min : 59 sec')).toBeVisible();
+    await page.clock.runFor(59_000);
+    await expect(button(page, '1 hours : 29 min : 0 sec')).toBeVisible();
+    // Pressing it stops the countdown.
+    await button(page, '1 hours : 29 min : 0 sec').click();
+    await expect(button(page, 'Sleep timer')).toBeVisible();
+  });
+
+  test('starting another album stops the countdown without pausing', async ({ page }) => {
+    await openFromDrawer(page, first, '/harness/');
+    await button(page, 'Play').click();
+    await button(page, 'Sleep timer').click();
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByLabel('Seconds').selectOption('2');
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Ok' }).click();
+    await expect(button(page, '0 min : 2 sec').or(button(page, '0 min : 1 sec'))).toBeVisible();
+    await page.evaluate((route) => (window as unknown as { startAlbum: (r: string) => Promise<void> }).startAlbum(route), second.route);
+    await expect(button(page, 'Sleep timer')).toBeDisabled();
+    await page.waitForTimeout(3500);
+    expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(second.playlist.tracks[0]!.info.title);
+  });
+});
+
+test.describe('Set as', () => {
+  test('three kinds give one combined entry; its popup closes and the album stays; the web saves the track', async ({ page }) => {
+    await openFromDrawer(page, first);
+    const bar = screen(page).locator('header');
+    await expect(bar.getByRole('button', { name: 'Set as...' })).toBeVisible();
+    await bar.getByRole('button', { name: 'Set as...' }).click();
+    const popup = page.getByRole('menu');
+    await expect(popup.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    const download = page.waitForEvent('download');
+    await popup.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    expect((await download).suggestedFilename()).toBe(`${titles[0]} - Ringtone.mp3`);
+    await expect(page.locator('.MuiSnackbar-root')).toHaveText('Ringtone saved');
+    await expect(popup).toBeHidden();
+    await expectOn(page, first.route);
+  });
+
+  test('one kind gives its own entry; none gives none', async ({ page }) => {
+    await openFromDrawer(page, first, '/harness/?case=one-set-as');
+    const bar = screen(page).locator('header');
+    await expect(bar.getByRole('button', { name: 'Set as ringtone' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Set as...' })).toHaveCount(0);
+    await page.goBack();
+    await screen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: online.title, exact: true }).click();
+    await expectOn(page, online.route);
+    await expect(screen(page).locator('header').getByRole('button')).toHaveText(['', '']);
+    await expect(screen(page).locator('header').getByRole('button', { name: /Set as/ })).toHaveCount(0);
+  });
+});
