@@ -1,7 +1,7 @@
 import { config, expect, expectOn, openApp, settled, test, topScreen } from './app';
 
 const album = config.activities[0]!.config;
-const secondAlbum = config.activities[1]!.config;
+const [firstOnline, secondOnline] = [config.activities[3]!.config, config.activities[4]!.config];
 const offlineDashboard = config.activities[21]!.config;
 
 test('"none" shows no leading control, even over another screen', async ({ page }) => {
@@ -23,13 +23,13 @@ test('three actions show as icons; four as two icons and a menu of the rest', as
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: title, exact: true }).click();
   };
-  await open(album.title);
+  await open(firstOnline.title);
   const bar = topScreen(page).locator('header');
   for (const name of ['Action 1', 'Action 2', 'About']) await expect(bar.getByRole('button', { name })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Show menu' })).toHaveCount(0);
 
   await page.goBack();
-  await open(secondAlbum.title);
+  await open(secondOnline.title);
   const secondBar = topScreen(page).locator('header');
   for (const name of ['Action 1', 'Action 2', 'Show menu']) await expect(secondBar.getByRole('button', { name })).toBeVisible();
   await expect(secondBar.getByRole('button', { name: 'About' })).toHaveCount(0);
@@ -48,7 +48,7 @@ test('three actions show as icons; four as two icons and a menu of the rest', as
   // The menu is a route of its own: back closes it and nothing else.
   await page.goBack();
   await expect(menu).toBeHidden();
-  await expectOn(page, secondAlbum.route);
+  await expectOn(page, secondOnline.route);
   await menuButton.click();
   await page.getByRole('menuitem', { name: 'About' }).click();
   await expectOn(page, '/about');

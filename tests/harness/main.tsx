@@ -35,10 +35,10 @@ const CASES: Record<string, (doc: ConfigDocument) => void> = {
   'one-set-as': (doc) => {
     Object.assign(doc.activities[0]!.config, { notificationSoundActionEnabled: false, alarmActionEnabled: false });
   },
-  /** The first album has two configured actions (three with About), the second three (four with About). */
+  /** The first online album has two configured actions (three with About), the second three (four with About). */
   actions: (doc) => {
-    (doc.activities[0]!.config as { actions: unknown[] }).actions = [action(1), action(2)];
-    (doc.activities[1]!.config as { actions: unknown[] }).actions = [action(1), action(2), action(3)];
+    (doc.activities[3]!.config as { actions: unknown[] }).actions = [action(1), action(2)];
+    (doc.activities[4]!.config as { actions: unknown[] }).actions = [action(1), action(2), action(3)];
   },
 };
 
