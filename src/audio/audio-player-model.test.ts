@@ -299,3 +299,19 @@ describe('the artwork of the current track', () => {
     expect([...m.value.artwork!]).toEqual([0xff, 0xd8]);
   });
 });
+
+describe('screens visited again and again', () => {
+  it('leave one artwork subscription on the playing handler, not one per visit', async () => {
+    const s = await started();
+    const handler = s.holder.handler!;
+    const observers = () => (handler.mediaItem as unknown as { observers: unknown[] }).observers.length;
+    s.m.close();
+    const base = observers();
+    for (let visit = 0; visit < 5; visit++) {
+      const again = s.model();
+      await vi.waitFor(() => expect(again.value.isActive).toBe(true));
+      again.close();
+    }
+    expect(observers()).toBe(base);
+  });
+});

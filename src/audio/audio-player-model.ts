@@ -75,6 +75,13 @@ export function loadFailureMessage(error: unknown): UserMessage {
 
 type SubscriptionKind = 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
+/**
+ * The one artwork subscription each handler has. A closed screen's artwork subscription lives on
+ * so that background tracks still get their artwork, but only until another screen subscribes:
+ * otherwise every visit to the album would add one more, each resolving every track again.
+ */
+const artworkSubscriptions = new WeakMap<AppAudioHandler, Subscription>();
+
 export interface AudioPlayerModelDependencies {
   readonly nowPlaying: NowPlayingModel;
   readonly holder: () => AudioHandlerHolder;
@@ -241,9 +248,8 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   private subscribeArtwork(handler: AppAudioHandler): void {
     // Not cancelled by close: while the album plays on in the background, each new track's artwork
     // still reaches the notification; the state changes are dropped by the closed holder.
-    this.subscribe$(
-      'artwork',
-      handler.mediaItem
+    artworkSubscriptions.get(handler)?.unsubscribe();
+    const subscription = handler.mediaItem
         .pipe(
           // A different track, by its identity: the artwork sent for the current track changes the
           // track's value, and comparing whole values would resolve the same artwork forever.
@@ -258,8 +264,9 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
             ),
           ),
         )
-        .subscribe(),
-    );
+        .subscribe();
+    artworkSubscriptions.set(handler, subscription);
+    this.subscribe$('artwork', subscription);
   }
 
   private checkAlbumEnd(position: number): void {

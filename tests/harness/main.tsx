@@ -62,6 +62,19 @@ const onShell = (shell: AppShell) => {
     });
     await model.loadTracks(album.playlist);
     await model.mainPlay(model.value.tracks);
+    model.close();
+  };
+  // What the app holds of its audio, for the memory benchmark.
+  (window as unknown as { audioHeld: () => unknown }).audioHeld = () => {
+    const handler = shell.services.audioHandlers().handler;
+    const observers = (subject: unknown) => ((subject as { observers?: unknown[] }).observers ?? []).length;
+    return {
+      audioElements: document.querySelectorAll('audio').length,
+      handlerSubscriptions: handler ? observers(handler.playbackState) + observers(handler.mediaItem) + observers(handler.queue) : 0,
+      playerSubscriptions: handler ? observers(handler.player.positionStream) + observers(handler.player.durationStream) + observers(handler.player.playbackEvents) : 0,
+      nowPlayingListeners: (shell.services.nowPlaying() as unknown as { listeners: Set<unknown> }).listeners.size,
+      pages: shell.navigator.routes.length,
+    };
   };
 };
 

@@ -1,0 +1,101 @@
+/**
+ * Memory benchmark: in headless Chromium, open and close album screens 20 times while an album
+ * plays, switching albums from different screens (the drawer and the dashboards). Reports the
+ * JavaScript heap after a forced collection at the start and at the end, and what the app still
+ * holds: audio elements, running timers, and the subscriptions on the playing handler.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_ARGS, serve } from './serve.mjs';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
+const albums = shipped.activities.slice(0, 3).map((e) => e.config);
+const offlineDashboard = shipped.activities[21].config;
+
+const server = await serve(resolve('dist'));
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+await page.addInitScript(() => {
+  // Counts the timers that are running: intervals until cleared, timeouts until they fire or are cleared.
+  const live = new Set();
+  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
+  window.setInterval = (...args) => {
+    const id = si(...args);
+    live.add(`i${id}`);
+    return id;
+  };
+  window.clearInterval = (id) => (live.delete(`i${id}`), ci(id));
+  window.setTimeout = (fn, ms, ...rest) => {
+    const id = st((...a) => (live.delete(`t${id}`), typeof fn === 'function' && fn(...a)), ms, ...rest);
+    live.add(`t${id}`);
+    return id;
+  };
+  window.clearTimeout = (id) => (live.delete(`t${id}`), ct(id));
+  window.liveTimers = () => [...live];
+});
+await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+const cdp = await page.context().newCDPSession(page);
+const heap = async () => {
+  // The inspector keeps every console message (the developer log writes one per event): those are
+  // the benchmark's, not the app's, so they are dropped before measuring.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+};
+
+const top = () => page.locator('[data-page-key]:not([aria-hidden="true"]) section[data-route]');
+const openAlbum = async (album, viaDrawer) => {
+  if (viaDrawer) {
+    await top().getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: album.title, exact: true }).click();
+  } else {
+    await top().getByRole('button', { name: 'Mulai Mendengarkan' }).click();
+    await top().getByRole('button', { name: offlineDashboard.title, exact: true }).click();
+    await top().getByRole('button', { name: album.title, exact: true }).click();
+  }
+  await top().getByRole('button', { name: 'Play', exact: true }).or(top().getByRole('button', { name: 'Pause', exact: true })).waitFor();
+};
+const backHome = async () => {
+  while ((await top().getAttribute('data-route')) !== shipped.initialRoute) {
+    await page.goBack();
+    await page.waitForTimeout(120);
+  }
+};
+
+await page.goto(`${server.origin}/harness/`);
+await top().waitFor();
+await openAlbum(albums[0], true);
+await top().getByRole('button', { name: 'Play', exact: true }).click();
+await backHome();
+await page.waitForTimeout(500);
+const before = await heap();
+const heldBefore = await page.evaluate(() => ({ ...window.audioHeld(), timers: window.liveTimers().length }));
+
+for (let round = 0; round < ROUNDS; round++) {
+  const album = albums[round % albums.length];
+  await openAlbum(album, round % 2 === 0);
+  // Every third visit starts the album shown, so the playing handler is replaced from another screen.
+  if (round % 3 === 0) {
+    const play = top().getByRole('button', { name: 'Play', exact: true });
+    if (await play.isVisible()) await play.click();
+  }
+  await page.waitForTimeout(150);
+  await backHome();
+}
+await page.waitForTimeout(1000);
+const after = await heap();
+const held = await page.evaluate(() => ({ ...window.audioHeld(), timers: window.liveTimers().length, timerIds: window.liveTimers() }));
+const playing = await page.evaluate(() => !document.querySelector('audio').paused);
+await browser.close();
+await server.close();
+
+const mb = (bytes) => (bytes / 1048576).toFixed(2);
+console.log(`rounds: ${ROUNDS} album screens opened and closed, albums switched from the drawer and the dashboards, playback on: ${playing}`);
+console.log(`JavaScript heap after collection: ${mb(before)} MB at the start, ${mb(after)} MB at the end, growth ${mb(after - before)} MB (goal under 2 MB)`);
+console.log(`held at the start: ${JSON.stringify(heldBefore)}`);
+console.log(`held at the end:   ${JSON.stringify({ ...held, timerIds: undefined })}`);
+console.log(`  running timers: ${held.timerIds.join(', ') || 'none'}`);
