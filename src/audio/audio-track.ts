@@ -1,14 +1,10 @@
 /** The runtime track, also the media item the background service shows; compared by value. */
 import type { AudioPlaylistConfig } from '../config/model';
+import type { MediaItem } from '../platform/audio-types';
 import { deepEqual } from '../app/state-holder';
 
-export interface AudioTrack {
-  readonly id: string;
-  readonly title: string;
-  readonly album: string;
-  readonly artist?: string;
-  readonly duration?: number;
-  readonly artworkUri?: string;
+/** The media item of the background service, with what the album screen reads besides. */
+export interface AudioTrack extends MediaItem {
   readonly fallbackSubtitle?: string;
   readonly isPlayable: true;
 }

@@ -4,6 +4,7 @@
  * configuration, the drawer theme each time the drawer is built.
  */
 import { withOpacity } from './colors';
+import { TEXT_ROLES } from './model';
 import type {
   AppBarStyle,
   AppCardStyle,
@@ -18,22 +19,8 @@ import type {
   ThemeColors,
 } from './model';
 
-/** The thirteen roles of the 2018 type scale that the configured text themes complete. */
-export const MATERIAL_2018_ROLES: readonly TextRole[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-];
+/** The thirteen roles of the 2018 type scale that the configured text themes complete (the scale has no headlineLarge or labelMedium). */
+export const MATERIAL_2018_ROLES: readonly TextRole[] = TEXT_ROLES.filter((role) => role !== 'headlineLarge' && role !== 'labelMedium');
 
 /** The colour of text and icons drawn on primary-coloured areas. */
 export function onPrimarySurfaceColor(scheme: AppColorScheme): ArgbColor {
