@@ -73,6 +73,7 @@ await top().getByRole('button', { name: 'Play', exact: true }).click();
 await backHome();
 await page.waitForTimeout(500);
 const before = await heap();
+const domBefore = await cdp.send('Memory.getDOMCounters');
 const heldBefore = await page.evaluate(() => ({ ...window.audioHeld(), timers: window.liveTimers().length }));
 
 for (let round = 0; round < ROUNDS; round++) {
@@ -88,6 +89,7 @@ for (let round = 0; round < ROUNDS; round++) {
 }
 await page.waitForTimeout(1000);
 const after = await heap();
+const domAfter = await cdp.send('Memory.getDOMCounters');
 const held = await page.evaluate(() => ({ ...window.audioHeld(), timers: window.liveTimers().length, timerIds: window.liveTimers() }));
 const playing = await page.evaluate(() => !document.querySelector('audio').paused);
 await browser.close();
@@ -99,3 +101,4 @@ console.log(`JavaScript heap after collection: ${mb(before)} MB at the start, ${
 console.log(`held at the start: ${JSON.stringify(heldBefore)}`);
 console.log(`held at the end:   ${JSON.stringify({ ...held, timerIds: undefined })}`);
 console.log(`  running timers: ${held.timerIds.join(', ') || 'none'}`);
+console.log(`DOM: ${JSON.stringify(domBefore)} at the start, ${JSON.stringify(domAfter)} at the end`);
