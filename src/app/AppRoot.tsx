@@ -52,6 +52,7 @@ export function AppRoot({ services, onShell }: AppRootProps) {
     return services.platform.frames.afterNextFrame(() => {
       prefetchDrawer();
       preloadScreens();
+      services.platform.preload();
     });
   }, [services, shell]);
   useEffect(() => {

@@ -8,7 +8,7 @@ import { findActivityOr } from '../config/lookups';
 import type { ActivityEntry, AppConfig } from '../config/model';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
-import { preloadable } from './preloadable';
+import { preloadable } from '../platform/preloadable';
 
 const album = preloadable(() => import('../audio/AlbumScreen').then((m) => m.AlbumScreen));
 const webPage = preloadable(() => import('../screens/web/CustomPageScreen').then((m) => m.CustomPageScreen));

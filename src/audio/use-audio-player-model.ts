@@ -10,15 +10,23 @@ export function useAudioPlayerModel(config: AudioPlayerActivityConfig): AudioPla
   const [model, setModel] = useState<AudioPlayerModel | undefined>(undefined);
   useEffect(() => {
     const { platform } = services;
-    const made = new AudioPlayerModel(config.route, {
-      nowPlaying: services.nowPlaying(),
-      holder: services.audioHandlers,
-      platform: { ...platform.audio, assets: platform.assets },
-      applicationId: services.config.applicationId,
+    let made: AudioPlayerModel | undefined;
+    let gone = false;
+    void platform.loadAudio().then((audio) => {
+      if (gone) return;
+      made = new AudioPlayerModel(config.route, {
+        nowPlaying: services.nowPlaying(),
+        holder: services.audioHandlers,
+        platform: { ...audio, assets: platform.assets },
+        applicationId: services.config.applicationId,
+      });
+      void made.loadTracks(config.playlist);
+      setModel(made);
     });
-    void made.loadTracks(config.playlist);
-    setModel(made);
-    return () => made.close();
+    return () => {
+      gone = true;
+      made?.close();
+    };
   }, [config.route, config.playlist, services]);
   return model;
 }

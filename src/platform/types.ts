@@ -123,6 +123,14 @@ export interface FrameScheduler {
   afterNextFrame(callback: () => void): () => void;
 }
 
+export interface AudioFacilities {
+  readonly engine: import('./audio-types').AudioEngine;
+  readonly service: import('./audio-types').BackgroundAudioService;
+  readonly files: import('./audio-types').TemporaryFiles;
+  readonly tags: import('./audio-types').TagBytesReader;
+  readonly worker: import('./audio-types').ArtworkWorker;
+}
+
 /** The app's packaged files (assets/ and downloaded_assets/), text reads cached. */
 export interface AssetBundle {
   /** Fails when the file is missing or cannot be read. */
@@ -171,13 +179,10 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly ringtones: import('../audio/set-as').RingtoneService;
   readonly permissions: import('../audio/set-as').PermissionsService;
-  readonly audio: {
-    readonly engine: import('./audio-types').AudioEngine;
-    readonly service: import('./audio-types').BackgroundAudioService;
-    readonly files: import('./audio-types').TemporaryFiles;
-    readonly tags: import('./audio-types').TagBytesReader;
-    readonly worker: import('./audio-types').ArtworkWorker;
-  };
+  /** The audio facilities; their code loads when first asked for (or when preloaded), once. */
+  loadAudio(): Promise<AudioFacilities>;
+  /** Fetches the code of the facilities that load on demand, once the first screen is up. */
+  preload(): void;
   /** The embedded web view component. */
   readonly WebView: import('react').ComponentType<WebViewProps>;
   readonly preferences: Preferences;

@@ -57,7 +57,7 @@ const onShell = (shell: AppShell) => {
     const model = new AudioPlayerModel(route, {
       nowPlaying: services.nowPlaying(),
       holder: services.audioHandlers,
-      platform: { ...services.platform.audio, assets: services.platform.assets },
+      platform: { ...(await services.platform.loadAudio()), assets: services.platform.assets },
       applicationId: services.config.applicationId,
     });
     await model.loadTracks(album.playlist);

@@ -1,14 +1,13 @@
 /** The platform of the web build: each facility's browser implementation, assembled once at start-up. */
-import type { Platform } from '../types';
+import type { AudioFacilities, Platform } from '../types';
+
+// The web view and the audio code are not needed by the first screen: they load after it.
+const lazyWebView = preloadable(() => import('./WebView').then((m) => m.WebView));
 import { createDeveloperLogAnalytics } from './analytics-sink';
 import { createWebAssetBundle } from './asset-bundle';
-import { createArtworkWorker } from './artwork-worker';
-import { createHtmlAudioEngine } from './html-audio-engine';
-import { createMediaSessionService } from './media-session-service';
-import { createTagBytesReader } from './tag-bytes-reader';
-import { createTemporaryFiles } from './temporary-files';
+import { preloadable } from '../preloadable';
 import { createWebPermissions, createWebRingtoneService } from './ringtone-service';
-import { WebView } from './WebView';
+
 import { createWebBackChannel } from './back-channel';
 import { createDeferredCrashReporter } from './crash-reporter';
 import { createWebDeveloperLog, createWebConsole } from './developer-log';
@@ -24,19 +23,18 @@ import { createWebUrlLauncher } from './url-launcher';
 export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
   const developerLog = createWebDeveloperLog();
   const frames = createWebFrameScheduler();
-  const files = createTemporaryFiles();
+  let audio: Promise<AudioFacilities> | undefined;
+  const loadAudio = () => (audio ??= import('./web-audio').then((m) => m.createWebAudio()));
   return {
     assets: createWebAssetBundle(),
     ringtones: createWebRingtoneService(),
     permissions: createWebPermissions(),
-    audio: {
-      engine: createHtmlAudioEngine(),
-      service: createMediaSessionService(files),
-      files,
-      tags: createTagBytesReader(),
-      worker: createArtworkWorker(),
+    loadAudio,
+    preload: () => {
+      void loadAudio();
+      void lazyWebView.preload();
     },
-    WebView,
+    WebView: lazyWebView.Component,
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
     urlLauncher: createWebUrlLauncher(),

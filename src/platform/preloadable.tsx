@@ -3,7 +3,7 @@
  * screen whose code has already arrived renders at once: a suspended first render would hold the
  * new page back for React's fallback throttle (300 ms) even when nothing is left to wait for.
  */
-import { use, type ComponentType, type ReactElement } from 'react';
+import { Suspense, use, type ComponentType, type ReactElement } from 'react';
 
 export interface Preloadable<P> {
   readonly Component: (props: P) => ReactElement;
@@ -18,9 +18,13 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
       loaded = component;
       return component;
     }));
-  function Component(props: P): ReactElement {
+  function Inner(props: P): ReactElement {
     const Loaded = loaded ?? use(preload());
     return <Loaded {...props} />;
+  }
+  // Its own boundary: nothing above has to know that the code may still be on its way.
+  function Component(props: P): ReactElement {
+    return loaded ? <Inner {...props} /> : <Suspense fallback={null}><Inner {...props} /></Suspense>;
   }
   return { Component, preload };
 }

@@ -1,0 +1,18 @@
+/** The audio facilities of the web build, loaded when the first album needs them. */
+import type { AudioFacilities } from '../types';
+import { createArtworkWorker } from './artwork-worker';
+import { createHtmlAudioEngine } from './html-audio-engine';
+import { createMediaSessionService } from './media-session-service';
+import { createTagBytesReader } from './tag-bytes-reader';
+import { createTemporaryFiles } from './temporary-files';
+
+export function createWebAudio(): AudioFacilities {
+  const files = createTemporaryFiles();
+  return {
+    engine: createHtmlAudioEngine(),
+    service: createMediaSessionService(files),
+    files,
+    tags: createTagBytesReader(),
+    worker: createArtworkWorker(),
+  };
+}
