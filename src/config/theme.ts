@@ -7,7 +7,6 @@ import { withOpacity } from './colors';
 import { TEXT_ROLES } from './model';
 import type {
   AppBarStyle,
-  AppCardStyle,
   AppColorScheme,
   AppIconStyle,
   AppTextStyle,
@@ -64,15 +63,8 @@ export function recolorIcon(style: AppIconStyle, color: ArgbColor): AppIconStyle
   return { ...style, color };
 }
 
-export interface AppThemeParts {
-  readonly colorScheme: AppColorScheme;
-  readonly textTheme: AppTextTheme;
-  readonly primaryTextTheme: AppTextTheme;
-  readonly iconStyle: AppIconStyle;
-  readonly primaryIconStyle: AppIconStyle;
-  readonly appBarStyle: AppBarStyle;
-  readonly cardStyle: AppCardStyle;
-}
+/** What the app theme is configured with: everything but what it derives. */
+export type AppThemeParts = Omit<AppTheme, 'colors' | 'typography'>;
 
 /** The app theme: configured styles completed and recoloured from the scheme. */
 export function buildAppTheme(parts: AppThemeParts): AppTheme {

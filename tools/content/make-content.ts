@@ -20,6 +20,7 @@ import {
   RATE_APP_MESSAGE,
 } from './catalogue';
 import { concat, writeId3Tag, type TagVersion } from './id3';
+import { errorPageHtml, lyricPageHtml, translationPageHtml } from './pages';
 import { batik, cover, landscape, musicIcon, PALETTES } from './pictures';
 import { SeededRandom, seedOf } from './random';
 import { encodeMp3, synthesizeTune } from './synth';
@@ -257,7 +258,7 @@ async function main(): Promise<void> {
     write(picture, landscape(720, 360, page.palette, seedOf(page.song), page.palette === 'dusk').toJpeg(76));
     write(
       `${assetsRoot}/${folder}/index.html`,
-      (await import('./pages')).lyricPageHtml(page, {
+      lyricPageHtml(page, {
         ownFolder: folder,
         nextPageFolder: folderOf(pageRoutes[next]!),
         nextPageSong: LYRIC_PAGES[next]!.song,
@@ -268,7 +269,7 @@ async function main(): Promise<void> {
         withEdgeLinks: pageIndex === 0,
       }),
     );
-    write(`${assetsRoot}/${folder}/terjemahan.html`, (await import('./pages')).translationPageHtml(page));
+    write(`${assetsRoot}/${folder}/terjemahan.html`, translationPageHtml(page));
     const tileImage = names.file(folderOf(lyricDashRoute), 'jpg');
     write(tileImage, landscape(400, 400, page.palette, seedOf(`tile/${page.song}`)).toJpeg(74));
     activities.push({
@@ -571,8 +572,8 @@ async function main(): Promise<void> {
   };
 
   // App-wide assets: the two error pages and the default artwork.
-  write('assets/sys_quorvex_error_page.html', (await import('./pages')).errorPageHtml('Halaman tidak ditemukan', 'Halaman ini tidak dapat dibuka. Tekan kembali untuk melanjutkan.'));
-  write('assets/error_page.html', (await import('./pages')).errorPageHtml('Tidak dapat memuat halaman', 'Periksa sambungan internet, lalu tarik ke bawah untuk mencoba lagi.'));
+  write('assets/sys_quorvex_error_page.html', errorPageHtml('Halaman tidak ditemukan', 'Halaman ini tidak dapat dibuka. Tekan kembali untuk melanjutkan.'));
+  write('assets/error_page.html', errorPageHtml('Tidak dapat memuat halaman', 'Periksa sambungan internet, lalu tarik ke bawah untuk mencoba lagi.'));
   write('assets/music-icon.png', musicIcon(512).toPng());
 
   const report = validateConfigDocument(document, { assetExists: (path) => existsSync(join(publicDir, path)) });

@@ -40,14 +40,14 @@ function verses(lines: readonly (readonly string[])[]): string {
     .join('\n');
 }
 
-function document(title: string, body: string): string {
+function document(title: string, body: string, style = STYLE): string {
   return `<!doctype html>
 <html lang="id">
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <title>${escapeHtml(title)}</title>
-  <style>${STYLE}</style>
+  <style>${style}</style>
 </head>
 <body>
 ${body}
@@ -118,29 +118,23 @@ ${verses(page.translation)}
   );
 }
 
+const ERROR_STYLE = `
+  body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
+    font-family: Roboto, Arial, sans-serif; background: #f1f7f5; color: #10241e; text-align: center; }
+  .box { padding: 24px; max-width: 320px; }
+  .mark { font-size: 48px; color: #b00020; }
+  h1 { font-size: 1.25rem; margin: 8px 0; }
+  p { margin: 0; color: #3c5a52; }
+`;
+
 export function errorPageHtml(title: string, message: string): string {
-  return `<!doctype html>
-<html lang="id">
-<head>
-  <meta charset="utf-8">
-  <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${escapeHtml(title)}</title>
-  <style>
-    body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
-      font-family: Roboto, Arial, sans-serif; background: #f1f7f5; color: #10241e; text-align: center; }
-    .box { padding: 24px; max-width: 320px; }
-    .mark { font-size: 48px; color: #b00020; }
-    h1 { font-size: 1.25rem; margin: 8px 0; }
-    p { margin: 0; color: #3c5a52; }
-  </style>
-</head>
-<body>
-  <div class="box">
+  return document(
+    title,
+    `  <div class="box">
     <div class="mark" aria-hidden="true">!</div>
     <h1>${escapeHtml(title)}</h1>
     <p>${escapeHtml(message)}</p>
-  </div>
-</body>
-</html>
-`;
+  </div>`,
+    ERROR_STYLE,
+  );
 }

@@ -3,6 +3,7 @@
  * a kecapi, a bass on the chord roots, a gong closing every phrase and a soft hand drum. Each tune is
  * made from its seed alone, so the same catalogue always gives the same audio.
  */
+import { concat } from './id3';
 import { SeededRandom } from './random';
 
 export interface TuneSpec {
@@ -177,11 +178,5 @@ export async function encodeMp3(samples: Float32Array, sampleRate: number, kbps:
   const block = 1152 * 16;
   for (let i = 0; i < pcm.length; i += block) chunks.push(encoder.encodeBuffer(pcm.subarray(i, i + block)));
   chunks.push(encoder.flush());
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return concat(chunks);
 }

@@ -5,10 +5,9 @@
  */
 import type { PermissionsService, RingtoneKind, RingtoneOutcome, RingtoneService } from '../../audio/set-as';
 import { RINGTONE_LABELS } from '../../audio/set-as';
-import { createWebDeviceInfo } from './device-info';
+import type { DeviceInfo } from '../types';
 
-export function createWebRingtoneService(): RingtoneService {
-  const device = createWebDeviceInfo();
+export function createWebRingtoneService(device: DeviceInfo): RingtoneService {
   const save = async (kind: RingtoneKind, address: string, title: string): Promise<RingtoneOutcome> => {
     const name = `${title} - ${RINGTONE_LABELS[kind]}.mp3`.replace(/[/\\:*?"<>|]/g, '_');
     const link = document.createElement('a');

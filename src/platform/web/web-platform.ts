@@ -23,11 +23,12 @@ import { createWebUrlLauncher } from './url-launcher';
 export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
   const developerLog = createWebDeveloperLog();
   const frames = createWebFrameScheduler();
+  const deviceInfo = createWebDeviceInfo();
   let audio: Promise<AudioFacilities> | undefined;
   const loadAudio = () => (audio ??= import('./web-audio').then((m) => m.createWebAudio()));
   return {
     assets: createWebAssetBundle(),
-    ringtones: createWebRingtoneService(),
+    ringtones: createWebRingtoneService(deviceInfo),
     permissions: createWebPermissions(),
     loadAudio,
     preload: () => {
@@ -38,7 +39,7 @@ export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
     urlLauncher: createWebUrlLauncher(),
-    deviceInfo: createWebDeviceInfo(),
+    deviceInfo,
     orientation: createWebOrientationLock(),
     locale: createWebLocale(),
     crashReporter: createDeferredCrashReporter({ frames }),
