@@ -4,9 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { startApp } from './app/startup';
 import { createAppConfig } from './config/app-config';
-import { registerIconFonts } from './platform/fonts';
+import { registerIconFonts } from './platform/web/fonts';
 import { createWebPlatform } from './platform/web/web-platform';
-import { appContainer, setDocumentTitle } from './platform/web-root';
+import { appContainer, setDocumentTitle } from './platform/web/web-root';
 
 registerIconFonts();
 void startApp(createWebPlatform(settings.firebase), {

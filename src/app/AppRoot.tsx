@@ -7,7 +7,7 @@ import { CacheProvider, type EmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { muiThemeFor } from '../config/mui-theme';
+import { muiThemeFor } from '../ui/mui-theme';
 import { AppShellContext, type AppShell, type RouteContent } from './app-context';
 import { supportedLocale } from './locale';
 import { Navigator } from './navigation/navigator';

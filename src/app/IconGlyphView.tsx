@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '../config/colors';
 import type { AppIconStyle, IconGlyph } from '../config/model';
-import { iconFontWeight } from '../platform/fonts';
+import { iconFontWeight } from '../platform/icon-fonts';
 import { MATERIAL_ICONS } from './material-icons';
 
 interface Props {

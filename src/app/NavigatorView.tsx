@@ -4,14 +4,15 @@
  * over the page they were opened from.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useHolder } from '../state/use-holder';
 import { PageRouteContext, useAppShell, type RouteContent } from './app-context';
 import { topPage, type RouteEntry } from './navigation/route-stack';
 import type { RouteTable } from './route-table';
 
 export function NavigatorView({ routeTable }: { readonly routeTable: RouteTable }) {
   const { navigator, services } = useAppShell();
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const stack = useHolder(navigator, wholeStack);
   useEffect(() => services.platform.back.listen(() => navigator.handleBack()), [navigator, services]);
 
   const top = topPage(stack);
@@ -57,6 +58,8 @@ export function NavigatorView({ routeTable }: { readonly routeTable: RouteTable 
     </Box>
   );
 }
+
+const wholeStack = <S,>(stack: S): S => stack;
 
 /** Material's fade-upwards page transition: in over 300 ms, a quarter of the height below to its place. */
 const PAGE_TRANSITION_CSS = `

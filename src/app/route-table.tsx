@@ -8,9 +8,9 @@ import { findActivityOr } from '../config/lookups';
 import type { ActivityEntry, AppConfig } from '../config/model';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
-import { preloadable } from '../platform/preloadable';
+import { preloadable } from '../ui/preloadable';
 
-const album = preloadable(() => import('../audio/AlbumScreen').then((m) => m.AlbumScreen));
+const album = preloadable(() => import('../screens/album/AlbumScreen').then((m) => m.AlbumScreen));
 const webPage = preloadable(() => import('../screens/web/CustomPageScreen').then((m) => m.CustomPageScreen));
 const about = preloadable(() => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
 const { Component: AlbumScreen } = album;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/build-config';
 import { FIXTURE_SETTINGS, fixtureDocument } from '../config/test-fixture';
-import { createFakePlatform } from '../platform/fake-platform';
+import { createFakePlatform } from '../platform/testing/fake-platform';
 import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
 import { appLog, setAppLog } from './app-log';
 import { startApp } from './startup';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { applyDefaultArtwork, fileNameComponent, resolveArtwork, type ArtworkOutcome } from './artwork';
 import type { AudioTrack } from './audio-track';
-import { createFakeAudio } from './testing/fake-audio';
+import { createFakeAudio } from '../platform/testing/fake-audio';
 
 const track = (id: string, title = 'Embun di Sawah'): AudioTrack => ({ id, title, album: '', isPlayable: true });
 

@@ -2,8 +2,7 @@
  * A track's artwork: the packaged music icon, or the picture embedded in an asset track's tag.
  * Both are written to the temporary files and handed to the current handler as "file:///" URIs.
  */
-import type { ArtworkWorker, TagBytesReader, TemporaryFiles } from '../platform/audio-types';
-import type { AssetBundleBytes } from './audio-platform';
+import type { AudioPlatform } from '../platform/audio-types';
 import { ASSET_SCHEME, type AudioTrack } from './audio-track';
 
 export const MUSIC_ICON_ASSET = 'assets/music-icon.png';
@@ -14,12 +13,8 @@ export interface ArtworkTarget {
 
 export type ArtworkOutcome = { readonly status: 'imageLoading' } | { readonly status: 'imageError' } | { readonly status: 'imageChanged'; readonly artwork: Uint8Array };
 
-export interface ArtworkDependencies {
-  readonly files: TemporaryFiles;
-  readonly assets: AssetBundleBytes;
-  readonly tags: TagBytesReader;
-  readonly worker: ArtworkWorker;
-}
+/** What artwork steps need of the audio facilities. */
+export type ArtworkDependencies = Pick<AudioPlatform, 'files' | 'assets' | 'tags' | 'worker'>;
 
 /**
  * The track title as one safe file-name component: separators and characters no file name can

@@ -1,8 +1,15 @@
 /** The app's one current audio handler. */
 import type { AppAudioHandler } from './app-audio-handler';
+import { SleepTimer, systemClock, type Clock } from './sleep-timer';
 
 export class AudioHandlerHolder {
   private current: AppAudioHandler | undefined;
+  /** The sleep timer of what plays now: at its end it pauses the handler held at that moment. */
+  readonly sleepTimer: SleepTimer;
+
+  constructor(clock: Clock = systemClock) {
+    this.sleepTimer = new SleepTimer(() => this.current?.player.pause(), clock);
+  }
 
   get handler(): AppAudioHandler | undefined {
     return this.current;
@@ -18,6 +25,8 @@ export class AudioHandlerHolder {
       await old.stop();
       old.dispose();
       release?.(old);
+      // Starting another album ends the last one's countdown, without pausing the new one.
+      this.sleepTimer.stop();
     }
     this.current = next;
   }

@@ -6,7 +6,7 @@ import { AudioHandlerHolder } from './audio-handler-holder';
 import { AudioPlayerModel, EMPTY_ALBUM, loadFailureMessage } from './audio-player-model';
 import { TrackRepository, type AudioTrack } from './audio-track';
 import { NowPlayingModel, STOPPED } from './now-playing-model';
-import { createFakeAudio, type FakePlayer } from './testing/fake-audio';
+import { createFakeAudio, type FakePlayer } from '../platform/testing/fake-audio';
 
 const playlist = (n: number, kind: 'assets' | 'network' = 'assets'): AudioPlaylistConfig => ({
   tracks: Array.from({ length: n }, (_, i) => ({

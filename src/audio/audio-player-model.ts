@@ -5,13 +5,13 @@
  */
 import { combineLatest, concatMap, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
 import { appLog } from '../app/app-log';
-import { StateHolder } from '../app/state-holder';
+import { StateHolder } from '../state/state-holder';
 import type { AudioPlaylistConfig } from '../config/model';
 import type { ProcessingState } from '../platform/audio-types';
 import { AppAudioHandler, backgroundAudioConfig } from './app-audio-handler';
 import { applyDefaultArtwork, resolveArtwork, type ArtworkDependencies } from './artwork';
 import type { AudioHandlerHolder } from './audio-handler-holder';
-import type { AudioPlatform } from './audio-platform';
+import type { AudioPlatform } from '../platform/audio-types';
 import { sameTrack, TrackRepository, type AudioTrack } from './audio-track';
 import type { NowPlayingModel } from './now-playing-model';
 import { NO_MESSAGE, type UserMessage } from './user-message';
@@ -98,7 +98,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   private readonly artwork: ArtworkDependencies;
 
   constructor(
-    private readonly route: string,
+    readonly route: string,
     private readonly deps: AudioPlayerModelDependencies,
   ) {
     super(INITIAL_PLAYER_STATE);

@@ -1,7 +1,7 @@
 /** The runtime track, also the media item the background service shows; compared by value. */
 import type { AudioPlaylistConfig } from '../config/model';
 import type { MediaItem } from '../platform/audio-types';
-import { deepEqual } from '../app/state-holder';
+import { deepEqual } from '../state/state-holder';
 
 /** The media item of the background service, with what the album screen reads besides. */
 export interface AudioTrack extends MediaItem {

@@ -2,7 +2,7 @@
  * Which album the background handler is playing, for the whole app: the route of the album last
  * started, "stopped" after the handler was stopped, and "" after a navigation that followed a stop.
  */
-import { StateHolder } from '../app/state-holder';
+import { StateHolder } from '../state/state-holder';
 
 export interface NowPlayingState {
   readonly playingRoute: string | undefined;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioTrack } from './audio-track';
-import { PlatformError, setAs, type RingtoneOutcome, type SetAsContext } from './set-as';
+import { PlatformError, setAs, type SetAsContext } from './set-as';
+import type { RingtoneOutcome } from '../platform/types';
 
 const assetTrack: AudioTrack = { id: 'asset:///downloaded_assets/a/file_1.mp3', title: 'Embun', album: '', isPlayable: true };
 const webTrack = (scheme: string): AudioTrack => ({ id: `${scheme}://media.example.com/a.mp3`, title: 'Stream', album: '', isPlayable: true });

@@ -4,12 +4,9 @@
  */
 import type { AudioTrack } from './audio-track';
 
-export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+import { RINGTONE_LABELS, type PermissionsService, type RingtoneKind, type RingtoneService } from '../platform/types';
 
-export const RINGTONE_LABELS: Record<RingtoneKind, string> = { ringtone: 'Ringtone', notification: 'Notification', alarm: 'Alarm' };
-
-/** 'set' where the platform can set sounds; 'saved' where it can only hand the file over (the web). */
-export type RingtoneOutcome = 'set' | 'saved' | 'notSet';
+export type { RingtoneKind } from '../platform/types';
 
 export class PlatformError extends Error {
   constructor(message: string) {
@@ -18,15 +15,6 @@ export class PlatformError extends Error {
   }
 }
 
-export interface RingtoneService {
-  apiLevel(): Promise<number>;
-  setFromAsset(kind: RingtoneKind, assetKey: string, title: string): Promise<RingtoneOutcome>;
-  setFromAddress(kind: RingtoneKind, address: string, title: string): Promise<RingtoneOutcome>;
-}
-
-export interface PermissionsService {
-  request(permissions: readonly string[]): Promise<Readonly<Record<string, 'granted' | 'denied'>>>;
-}
 
 export interface SetAsContext {
   readonly ringtones: RingtoneService;

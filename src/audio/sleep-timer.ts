@@ -3,6 +3,8 @@
  * and throttle timers in hidden pages, and a late tick must not stretch the countdown. The label
  * still steps once a second, and playback pauses one second after it read "0 min : 0 sec".
  */
+import { StateHolder } from '../state/state-holder';
+
 export interface Clock {
   now(): number;
   setTimeout(callback: () => void, ms: number): unknown;
@@ -15,43 +17,63 @@ export const systemClock: Clock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export class SleepTimer {
+export interface SleepTimerState {
+  readonly running: boolean;
+  /** Seconds left, as the label shows them. */
+  readonly remaining: number;
+  /** The album whose playback the countdown ends. */
+  readonly route: string | undefined;
+}
+
+/**
+ * One countdown for the app's playback, owned by the handler holder: it outlives the album screen
+ * that started it, ends when another album starts, and is released with its owner.
+ */
+export class SleepTimer extends StateHolder<SleepTimerState> {
   private startedAt = 0;
   private chosen = 0;
   private handle: unknown;
-  private readonly listeners = new Set<() => void>();
-  /** Seconds left, as the label shows them. */
-  remaining = 0;
 
   constructor(
     private readonly onEnd: () => void,
     private readonly clock: Clock = systemClock,
-  ) {}
-
-  get running(): boolean {
-    return this.handle !== undefined;
+  ) {
+    super({ running: false, remaining: 0, route: undefined });
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  get running(): boolean {
+    return this.value.running;
+  }
+
+  get remaining(): number {
+    return this.value.remaining;
   }
 
   /** Pauses on the (N + 1)-th second after the start. */
-  start(seconds: number): void {
-    this.stop();
+  start(seconds: number, route?: string): void {
+    this.cancelTick();
     this.chosen = Math.max(0, Math.floor(seconds));
-    this.remaining = this.chosen;
     this.startedAt = this.clock.now();
     this.schedule(1);
-    this.changed();
+    this.publish({ running: true, remaining: this.chosen, route });
   }
 
-  stop(): void {
+  /** Stops the countdown; with a route, only when it is that album's. */
+  stop(route?: string): void {
+    if (!this.value.running || (route !== undefined && this.value.route !== route)) return;
+    this.cancelTick();
+    this.publish({ ...this.value, running: false });
+  }
+
+  override close(): void {
+    this.cancelTick();
+    super.close();
+  }
+
+  private cancelTick(): void {
     if (this.handle === undefined) return;
     this.clock.clearTimeout(this.handle);
     this.handle = undefined;
-    this.changed();
   }
 
   private schedule(tick: number): void {
@@ -63,17 +85,11 @@ export class SleepTimer {
     const elapsed = Math.floor((this.clock.now() - this.startedAt) / 1000);
     if (elapsed > this.chosen) {
       this.handle = undefined;
-      this.remaining = 0;
-      this.changed();
+      this.publish({ ...this.value, running: false, remaining: 0 });
       this.onEnd();
       return;
     }
-    this.remaining = this.chosen - elapsed;
     this.schedule(elapsed + 1);
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.value, remaining: this.chosen - elapsed });
   }
 }

@@ -160,3 +160,13 @@ export interface ArtworkWorker {
 export interface TagBytesReader {
   readTagBytes(path: string): Promise<Uint8Array>;
 }
+
+/** The one bundle of facilities the audio player uses: the engine, the background service and what tracks and artwork need. */
+export interface AudioPlatform {
+  readonly engine: AudioEngine;
+  readonly service: BackgroundAudioService;
+  readonly files: TemporaryFiles;
+  readonly assets: { loadBytes(path: string): Promise<Uint8Array> };
+  readonly tags: TagBytesReader;
+  readonly worker: ArtworkWorker;
+}

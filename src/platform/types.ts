@@ -2,6 +2,8 @@
  * The platform facilities the app uses, each behind a small interface. Start-up receives one
  * `Platform`; the web build hands in `createWebPlatform()`, tests hand in fakes.
  */
+import type { ReadableHolder } from '../state/state-holder';
+import type { AudioPlatform } from './audio-types';
 
 /** A key-value store whose values survive restarts. Reads answer from the values loaded once. */
 export interface PreferencesStore {
@@ -123,12 +125,22 @@ export interface FrameScheduler {
   afterNextFrame(callback: () => void): () => void;
 }
 
-export interface AudioFacilities {
-  readonly engine: import('./audio-types').AudioEngine;
-  readonly service: import('./audio-types').BackgroundAudioService;
-  readonly files: import('./audio-types').TemporaryFiles;
-  readonly tags: import('./audio-types').TagBytesReader;
-  readonly worker: import('./audio-types').ArtworkWorker;
+export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
+
+/** The words the sound kinds are named by, in file names and messages. */
+export const RINGTONE_LABELS: Readonly<Record<RingtoneKind, string>> = { ringtone: 'Ringtone', notification: 'Notification', alarm: 'Alarm' };
+
+/** 'set' where the platform can set sounds; 'saved' where it can only hand the file over (the web). */
+export type RingtoneOutcome = 'set' | 'saved' | 'notSet';
+
+export interface RingtoneService {
+  apiLevel(): Promise<number>;
+  setFromAsset(kind: RingtoneKind, assetKey: string, title: string): Promise<RingtoneOutcome>;
+  setFromAddress(kind: RingtoneKind, address: string, title: string): Promise<RingtoneOutcome>;
+}
+
+export interface PermissionsService {
+  request(permissions: readonly string[]): Promise<Readonly<Record<string, 'granted' | 'denied'>>>;
 }
 
 /** The app's packaged files (assets/ and downloaded_assets/), text reads cached. */
@@ -151,10 +163,9 @@ export interface WebViewController {
 }
 
 /** Pull to refresh: the view calls `onRefresh` when pulled at the top and shows its indicator until `endRefreshing`. */
-export interface RefreshController {
+export interface RefreshController extends ReadableHolder<boolean> {
   readonly onRefresh: () => void;
   endRefreshing(): void;
-  subscribe(listener: (refreshing: boolean) => void): () => void;
   beginRefreshing(): void;
 }
 
@@ -177,10 +188,10 @@ export interface WebViewProps {
 
 export interface Platform {
   readonly assets: AssetBundle;
-  readonly ringtones: import('../audio/set-as').RingtoneService;
-  readonly permissions: import('../audio/set-as').PermissionsService;
+  readonly ringtones: RingtoneService;
+  readonly permissions: PermissionsService;
   /** The audio facilities; their code loads when first asked for (or when preloaded), once. */
-  loadAudio(): Promise<AudioFacilities>;
+  loadAudio(): Promise<AudioPlatform>;
   /** Fetches the code of the facilities that load on demand, once the first screen is up. */
   preload(): void;
   /** The embedded web view component. */

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
 import { cssColor } from '../../config/colors';
 import type { ActivityConfig, AppTheme, DrawerLineConfig } from '../../config/model';
-import { textStyleCss, toMuiTheme } from '../../config/mui-theme';
+import { textStyleCss, toMuiTheme } from '../../ui/mui-theme';
 import { drawerScrollOffsets } from '../../config/runtime-holders';
 import { buildDrawerTheme } from '../../config/theme';
 import { IconGlyphView } from '../IconGlyphView';

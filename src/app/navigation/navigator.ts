@@ -2,6 +2,7 @@
  * The app's navigator: a stack of routes with observers told of every push and pop (with the route
  * below), results handed back to whoever pushed, and back handling that asks the top route first.
  */
+import { StateHolder } from '../../state/state-holder';
 import { reduceStack, type PopupKind, type RouteEntry } from './route-stack';
 
 export interface NavigatorObserver<Content = unknown> {
@@ -12,20 +13,24 @@ export interface NavigatorObserver<Content = unknown> {
 /** Asked before the system back pops its route; answers true when it handled the back itself. */
 export type BackHandler = () => Promise<boolean>;
 
-export class Navigator<Content = unknown> {
-  private stack: readonly RouteEntry<Content>[];
-  private readonly listeners = new Set<() => void>();
+/** The stack is the navigator's state: every push, pop and removal publishes a new one. */
+export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntry<Content>[]> {
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly backHandlers = new Map<string, BackHandler>();
-  private nextKey = 1;
+  private nextKey = 2;
 
   constructor(
     initialRoute: string,
     private readonly routeNames: ReadonlySet<string>,
     private readonly observers: readonly NavigatorObserver<Content>[],
   ) {
+    // Each stack is a new array, so its identity tells a change.
+    super([{ key: `route-1`, kind: 'page', name: initialRoute }], Object.is);
     this.requireRoute(initialRoute);
-    this.stack = [{ key: this.key(), kind: 'page', name: initialRoute }];
+  }
+
+  private get stack(): readonly RouteEntry<Content>[] {
+    return this.value;
   }
 
   private started = false;
@@ -41,13 +46,6 @@ export class Navigator<Content = unknown> {
   get routes(): readonly RouteEntry<Content>[] {
     return this.stack;
   }
-
-  getSnapshot = (): readonly RouteEntry<Content>[] => this.stack;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Pushes a page of the route table; a name it does not hold is an error. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
@@ -142,8 +140,7 @@ export class Navigator<Content = unknown> {
   }
 
   private commit(next: readonly RouteEntry<Content>[]): void {
-    this.stack = next;
-    for (const listener of [...this.listeners]) listener();
+    this.publish(next);
   }
 
   private requireRoute(name: string): void {

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../config/colors';
 import { pageLabel, screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
-import { muiThemeFor } from '../../config/mui-theme';
+import { muiThemeFor } from '../../ui/mui-theme';
 import { useAppShell } from '../app-context';
 
 export function ScreenFrame({ config, children }: { readonly config: ActivityConfig; readonly children: ReactNode }) {

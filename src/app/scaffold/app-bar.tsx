@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { cssColor, isOpaque } from '../../config/colors';
 import type { ActivityConfig, AppIconStyle, AppTheme } from '../../config/model';
-import { textStyleCss } from '../../config/mui-theme';
+import { textStyleCss } from '../../ui/mui-theme';
 import { IconGlyphView } from '../IconGlyphView';
 import { useAppShell, usePageRoute, type AppNavigator } from '../app-context';
 import { openDrawer } from '../drawer/open-drawer';

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppTheme } from '../../config/model';
-import { openExternally } from '../../screens/open-externally';
+import { openExternally } from '../open-externally';
 import { IconGlyphView } from '../IconGlyphView';
 import { useAppShell } from '../app-context';
 import type { AppBarAction } from './app-bar';

@@ -13,6 +13,8 @@
  * and from the loaded page's origin.
  */
 import { useEffect, useRef, useState } from 'react';
+import { StateHolder } from '../../state/state-holder';
+import { useHolder } from '../../state/use-holder';
 import type { RefreshController, WebViewController, WebViewProps } from '../types';
 
 const FILE_PREFIX = 'file:///';
@@ -276,10 +278,11 @@ function pullToRefresh(win: Window, doc: Document, props: { readonly current: We
   return listeners.map(([type, listener]) => () => doc.removeEventListener(type, listener));
 }
 
+const NEVER_REFRESHING = new StateHolder(false);
+const isRefreshing = (refreshing: boolean) => refreshing;
+
 function useRefreshing(controller: RefreshController | undefined): boolean {
-  const [refreshing, setRefreshing] = useState(false);
-  useEffect(() => controller?.subscribe(setRefreshing), [controller]);
-  return refreshing;
+  return useHolder(controller ?? NEVER_REFRESHING, isRefreshing);
 }
 
 function RefreshIndicator() {

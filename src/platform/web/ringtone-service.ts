@@ -3,8 +3,7 @@
  * ringtone, and saying so when nothing was set would report a failure as success: the track is
  * offered as a download named after its title and kind, and the answer is that it was saved.
  */
-import type { PermissionsService, RingtoneKind, RingtoneOutcome, RingtoneService } from '../../audio/set-as';
-import { RINGTONE_LABELS } from '../../audio/set-as';
+import { RINGTONE_LABELS, type PermissionsService, type RingtoneKind, type RingtoneOutcome, type RingtoneService } from '../types';
 import type { DeviceInfo } from '../types';
 
 export function createWebRingtoneService(device: DeviceInfo): RingtoneService {

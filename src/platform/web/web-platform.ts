@@ -1,11 +1,13 @@
 /** The platform of the web build: each facility's browser implementation, assembled once at start-up. */
-import type { AudioFacilities, Platform } from '../types';
+import type { AudioPlatform } from '../audio-types';
+import type { Platform } from '../types';
 
 // The web view and the audio code are not needed by the first screen: they load after it.
 const lazyWebView = preloadable(() => import('./WebView').then((m) => m.WebView));
 import { createDeveloperLogAnalytics } from './analytics-sink';
 import { createWebAssetBundle } from './asset-bundle';
-import { preloadable } from '../preloadable';
+import { loadOnce } from '../../state/load-once';
+import { preloadable } from '../../ui/preloadable';
 import { createWebPermissions, createWebRingtoneService } from './ringtone-service';
 
 import { createWebBackChannel } from './back-channel';
@@ -24,10 +26,10 @@ export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
   const developerLog = createWebDeveloperLog();
   const frames = createWebFrameScheduler();
   const deviceInfo = createWebDeviceInfo();
-  let audio: Promise<AudioFacilities> | undefined;
-  const loadAudio = () => (audio ??= import('./web-audio').then((m) => m.createWebAudio()));
+  const assets = createWebAssetBundle();
+  const loadAudio = loadOnce<AudioPlatform>(() => import('./web-audio').then((m) => m.createWebAudio(assets)));
   return {
-    assets: createWebAssetBundle(),
+    assets,
     ringtones: createWebRingtoneService(deviceInfo),
     permissions: createWebPermissions(),
     loadAudio,

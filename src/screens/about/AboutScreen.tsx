@@ -12,8 +12,8 @@ import { PageScaffold } from '../../app/scaffold/PageScaffold';
 import { cssColor, withOpacity } from '../../config/colors';
 import { screenTheme } from '../../config/lookups';
 import type { AboutActivityConfig } from '../../config/model';
-import { textStyleCss } from '../../config/mui-theme';
-import { openExternally } from '../open-externally';
+import { textStyleCss } from '../../ui/mui-theme';
+import { openExternally } from '../../app/open-externally';
 import { TermsPage } from './TermsPage';
 
 const gap = (height: number) => <Box aria-hidden sx={{ flex: 'none', height }} />;

@@ -1,13 +1,13 @@
 /** The terms and conditions: the terms address in the address web view, under About's own app bar. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PageScaffold } from '../../app/scaffold/PageScaffold';
 import type { AboutActivityConfig } from '../../config/model';
 import { UrlWebView } from '../web/UrlWebView';
 import { WebPageModel } from '../web/web-page-model';
+import { useOwned } from '../../state/use-owned';
 
 export function TermsPage({ config }: { readonly config: AboutActivityConfig }) {
-  const [model] = useState(() => new WebPageModel({ refreshable: true }));
-  useEffect(() => () => model.close(), [model]);
+  const model = useOwned(() => new WebPageModel({ refreshable: true }));
   const [shown] = useState(() => ({ ...config, navigationStyle: 'backButton' as const, actions: config.actions }));
   return (
     <PageScaffold config={shown}>

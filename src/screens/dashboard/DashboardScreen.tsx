@@ -14,7 +14,7 @@ import { useRateAppOffer } from '../../app/scaffold/use-rate-app-offer';
 import { cssColor } from '../../config/colors';
 import { dashboardTiles, screenTheme } from '../../config/lookups';
 import type { DashboardActivityConfig, DashboardItemConfig } from '../../config/model';
-import { openExternally } from '../open-externally';
+import { openExternally } from '../../app/open-externally';
 import { DashboardTile } from './DashboardTile';
 import { placeTiles } from './tile-layout';
 

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { cssColor } from '../../config/colors';
 import type { DashboardItemConfig } from '../../config/model';
-import { textStyleCss } from '../../config/mui-theme';
+import { textStyleCss } from '../../ui/mui-theme';
 
 export function DashboardTile({ tile, onTap }: { readonly tile: DashboardItemConfig; readonly onTap: () => void }) {
   const { insets, shape } = tile;

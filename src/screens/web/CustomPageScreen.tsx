@@ -9,9 +9,10 @@ import { appLog } from '../../app/app-log';
 import { PageScaffold } from '../../app/scaffold/PageScaffold';
 import { findActivityOrUndefined } from '../../config/lookups';
 import type { WebViewActivityConfig } from '../../config/model';
-import { openExternally } from '../open-externally';
+import { openExternally } from '../../app/open-externally';
 import { decideAddress } from './address-rules';
 import { WebPageModel } from './web-page-model';
+import { useOwned } from '../../state/use-owned';
 
 export const CUSTOM_PAGE_ERROR_PAGE = 'assets/sys_quorvex_error_page.html';
 const ERROR_PAGE_NAME = 'sys_quorvex_error_page';
@@ -20,18 +21,12 @@ const PAGES_ROOT = 'downloaded_assets';
 export function CustomPageScreen({ config }: { readonly config: WebViewActivityConfig }) {
   const { services, navigator } = useAppShell();
   const route = usePageRoute();
-  const [model] = useState(() => new WebPageModel({ refreshable: true }));
+  const model = useOwned(() => new WebPageModel({ refreshable: true }));
   // The scaffold gets its own copy of the configuration, with its own list of actions.
   const [shown] = useState(() => ({ ...config, actions: [...config.actions] }));
   const WebView = services.platform.WebView;
 
-  useEffect(() => {
-    const release = navigator.setBackHandler(route.key, async () => goBackInPage(model));
-    return () => {
-      release();
-      model.close();
-    };
-  }, [navigator, route.key, model]);
+  useEffect(() => navigator.setBackHandler(route.key, async () => goBackInPage(model)), [navigator, route.key, model]);
 
   const openSubPage = (pageRoute: string, subPath: string, target: WebViewActivityConfig) => {
     const path = `${PAGES_ROOT}${pageRoute}${subPath}`;

@@ -5,7 +5,8 @@
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useHolder } from '../../state/use-holder';
 import { useAppShell } from '../../app/app-context';
 import type { WebViewController } from '../../platform/types';
 import type { WebPageModel } from './web-page-model';
@@ -25,10 +26,12 @@ interface Props {
   readonly clearCache?: boolean;
 }
 
+const selectStatus = (state: { readonly status: string }) => state.status;
+
 export function UrlWebView({ address, model, title, handlers = [], clearCache = false }: Props) {
   const { services } = useAppShell();
   const WebView = services.platform.WebView;
-  const { status } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const status = useHolder(model, selectStatus);
   // The view's settings are made once, when it is first created.
   const [settings] = useState(() => ({ address, clearCache, handlers }));
   const created = (controller: WebViewController) => {

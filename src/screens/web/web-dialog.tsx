@@ -3,17 +3,17 @@
  * with rounded, clipping corners. The page closes it through its "closeWebView" handler.
  */
 import Dialog from '@mui/material/Dialog';
-import { useState } from 'react';
 import type { AppNavigator } from '../../app/app-context';
 import { UrlWebView } from './UrlWebView';
 import { WebPageModel } from './web-page-model';
+import { useOwned } from '../../state/use-owned';
 
 export function openWebDialog(navigator: AppNavigator, address: string, title = 'Web page'): Promise<unknown> {
   return navigator.pushPopup('dialog', ({ close }) => <WebDialog address={address} title={title} close={close} />);
 }
 
 function WebDialog({ address, title, close }: { readonly address: string; readonly title: string; readonly close: () => void }) {
-  const [model] = useState(() => new WebPageModel({ refreshable: false }));
+  const model = useOwned(() => new WebPageModel({ refreshable: false }));
   return (
     <Dialog
       open

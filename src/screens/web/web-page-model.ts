@@ -2,19 +2,19 @@
  * The state of one web view: its controller once created, its pull-to-refresh controller, and
  * whether the page is loading. The state drives the address web view's spinner.
  */
-import { StateHolder } from '../../app/state-holder';
-import { createRefreshController } from '../../platform/refresh-controller';
-import type { RefreshController, WebViewController } from '../../platform/types';
+import { StateHolder } from '../../state/state-holder';
+import type { WebViewController } from '../../platform/types';
+import { PullToRefresh } from './refresh-controller';
 
 export type WebPageStatus = 'initial' | 'loading' | 'loaded';
 
 export class WebPageModel extends StateHolder<{ readonly status: WebPageStatus }> {
   controller: WebViewController | undefined;
-  readonly refreshController: RefreshController | undefined;
+  readonly refreshController: PullToRefresh | undefined;
 
   constructor(options: { readonly refreshable: boolean }) {
     super({ status: 'initial' });
-    this.refreshController = options.refreshable ? createRefreshController(() => this.refresh()) : undefined;
+    this.refreshController = options.refreshable ? new PullToRefresh(() => this.refresh()) : undefined;
   }
 
   storeController = (controller: WebViewController): void => {
@@ -33,5 +33,11 @@ export class WebPageModel extends StateHolder<{ readonly status: WebPageStatus }
 
   refresh(): void {
     this.controller?.reload();
+  }
+
+  override close(): void {
+    this.refreshController?.close();
+    this.controller = undefined;
+    super.close();
   }
 }

@@ -9,15 +9,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppShell } from '../app/app-context';
-import { PageScaffold } from '../app/scaffold/PageScaffold';
-import { screenTheme } from '../config/lookups';
-import type { AppTheme, AudioPlayerActivityConfig } from '../config/model';
-import type { AudioPlayerModel } from './audio-player-model';
-import { ArtworkArea } from './screen/ArtworkArea';
-import { BottomRow } from './screen/BottomRow';
-import { SeekBar, TitleBlock, TransportRow } from './screen/PlayerControls';
-import { useSetAsActions } from './screen/set-as-actions';
+import { useAppShell } from '../../app/app-context';
+import { PageScaffold } from '../../app/scaffold/PageScaffold';
+import { screenTheme } from '../../config/lookups';
+import type { AppTheme, AudioPlayerActivityConfig } from '../../config/model';
+import type { AudioPlayerModel } from '../../audio/audio-player-model';
+import { ArtworkArea } from './ArtworkArea';
+import { BottomRow } from './BottomRow';
+import { SeekBar, TitleBlock, TransportRow } from './PlayerControls';
+import { useSetAsActions } from './set-as-actions';
 import { useAudioPlayerModel, usePlayerState } from './use-audio-player-model';
 
 export function AlbumScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {

@@ -9,8 +9,8 @@ import type {
   PlaybackEvent,
   PlayerError,
   SequenceState,
-} from '../../platform/audio-types';
-import type { AudioPlatform } from '../audio-platform';
+} from '../audio-types';
+import type { AudioPlatform } from '../audio-types';
 
 export class FakePlayer<Tag> implements AudioPlayer<Tag> {
   sources: AudioSource<Tag>[] = [];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './build-config.ts';
-import { cssColor } from './colors.ts';
-import { findActivity } from './lookups.ts';
+import { buildAppConfig } from '../config/build-config.ts';
+import { cssColor } from '../config/colors.ts';
+import { findActivity } from '../config/lookups.ts';
 import { muiThemeFor, toMuiTheme } from './mui-theme.ts';
-import { FIXTURE_SETTINGS, ROUTES, fixtureDocument } from './test-fixture.ts';
+import { FIXTURE_SETTINGS, ROUTES, fixtureDocument } from '../config/test-fixture.ts';
 
 describe('the MUI theme of an app theme', () => {
   const config = buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS);

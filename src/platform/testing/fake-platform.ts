@@ -1,6 +1,6 @@
 /** A platform of fakes for tests: every facility records what it was asked into one journal. */
-import { createFakeAudio } from '../audio/testing/fake-audio';
-import type { CrashHint, CrashReporter, CrashReportOptions, Platform, PreferencesStore } from './types';
+import { createFakeAudio } from './fake-audio';
+import type { CrashHint, CrashReporter, CrashReportOptions, Platform, PreferencesStore } from '../types';
 
 export interface FakePlatformOptions {
   readonly firebaseFails?: Error;

@@ -11,8 +11,8 @@ import { useAppShell } from '../../app/app-context';
 import { IconGlyphView } from '../../app/IconGlyphView';
 import type { AppBarAction } from '../../app/scaffold/app-bar';
 import type { AppTheme, AudioPlayerActivityConfig } from '../../config/model';
-import type { AudioPlayerModel } from '../audio-player-model';
-import { setAs, type RingtoneKind } from '../set-as';
+import type { AudioPlayerModel } from '../../audio/audio-player-model';
+import { setAs, type RingtoneKind } from '../../audio/set-as';
 
 const KINDS: readonly { kind: RingtoneKind; text: string; codePoint: number; flag: keyof AudioPlayerActivityConfig }[] = [
   { kind: 'ringtone', text: 'Set as ringtone', codePoint: 0xe4a9, flag: 'ringtoneActionEnabled' },

@@ -13,11 +13,11 @@ import { useEffect, useState } from 'react';
 import { IconGlyphView } from '../../app/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
-import { textStyleCss } from '../../config/mui-theme';
-import type { AudioPlayerModel } from '../audio-player-model';
-import { sameTrack } from '../audio-track';
-import { timeLabel } from '../player-labels';
-import { usePlayerState } from '../use-audio-player-model';
+import { textStyleCss } from '../../ui/mui-theme';
+import type { AudioPlayerModel } from '../../audio/audio-player-model';
+import { sameTrack } from '../../audio/audio-track';
+import { timeLabel } from '../../audio/player-labels';
+import { usePlayerState } from './use-audio-player-model';
 
 const material = (codePoint: number) => ({ fontFamily: 'MaterialIcons' as const, codePoint });
 

@@ -5,8 +5,8 @@
  */
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import { cssColor } from './colors';
-import type { AppTextStyle, AppTextTheme, AppTheme, TextRole } from './model';
+import { cssColor } from '../config/colors';
+import type { AppTextStyle, AppTextTheme, AppTheme, TextRole } from '../config/model';
 
 /** Material's 2018 type scale: the base every configured style is completed from. */
 export const TYPE_SCALE_2018: Readonly<Record<TextRole, Required<Omit<AppTextStyle, 'color'>> & { letterSpacing: number }>> = {

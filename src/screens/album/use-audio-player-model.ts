@@ -1,8 +1,9 @@
 /** The album screen's model: made for its playlist, closed with the screen; selectors narrow re-renders. */
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useAppShell } from '../app/app-context';
-import type { AudioPlayerActivityConfig } from '../config/model';
-import { AudioPlayerModel, type AudioPlayerState } from './audio-player-model';
+import { useEffect, useState } from 'react';
+import { useHolder } from '../../state/use-holder';
+import { useAppShell } from '../../app/app-context';
+import type { AudioPlayerActivityConfig } from '../../config/model';
+import { AudioPlayerModel, type AudioPlayerState } from '../../audio/audio-player-model';
 
 /** Made in an effect, so that a screen mounted twice in development still closes what it made. */
 export function useAudioPlayerModel(config: AudioPlayerActivityConfig): AudioPlayerModel | undefined {
@@ -32,5 +33,5 @@ export function useAudioPlayerModel(config: AudioPlayerActivityConfig): AudioPla
 }
 
 export function usePlayerState<T>(model: AudioPlayerModel, select: (state: AudioPlayerState) => T): T {
-  return useSyncExternalStore(model.subscribe, () => select(model.value));
+  return useHolder(model, select);
 }

@@ -5,14 +5,15 @@ import Drawer from '@mui/material/Drawer';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useHolder } from '../../state/use-holder';
 import { useAppShell, type AppNavigator } from '../../app/app-context';
 import { IconGlyphView } from '../../app/IconGlyphView';
 import type { AppTheme } from '../../config/model';
-import type { AudioPlayerModel } from '../audio-player-model';
-import { countdownLabel, speedLabel, SPEEDS } from '../player-labels';
-import { SleepTimer } from '../sleep-timer';
-import { usePlayerState } from '../use-audio-player-model';
+import type { AudioPlayerModel } from '../../audio/audio-player-model';
+import { countdownLabel, speedLabel, SPEEDS } from '../../audio/player-labels';
+import type { SleepTimerState } from '../../audio/sleep-timer';
+import { usePlayerState } from './use-audio-player-model';
 
 export function BottomRow({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
   return (
@@ -53,20 +54,18 @@ function SpeedMenu({ model }: { readonly model: AudioPlayerModel }) {
 }
 
 function SleepTimerButton({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
-  const { navigator } = useAppShell();
+  const { navigator, services } = useAppShell();
   const isActive = usePlayerState(model, (s) => s.isActive);
-  // The timer belongs to the button but outlives the screen: at its end it still pauses playback.
-  const [timer] = useState(() => new SleepTimer(() => void model.pause()));
-  const snapshot = useSyncExternalStore(
-    (listener) => timer.subscribe(listener),
-    () => (timer.running ? timer.remaining : -1),
-  );
+  // The countdown belongs to the playback, not to the screen: it goes on after the screen closes.
+  const timer = services.audioHandlers().sleepTimer;
+  const route = model.route;
+  const snapshot = useHolder(timer, useCallback((s: SleepTimerState) => (s.running && s.route === route ? s.remaining : -1), [route]));
   useEffect(() => {
-    if (!isActive) timer.stop();
-  }, [isActive, timer]);
+    if (!isActive) timer.stop(route);
+  }, [isActive, timer, route]);
   const running = snapshot >= 0;
   const label = running ? countdownLabel(snapshot) : 'Sleep timer';
-  const press = () => (running ? timer.stop() : void openPicker(navigator, theme, (seconds) => timer.start(seconds)));
+  const press = () => (running ? timer.stop(route) : void openPicker(navigator, theme, (seconds) => timer.start(seconds, route)));
   return (
     <Button
       variant="outlined"

@@ -9,8 +9,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { IconGlyphView } from '../../app/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
-import type { AudioPlayerModel } from '../audio-player-model';
-import { usePlayerState } from '../use-audio-player-model';
+import type { AudioPlayerModel } from '../../audio/audio-player-model';
+import { usePlayerState } from './use-audio-player-model';
 
 const EASE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
