@@ -5,6 +5,18 @@ import tseslint from 'typescript-eslint';
 
 const browserApiMessage = 'Only src/platform talks to browser APIs: reach this through a platform interface.';
 const sdkMessage = 'Only src/platform uses SDKs: reach this through a platform interface.';
+const blobMessage = 'Blob addresses are made and released by the platform (temporary files), never by a view.';
+const engineMessage = 'A view calls no engine or handler directly: send the intent to the model.';
+
+const sdks = { group: ['@sentry/*', 'firebase', 'firebase/*'], message: sdkMessage };
+const schema = { group: ['zod'], message: 'The run-time trusts its compiled configuration; schema checks belong to the build.' };
+const uiLibraries = { group: ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'src/config is the pure configuration model: it imports no UI library.' };
+const shellAndFeatures = ['app', 'screens', 'audio', 'ads', 'engagement', 'telemetry'];
+/** Relative imports that reach one of these top-level folders of src. */
+const layersAbove = (folders, message = `This layer imports nothing from ${folders.join(', ')}.`) => ({
+  regex: `^(\\.\\.?/)+(${folders.join('|')})(/|$)`,
+  message,
+});
 
 export default tseslint.config(
   { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -30,21 +42,64 @@ export default tseslint.config(
           (name) => ({ name, message: browserApiMessage }),
         ),
       ],
-      'no-restricted-imports': [
+      'no-restricted-properties': [
         'error',
-        {
-          patterns: [
-            { group: ['@sentry/*', 'firebase', 'firebase/*'], message: sdkMessage },
-            { group: ['zod'], message: 'The run-time trusts its compiled configuration; schema checks belong to the build.' },
-          ],
-        },
+        { object: 'URL', property: 'createObjectURL', message: blobMessage },
+        { object: 'URL', property: 'revokeObjectURL', message: blobMessage },
       ],
+      'no-restricted-imports': ['error', { patterns: [sdks, schema] }],
     },
+  },
+  // The layers: config and state at the bottom, then ui and platform, then the app shell, then the
+  // features. Each block names every pattern its files must keep to (a later block replaces a rule).
+  {
+    files: ['src/config/**/*.{ts,tsx}'],
+    ignores: ['src/config/validate.ts', 'src/config/document-schema.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, schema, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])] }] },
   },
   {
     // The validator and its schema run at build time and in tests, where zod is welcome.
     files: ['src/config/validate.ts', 'src/config/document-schema.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])] }] },
+  },
+  {
+    files: ['src/state/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, schema, layersAbove(['config', 'ui', 'platform', ...shellAndFeatures])] }] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, schema, layersAbove(['platform', ...shellAndFeatures])] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [schema, layersAbove(shellAndFeatures, 'src/platform imports no feature: move the type it needs into the platform\'s interfaces.')] }] },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/startup.ts', 'src/app/route-table.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, schema, layersAbove(['screens'])] }] },
+  },
+  {
+    // Views draw the model's state and send it intents; only the model talks to the engine.
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            sdks,
+            schema,
+            { regex: '(^|/)(app-audio-handler|audio-types)$', message: engineMessage },
+            { regex: '(^|/)platform/web(/|$)', message: 'Screens reach browser facilities through the platform interfaces, never their web implementation.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': ['error', { selector: 'MemberExpression[property.name=/^(player|currentHandler)$/]', message: engineMessage }],
+    },
   },
   {
     files: ['tools/**/*.ts', 'tests/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.{js,ts}'],

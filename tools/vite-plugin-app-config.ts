@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings, validateConfigDocument } from '../src/config/validate.ts';
+import { indexRoutes } from '../src/config/route-index.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
 const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
@@ -61,13 +62,14 @@ const FIRST_SCREEN_FONTS = [/^assets\/lato-latin-700-normal-[\w-]+\.woff2$/, /^a
 
 /** The pictures of the initial screen: its background, its header and its tiles. */
 export function firstScreenImages(document: ConfigDocument): string[] {
-  const initial = document.activities.find((entry) => entry.config.route === document.initialRoute)?.config;
+  const routes = indexRoutes(document.activities, (entry) => entry.config.route);
+  const initial = routes.first(document.initialRoute)?.config;
   if (!initial) return [];
   const images = [initial.backgroundImage, initial.appBarBackground?.image];
   if (initial.kind === 'dashboard') {
     for (const ref of initial.items) {
-      const entry = document.activities.find((e) => e.config.route === ref.activityRoute);
-      images.push(entry?.dashboardItems[ref.itemKey]?.image);
+      const entry = routes.first(ref.activityRoute);
+      images.push(entry && Object.hasOwn(entry.dashboardItems, ref.itemKey) ? entry.dashboardItems[ref.itemKey]?.image : undefined);
     }
   }
   return images.filter((image): image is string => image !== undefined);

@@ -1,6 +1,5 @@
 /** What the application root provides to every screen: the services, the navigator and the page's own route. */
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppConfig } from '../config/model';
 import type { RouteEntry } from './navigation/route-stack';
 import type { Navigator } from './navigation/navigator';
 import type { AppServices } from './startup';
@@ -23,10 +22,6 @@ export function useAppShell(): AppShell {
   const shell = useContext(AppShellContext);
   if (!shell) throw new Error('useAppShell is used outside the application root');
   return shell;
-}
-
-export function useAppConfig(): AppConfig {
-  return useAppShell().services.config;
 }
 
 /** The page route a component is drawn in. */

@@ -4,7 +4,7 @@
  * back to the entry itself. Screens other than dashboards load their code when first opened.
  */
 import { Suspense, type ReactElement } from 'react';
-import { findActivityOr } from '../config/lookups';
+import { findActivityOr, routeIndex } from '../config/lookups';
 import type { ActivityEntry, AppConfig } from '../config/model';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
@@ -25,8 +25,12 @@ export function preloadScreens(): void {
 export type RouteTable = ReadonlyMap<string, () => ReactElement>;
 
 export function buildRouteTable(config: AppConfig): RouteTable {
+  const routes = routeIndex(config);
   const table = new Map<string, () => ReactElement>();
-  for (const entry of config.activities) table.set(entry.config.route, () => buildScreen(config, entry));
+  for (const route of routes.routes) {
+    const entry = routes.last(route)!;
+    table.set(route, () => buildScreen(config, entry));
+  }
   return table;
 }
 

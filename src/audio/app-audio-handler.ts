@@ -17,6 +17,7 @@ import type { AudioTrack } from './audio-track';
 import type { NowPlayingModel } from './now-playing-model';
 import { STOPPED } from './now-playing-model';
 import type { UserMessage } from './user-message';
+import type { CustomAction } from './custom-actions';
 
 export const TRACK_ERROR: UserMessage = { title: 'Track Error', text: 'An error has occurred while trying to play audio tack' };
 export const PLAYER_ERROR: UserMessage = { title: 'Player Error', text: 'An error has occurred while trying to set Audios Source...' };
@@ -238,23 +239,23 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
   }
 
-  async runCustomAction(name: string, args: Readonly<Record<string, unknown>> = {}): Promise<void> {
-    switch (name) {
+  async runCustomAction(action: CustomAction): Promise<void> {
+    switch (action.name) {
       case 'dispose':
         this.dispose();
         return;
-      case 'loadBackgroundImage':
-        this.replaceCurrent((track) => ({ ...track, artworkUri: String(args.path) }), this.currentQueueIndex());
+      case 'loadBackgroundImage': {
+        const path = action.path;
+        this.replaceCurrent((track) => ({ ...track, artworkUri: path }), this.currentQueueIndex());
         return;
+      }
       case 'updateTrackDuration': {
-        const duration = parseInteger(args.duration);
+        const duration = parseInteger(action.duration);
         if (duration !== undefined) this.replaceCurrent((track) => ({ ...track, duration }), this.currentQueueIndex());
         return;
       }
       case 'handleError':
-        this.recover(args.error);
-        return;
-      default:
+        this.recover(action.error);
         return;
     }
   }

@@ -15,7 +15,7 @@ function setup(picture?: Uint8Array) {
     tags: { readTagBytes: async (path: string) => (read.push(path), Uint8Array.of(1)) },
     worker: { extractPicture: async () => picture },
   };
-  const target = { runCustomAction: async (_name: 'loadBackgroundImage', args: { path: string }) => void sent.push(args.path) };
+  const target = { runCustomAction: async (action: { path: string }) => void sent.push(action.path) };
   const outcomes: ArtworkOutcome['status'][] = [];
   const run = (t: AudioTrack) => resolveArtwork(deps, target, t, (o) => void outcomes.push(o.status));
   return { deps, target, sent, read, outcomes, run, written: audio.written };

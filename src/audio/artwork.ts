@@ -4,14 +4,18 @@
  */
 import type { AudioPlatform } from '../platform/audio-types';
 import { ASSET_SCHEME, type AudioTrack } from './audio-track';
+import type { CustomAction } from './custom-actions';
 
 export const MUSIC_ICON_ASSET = 'assets/music-icon.png';
 
 export interface ArtworkTarget {
-  runCustomAction(name: 'loadBackgroundImage', args: { readonly path: string }): Promise<void>;
+  runCustomAction(action: Extract<CustomAction, { name: 'loadBackgroundImage' }>): Promise<void>;
 }
 
-export type ArtworkOutcome = { readonly status: 'imageLoading' } | { readonly status: 'imageError' } | { readonly status: 'imageChanged'; readonly artwork: Uint8Array };
+export type ArtworkOutcome =
+  | { readonly status: 'imageLoading' }
+  | { readonly status: 'imageError' }
+  | { readonly status: 'imageChanged'; readonly artwork: Uint8Array; readonly uri: string };
 
 /** What artwork steps need of the audio facilities. */
 export type ArtworkDependencies = Pick<AudioPlatform, 'files' | 'assets' | 'tags' | 'worker'>;
@@ -30,7 +34,7 @@ export async function applyDefaultArtwork(deps: ArtworkDependencies, target: Art
   const bytes = await deps.assets.loadBytes(MUSIC_ICON_ASSET);
   const path = `${deps.files.directory}/music.png`;
   deps.files.write(path, bytes, 'image/png');
-  await target.runCustomAction('loadBackgroundImage', { path: `file://${path}` });
+  await target.runCustomAction({ name: 'loadBackgroundImage', path: `file://${path}` });
 }
 
 /** Decides the artwork of the track that just became current, reporting through `report`. */
@@ -54,6 +58,6 @@ export async function resolveArtwork(
   }
   const path = `${deps.files.directory}/image${fileNameComponent(track.title)}.jpg`;
   deps.files.write(path, picture, 'image/jpeg');
-  await target.runCustomAction('loadBackgroundImage', { path: `file://${path}` });
-  report({ status: 'imageChanged', artwork: picture });
+  await target.runCustomAction({ name: 'loadBackgroundImage', path: `file://${path}` });
+  report({ status: 'imageChanged', artwork: picture, uri: `file://${path}` });
 }

@@ -250,7 +250,7 @@ describe('the audio handler', () => {
   ])('updateTrackDuration with %j sets %j', async (value, expected) => {
     const { h } = handler([]);
     await h.initialised;
-    await h.runCustomAction('updateTrackDuration', { duration: value });
+    await h.runCustomAction({ name: 'updateTrackDuration', duration: value });
     expect(h.queue.value[0]!.duration).toBe(expected);
     if (expected !== undefined) expect(h.mediaItem.value?.duration).toBe(expected);
   });
@@ -258,7 +258,7 @@ describe('the audio handler', () => {
   it('sets the artwork of the current track from a "file:///" path', async () => {
     const { h } = handler([]);
     await h.initialised;
-    await h.runCustomAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    await h.runCustomAction({ name: 'loadBackgroundImage', path: 'file:///tmp/music.png' });
     expect(h.mediaItem.value).toMatchObject({ title: 'T0', artworkUri: 'file:///tmp/music.png' });
   });
 

@@ -37,6 +37,8 @@ export interface AudioPlayerState {
   readonly duration: number;
   readonly message: UserMessage;
   readonly artwork: Uint8Array | undefined;
+  /** The temporary file the artwork was written to, for the screen to show. */
+  readonly artworkUri: string | undefined;
   readonly speed: number;
 }
 
@@ -57,6 +59,7 @@ export const INITIAL_PLAYER_STATE: AudioPlayerState = {
   duration: 0,
   message: NO_MESSAGE,
   artwork: undefined,
+  artworkUri: undefined,
   speed: 1,
 };
 
@@ -115,9 +118,22 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     return this.holder?.handler;
   }
 
-  /** The handler playing now, for the controls that talk to it directly (next and previous). */
-  get currentHandler(): AppAudioHandler | undefined {
-    return this.handler;
+  async skipToNext(): Promise<void> {
+    await this.handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.handler?.skipToPrevious();
+  }
+
+  /** Tells the notification the current track's length once it is known (milliseconds, whole). */
+  reportTrackDuration(duration: number): void {
+    if (duration !== 0) void this.handler?.runCustomAction({ name: 'updateTrackDuration', duration: Math.trunc(duration) });
+  }
+
+  /** An address the screen can show for a temporary file the model wrote (the artwork). */
+  displayAddress(uri: string): string | undefined {
+    return this.deps.platform.files.objectUrl(uri);
   }
 
   private subscribe$(kind: SubscriptionKind, subscription: Subscription): void {
@@ -165,7 +181,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     const previous = this.holder?.handler;
     if (previous) {
       await previous.stop();
-      await previous.runCustomAction('dispose');
+      await previous.runCustomAction({ name: 'dispose' });
     }
     let handler: AppAudioHandler;
     try {
@@ -187,7 +203,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     this.subscribe$(
       'errors',
       handler.errorMessages.subscribe((message) => {
-        void handler.runCustomAction('handleError', { error: message });
+        void handler.runCustomAction({ name: 'handleError', error: message });
         this.emit({ message: handler.latestError ?? message, activeStatus: 'error' });
       }),
     );
@@ -258,7 +274,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
             from(
               track
                 ? resolveArtwork(this.artwork, handler, track, (outcome) =>
-                    this.emit(outcome.status === 'imageChanged' ? { activeStatus: 'imageChanged', artwork: outcome.artwork } : { activeStatus: outcome.status }),
+                    this.emit(outcome.status === 'imageChanged' ? { activeStatus: 'imageChanged', artwork: outcome.artwork, artworkUri: outcome.uri } : { activeStatus: outcome.status }),
                   ).catch((error: unknown) => appLog(`Artwork failed: ${String(error)}`))
                 : Promise.resolve(),
             ),
@@ -293,7 +309,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     const handler = this.handler;
     if (!handler) return;
     await handler.play();
-    if (this.value.duration !== 0) void handler.runCustomAction('updateTrackDuration', { duration: Math.trunc(this.value.duration) });
+    this.reportTrackDuration(this.value.duration);
     this.emit({ playing: true });
   }
 

@@ -200,7 +200,6 @@ function dashboardItem(doc: DashboardItemDoc, target: (route: string) => Activit
     insets: { ...doc.insets },
     crossAxisCells: doc.crossAxisCells,
     mainAxisCells: doc.mainAxisCells,
-    span: { columns: doc.crossAxisCells, rows: doc.mainAxisCells },
     iconStyle: iconStyle(doc.iconStyle),
     cardColor: TILE_CARD_COLOR,
     labelColor: TILE_LABEL_COLOR,

@@ -8,8 +8,6 @@
 import { z } from 'zod';
 import { TEXT_ROLES } from './model.ts';
 
-export const ROUTE_PATTERN = /^\/(dashboard|audioplayer|audioplayeronline|custompage)_\d+_[0-9a-f]{10}$/;
-export const ABOUT_ROUTE = '/about';
 export const ITEM_ID_PATTERN = /^(dashboardbutton|linkcard)_\d+_[0-9a-f]{10}$/;
 
 const colorText = z
@@ -245,10 +243,7 @@ export const configDocumentSchema = z.strictObject({
 });
 
 export type ConfigDocument = z.infer<typeof configDocumentSchema>;
-export type ActivityConfigDoc = z.infer<typeof activityConfigDoc>;
 export type DashboardItemDoc = z.infer<typeof dashboardItemDoc>;
-export type ScreenThemeDoc = z.infer<typeof screenThemeDoc>;
-export type AppThemeDoc = z.infer<typeof appThemeDoc>;
 export type TextThemeDoc = z.infer<typeof textThemeDoc>;
 export type TextStyleDoc = z.infer<typeof textStyleDoc>;
 export type IconStyleDoc = z.infer<typeof iconStyleDoc>;

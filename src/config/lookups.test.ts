@@ -157,9 +157,9 @@ describe('the built configuration', () => {
     expect(screenTheme(config, album)).toBe(album.theme);
   });
 
-  it('stores a tile\'s cell counts as its span and gives it the fixed transparent colours', () => {
+  it('keeps a tile\'s cell counts and gives it the fixed transparent colours', () => {
     const tile = findActivity(config, ROUTES.albums).dashboardItems[LINK_KEY]!;
-    expect(tile.span).toEqual({ columns: 2, rows: 1 });
+    expect([tile.crossAxisCells, tile.mainAxisCells]).toEqual([2, 1]);
     expect([tile.cardColor, tile.labelColor]).toEqual([0x00b5daea, 0x00f1f7f5]);
   });
 });

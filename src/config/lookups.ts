@@ -10,7 +10,8 @@ import type {
   DashboardActivityConfig,
   DashboardItemConfig,
 } from './model';
-import { keptTiles } from './runtime-holders';
+import { indexRoutes, type RouteIndex } from './route-index';
+import { SCREEN_KINDS } from './screen-kinds';
 
 /** Raised when a route the configuration names resolves to nothing. */
 export class MissingActivityError extends Error {
@@ -27,9 +28,19 @@ export function findActivity(config: AppConfig, route: string): ActivityEntry {
   return found;
 }
 
+/** Each configuration's route index, made on first use and kept beside the frozen record. */
+const routeIndexes = new WeakMap<AppConfig, RouteIndex<ActivityEntry>>();
+
+/** The configuration's screens by route; the one index every lookup, the route table and the reporter use. */
+export function routeIndex(config: AppConfig): RouteIndex<ActivityEntry> {
+  let index = routeIndexes.get(config);
+  if (!index) routeIndexes.set(config, (index = indexRoutes(config.activities, (entry) => entry.config.route)));
+  return index;
+}
+
 /** The first entry with the route, or nothing. */
 export function findActivityOrUndefined(config: AppConfig, route: string): ActivityEntry | undefined {
-  return config.activities.find((entry) => entry.config.route === route);
+  return routeIndex(config).first(route);
 }
 
 /** The first entry with the route, or `fallback`. */
@@ -37,27 +48,13 @@ export function findActivityOr(config: AppConfig, route: string, fallback: Activ
   return findActivityOrUndefined(config, route) ?? fallback;
 }
 
-const KIND_TEXTS = {
-  dashboard: 'dashboard_activity',
-  audioPlayer: 'audio_player_activity',
-  webView: 'web_view_activity',
-  about: 'about_activity',
-} as const satisfies Record<ActivityConfig['kind'], string>;
-
-const PAGE_LABELS = {
-  dashboard: 'Dashboard page',
-  audioPlayer: 'Audio player page',
-  webView: 'Web view page',
-  about: 'About page',
-} as const satisfies Record<ActivityConfig['kind'], string>;
-
 export function kindText(config: ActivityConfig): string {
-  return KIND_TEXTS[config.kind];
+  return SCREEN_KINDS[config.kind].kindText;
 }
 
 /** The accessibility label of the whole screen. */
 export function pageLabel(config: ActivityConfig): string {
-  return PAGE_LABELS[config.kind];
+  return SCREEN_KINDS[config.kind].pageLabel;
 }
 
 /** The theme a screen is drawn in: its own, else the app theme. */
@@ -70,6 +67,9 @@ export function screenTheme(app: AppConfig, config: ActivityConfig): AppTheme {
  * later calls return the identical list. A reference that resolves to nothing fails and keeps
  * nothing, so the dashboard that needed it is not built.
  */
+/** Each dashboard's resolved tiles, kept beside the frozen record after their first use. */
+const keptTiles = new WeakMap<DashboardActivityConfig, readonly DashboardItemConfig[]>();
+
 export function dashboardTiles(app: AppConfig, dashboard: DashboardActivityConfig): readonly DashboardItemConfig[] {
   const kept = keptTiles.get(dashboard);
   if (kept) return kept;

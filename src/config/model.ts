@@ -230,12 +230,6 @@ export interface TileShape {
   readonly borderWidth: number;
 }
 
-/** The tile size as the grid reads it: columns spanned and rows (a real number). */
-export interface TileSpan {
-  readonly columns: number;
-  readonly rows: number;
-}
-
 /** Fixed colours of every tile; both fully transparent. */
 export const TILE_CARD_COLOR: ArgbColor = 0x00b5daea;
 export const TILE_LABEL_COLOR: ArgbColor = 0x00f1f7f5;
@@ -251,7 +245,6 @@ interface DashboardItemConfigBase {
   readonly insets: EdgeInsets;
   readonly crossAxisCells: number;
   readonly mainAxisCells: number;
-  readonly span: TileSpan;
   readonly iconStyle: AppIconStyle;
   readonly cardColor: ArgbColor;
   readonly labelColor: ArgbColor;

@@ -6,14 +6,14 @@
  */
 import type { z } from 'zod';
 import {
-  ABOUT_ROUTE,
   ITEM_ID_PATTERN,
-  ROUTE_PATTERN,
   appSettingsSchema,
   configDocumentSchema,
   type AppSettings,
   type ConfigDocument,
 } from './document-schema.ts';
+import { indexRoutes } from './route-index.ts';
+import { ABOUT_ROUTE, routeWord, SCREEN_KINDS } from './screen-kinds.ts';
 
 export interface ValidationReport {
   readonly errors: readonly string[];
@@ -27,13 +27,6 @@ export interface ValidationOptions {
 
 const ROUTE_FORM =
   '"/" + kind word + "_" + Unix seconds + "_" + ten lower-case hexadecimal digits, or "/about" for About';
-
-const KIND_WORDS: Record<ConfigDocument['activities'][number]['config']['kind'], readonly string[]> = {
-  dashboard: ['dashboard'],
-  audioPlayer: ['audioplayer', 'audioplayeronline'],
-  webView: ['custompage'],
-  about: [],
-};
 
 export function formatPath(path: readonly PropertyKey[]): string {
   let text = '';
@@ -78,32 +71,28 @@ export function parseAppSettings(input: unknown): AppSettings {
 function checkReferences(doc: ConfigDocument, options: ValidationOptions): ValidationReport {
   const errors: string[] = [];
   const warnings: string[] = [];
-  const firstIndexByRoute = new Map<string, number>();
+  const routes = indexRoutes(doc.activities, (entry) => entry.config.route);
 
   doc.activities.forEach((entry, index) => {
     const { route, kind } = entry.config;
     const at = `activities[${index}].config.route`;
-    const earlier = firstIndexByRoute.get(route);
-    if (earlier === undefined) firstIndexByRoute.set(route, index);
-    else warnings.push(`${at}: "${route}" repeats the route of activities[${earlier}]; lookups use the earlier entry`);
+    const earlier = routes.firstIndex(route)!;
+    if (earlier !== index) warnings.push(`${at}: "${route}" repeats the route of activities[${earlier}]; lookups use the earlier entry`);
 
     if (kind === 'about') {
       if (route !== ABOUT_ROUTE) errors.push(`${at}: the About screen's route must be "${ABOUT_ROUTE}", not "${route}"`);
       return;
     }
-    const match = ROUTE_PATTERN.exec(route);
-    if (!match) errors.push(`${at}: "${route}" is not a route of the form ${ROUTE_FORM}`);
-    else if (!KIND_WORDS[kind].includes(match[1]!)) {
-      errors.push(`${at}: the kind word "${match[1]}" of "${route}" does not fit a ${kind} screen`);
+    const word = routeWord(route);
+    if (word === undefined) errors.push(`${at}: "${route}" is not a route of the form ${ROUTE_FORM}`);
+    else if (!SCREEN_KINDS[kind].routeWords.includes(word)) {
+      errors.push(`${at}: the kind word "${word}" of "${route}" does not fit a ${kind} screen`);
     }
   });
 
-  const entryAt = (route: string) => {
-    const index = firstIndexByRoute.get(route);
-    return index === undefined ? undefined : doc.activities[index];
-  };
+  const entryAt = routes.first;
   const requireRoute = (route: string, at: string) => {
-    if (!firstIndexByRoute.has(route)) errors.push(`${at}: no screen has the route "${route}"`);
+    if (!routes.routes.has(route)) errors.push(`${at}: no screen has the route "${route}"`);
   };
   const requireScheme = (name: string, at: string) => {
     if (!Object.hasOwn(doc.colorSchemes, name)) errors.push(`${at}: no colour scheme is named "${name}"`);
@@ -147,7 +136,7 @@ function checkReferences(doc: ConfigDocument, options: ValidationOptions): Valid
     }
     for (const [key, item] of Object.entries(entry.dashboardItems)) {
       const itemAt = `${at}.dashboardItems.${key}`;
-      const isDashboardRoute = ROUTE_PATTERN.exec(key)?.[1] === 'dashboard';
+      const isDashboardRoute = routeWord(key) === 'dashboard';
       if (!isDashboardRoute && !ITEM_ID_PATTERN.test(key)) {
         errors.push(`${itemAt}: the key "${key}" is neither a dashboard's route nor a "dashboardbutton_" or "linkcard_" identifier`);
       } else if (isDashboardRoute && entryAt(key)?.config.kind !== 'dashboard') {

@@ -53,13 +53,6 @@ export class StateHolder<S> implements ReadableHolder<S> {
   }
 }
 
-/** A holder whose owner sets the state from outside (no model logic of its own). */
-export class ValueHolder<S> extends StateHolder<S> {
-  set(next: S): void {
-    this.publish(next);
-  }
-}
-
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;

@@ -4,6 +4,7 @@
  * new page back for React's fallback throttle (300 ms) even when nothing is left to wait for.
  */
 import { Suspense, use, type ComponentType, type ReactElement } from 'react';
+import { loadOnce } from '../state/load-once';
 
 export interface Preloadable<P> {
   readonly Component: (props: P) => ReactElement;
@@ -11,20 +12,14 @@ export interface Preloadable<P> {
 }
 
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (pending ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+  const preload = loadOnce(load);
   function Inner(props: P): ReactElement {
-    const Loaded = loaded ?? use(preload());
+    const Loaded = preload.loaded ?? use(preload());
     return <Loaded {...props} />;
   }
   // Its own boundary: nothing above has to know that the code may still be on its way.
   function Component(props: P): ReactElement {
-    return loaded ? <Inner {...props} /> : <Suspense fallback={null}><Inner {...props} /></Suspense>;
+    return preload.loaded ? <Inner {...props} /> : <Suspense fallback={null}><Inner {...props} /></Suspense>;
   }
   return { Component, preload };
 }

@@ -5,7 +5,7 @@
 import settings from 'virtual:app-settings';
 import { createRoot } from 'react-dom/client';
 import type { AppShell } from '../../src/app/app-context';
-import { AudioPlayerModel } from '../../src/audio/audio-player-model';
+import { makeAlbumModel } from '../../src/audio/make-album-model';
 import type { AudioPlayerActivityConfig } from '../../src/config/model';
 import { AppRoot } from '../../src/app/AppRoot';
 import { startApp } from '../../src/app/startup';
@@ -54,12 +54,7 @@ const onShell = (shell: AppShell) => {
   (window as unknown as { startAlbum: (route: string) => Promise<void> }).startAlbum = async (route) => {
     const { services } = shell;
     const album = services.config.activities.find((entry) => entry.config.route === route)!.config as AudioPlayerActivityConfig;
-    const model = new AudioPlayerModel(route, {
-      nowPlaying: services.nowPlaying(),
-      holder: services.audioHandlers,
-      platform: { ...(await services.platform.loadAudio()), assets: services.platform.assets },
-      applicationId: services.config.applicationId,
-    });
+    const model = await makeAlbumModel(services, route);
     await model.loadTracks(album.playlist);
     await model.mainPlay(model.value.tracks);
     model.close();

@@ -14,13 +14,15 @@ import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
 import { cssColor } from '../../config/colors';
-import type { ActivityConfig, AppTheme, DrawerLineConfig } from '../../config/model';
+import type { ActivityConfig, AppTheme, DrawerConfig, DrawerLineConfig } from '../../config/model';
 import { textStyleCss, toMuiTheme } from '../../ui/mui-theme';
-import { drawerScrollOffsets } from '../../config/runtime-holders';
 import { buildDrawerTheme } from '../../config/theme';
 import { IconGlyphView } from '../IconGlyphView';
 import { useAppShell } from '../app-context';
-import { ABOUT_ROUTE } from '../scaffold/app-bar';
+import { ABOUT_GLYPH, ABOUT_ROUTE } from '../../config/screen-kinds';
+
+/** The list's scroll offset, kept beside the frozen drawer record so a reopened drawer shows the same place. */
+const drawerScrollOffsets = new WeakMap<DrawerConfig, number>();
 
 const HEADER_EASE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
@@ -129,7 +131,7 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
         >
           <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
             <IconGlyphView
-              glyph={{ fontFamily: 'MaterialIcons', codePoint: 0xe33d }}
+              glyph={ABOUT_GLYPH}
               style={{ ...theme.iconStyle, color: theme.colorScheme.primaryVariant }}
             />
           </ListItemIcon>

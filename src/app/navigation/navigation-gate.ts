@@ -5,6 +5,7 @@
  */
 import { kindText } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
+import { SCREEN_KINDS } from '../../config/screen-kinds';
 import type { CrashHint } from '../../platform/types';
 
 export interface NavigationListener {
@@ -18,14 +19,6 @@ export interface GateDependencies {
   capture(error: unknown, hint: CrashHint): Promise<void>;
   log(text: string): void;
 }
-
-/** A stable type name for each configuration variant, sent as "to". */
-export const CONFIG_TYPE_NAMES = {
-  dashboard: 'DashboardActivityConfig',
-  audioPlayer: 'AudioPlayerActivityConfig',
-  webView: 'WebViewActivityConfig',
-  about: 'AboutActivityConfig',
-} as const satisfies Record<ActivityConfig['kind'], string>;
 
 export class NavigationGate {
   private readonly listeners: NavigationListener[] = [];
@@ -54,7 +47,7 @@ export class NavigationGate {
     const proceed = async () => {
       if (proceeded) return;
       proceeded = true;
-      this.deps.logEvent('v3-navigation', { to: CONFIG_TYPE_NAMES[destination.kind] });
+      this.deps.logEvent('v3-navigation', { to: SCREEN_KINDS[destination.kind].typeName });
       for (const listener of [...this.listeners]) {
         try {
           listener.afterNavigate(destination);

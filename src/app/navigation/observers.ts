@@ -2,7 +2,8 @@
  * The navigator's observers: the orientation rule and the now-playing model follow every push and
  * pop; the reporter turns a popped full-screen page into the gate's event.
  */
-import type { ActivityConfig, AppConfig } from '../../config/model';
+import { routeIndex } from '../../config/lookups';
+import type { AppConfig } from '../../config/model';
 import type { NowPlayingModel } from '../../audio/now-playing-model';
 import type { CrashReporter, Orientation, OrientationLock } from '../../platform/types';
 import type { NavigationGate } from './navigation-gate';
@@ -50,16 +51,12 @@ export class CrashReportNavigationObserver implements NavigatorObserver {
 }
 
 export class NavigationReporter implements NavigatorObserver {
-  private readonly byRoute = new Map<string, ActivityConfig>();
   currentRoute: string | undefined;
 
   constructor(
     private readonly gate: NavigationGate,
-    config: AppConfig,
-  ) {
-    // Later duplicates replace earlier ones, as in the route table.
-    for (const entry of config.activities) this.byRoute.set(entry.config.route, entry.config);
-  }
+    private readonly config: AppConfig,
+  ) {}
 
   didPush(route: { name?: string }): void {
     if (route.name !== undefined) this.currentRoute = route.name;
@@ -67,7 +64,8 @@ export class NavigationReporter implements NavigatorObserver {
 
   didPop(route: { name?: string; kind: 'page' | 'popup' }, previous: unknown): void {
     if (route.name !== undefined) this.currentRoute = route.name;
-    const destination = this.currentRoute === undefined ? undefined : this.byRoute.get(this.currentRoute);
+    // A map built in list order: of two entries with one route, the later one.
+    const destination = this.currentRoute === undefined ? undefined : routeIndex(this.config).last(this.currentRoute)?.config;
     if (previous !== undefined && destination && route.kind === 'page') void this.gate.report(destination);
   }
 }

@@ -8,7 +8,8 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { preloadable } from '../../ui/preloadable';
 import { cssColor, isOpaque } from '../../config/colors';
 import type { ActivityConfig, AppIconStyle, AppTheme } from '../../config/model';
 import { textStyleCss } from '../../ui/mui-theme';
@@ -16,6 +17,7 @@ import { IconGlyphView } from '../IconGlyphView';
 import { useAppShell, usePageRoute, type AppNavigator } from '../app-context';
 import { openDrawer } from '../drawer/open-drawer';
 import { layoutActions } from './action-layout';
+import { ABOUT_GLYPH, ABOUT_ROUTE } from '../../config/screen-kinds';
 
 /** An app-bar action with its two faces: an icon button and a menu entry. */
 export interface AppBarAction {
@@ -28,16 +30,14 @@ export interface AppBarAction {
   readonly menuEntryHeight?: number;
 }
 
-export const ABOUT_ROUTE = '/about';
-
 // Menus are opened rarely; their code loads when first needed.
-const OverflowMenu = lazy(() => import('./OverflowMenu'));
+const { Component: OverflowMenu } = preloadable(() => import('./OverflowMenu').then((m) => m.default));
 
 export function aboutAction(navigator: AppNavigator, iconStyle: AppIconStyle): AppBarAction {
   return {
     key: 'about',
     label: 'About',
-    icon: <IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: 0xe33d }} style={iconStyle} />,
+    icon: <IconGlyphView glyph={ABOUT_GLYPH} style={iconStyle} />,
     onPress: () => void navigator.pushNamed(ABOUT_ROUTE),
     menuEntryHeight: 48,
   };
@@ -80,9 +80,7 @@ export function ActionsRow({ actions, theme }: { readonly actions: readonly AppB
   const style = theme.appBarStyle.actionsIconStyle;
   const openMenu = (anchor: HTMLElement) =>
     void navigator.pushPopup('menu', ({ close }) => (
-      <Suspense fallback={null}>
-        <OverflowMenu anchor={anchor} actions={overflow} background={theme.colorScheme.background} close={close} />
-      </Suspense>
+      <OverflowMenu anchor={anchor} actions={overflow} background={theme.colorScheme.background} close={close} />
     ));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppTheme } from '../../config/model';
-import { openExternally } from '../open-externally';
+import { launchExternally } from '../open-externally';
 import { IconGlyphView } from '../IconGlyphView';
 import { useAppShell } from '../app-context';
 import type { AppBarAction } from './app-bar';
@@ -11,6 +11,6 @@ export function useConfiguredActions(config: ActivityConfig, theme: AppTheme): A
     key: `configured-${index}`,
     label: action.tooltip,
     icon: <IconGlyphView glyph={action.icon} style={theme.appBarStyle.actionsIconStyle} />,
-    onPress: () => void openExternally(services.platform.urlLauncher, action.linkAddress).catch(services.reportError),
+    onPress: () => launchExternally(services, action.linkAddress),
   }));
 }

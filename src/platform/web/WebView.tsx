@@ -14,6 +14,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { StateHolder } from '../../state/state-holder';
+import { canGo, currentAddress, EMPTY_FRAME_HISTORY, go, openAddress } from './frame-history';
 import { useHolder } from '../../state/use-holder';
 import type { RefreshController, WebViewController, WebViewProps } from '../types';
 
@@ -56,8 +57,7 @@ export function WebView(props: WebViewProps) {
     iframe.title = propsRef.current.title;
     iframe.allow = 'autoplay';
     Object.assign(iframe.style, FRAME_STYLE);
-    const history: string[] = [];
-    let index = -1;
+    let history = EMPTY_FRAME_HISTORY;
     let expected: string | undefined;
     let generation = 0;
     let disposed = false;
@@ -84,11 +84,7 @@ export function WebView(props: WebViewProps) {
         container.current?.appendChild(iframe);
       } else iframe.contentWindow?.location.replace(url.href);
     };
-    const open = (address: string) =>
-      void show(address, () => {
-        history.splice(index + 1, history.length, address);
-        index = history.length - 1;
-      });
+    const open = (address: string) => void show(address, () => (history = openAddress(history, address)));
 
     const offer = (address: string) => {
       const intercept = propsRef.current.interceptNavigation;
@@ -109,7 +105,7 @@ export function WebView(props: WebViewProps) {
 
     const onMessage = (event: MessageEvent) => {
       if (event.source !== iframe.contentWindow) return;
-      const current = history[index];
+      const current = currentAddress(history);
       if (current === undefined || event.origin !== frameUrl(current, origin).origin) return;
       const data = event.data as { handler?: unknown; args?: unknown } | null;
       if (typeof data?.handler !== 'string') return;
@@ -121,15 +117,15 @@ export function WebView(props: WebViewProps) {
       loadAsset: (path) => open(`${FILE_PREFIX}${path}`),
       loadRequest: (address) => open(address),
       reload: () => {
-        const current = history[index];
+        const current = currentAddress(history);
         if (current !== undefined) void show(current, () => undefined);
       },
-      currentAddress: () => history[index],
-      canGoBackOrForward: (steps) => index + steps >= 0 && index + steps < history.length,
+      currentAddress: () => currentAddress(history),
+      canGoBackOrForward: (steps) => canGo(history, steps),
       goBackOrForward: (steps) => {
-        if (index + steps < 0 || index + steps >= history.length) return;
-        const target = index + steps;
-        void show(history[target]!, () => (index = target));
+        if (!canGo(history, steps)) return;
+        const target = go(history, steps);
+        void show(currentAddress(target)!, () => (history = target));
       },
       addJavaScriptHandler: (name, callback) => void handlers.set(name, callback),
     };

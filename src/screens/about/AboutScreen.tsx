@@ -13,7 +13,7 @@ import { cssColor, withOpacity } from '../../config/colors';
 import { screenTheme } from '../../config/lookups';
 import type { AboutActivityConfig } from '../../config/model';
 import { textStyleCss } from '../../ui/mui-theme';
-import { openExternally } from '../../app/open-externally';
+import { launchExternally } from '../../app/open-externally';
 import { TermsPage } from './TermsPage';
 
 const gap = (height: number) => <Box aria-hidden sx={{ flex: 'none', height }} />;
@@ -50,7 +50,7 @@ export function AboutScreen({ config }: { readonly config: AboutActivityConfig }
         {flexible(1)}
         {gap(8)}
         <ButtonBase
-          onClick={() => void openExternally(services.platform.urlLauncher, config.storeAddress).catch(services.reportError)}
+          onClick={() => launchExternally(services, config.storeAddress)}
           sx={{
             ...textStyleCss('labelLarge', text.labelLarge),
             color: cssColor(secondary),

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { IconGlyphView } from '../../app/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
@@ -29,14 +29,9 @@ export function ArtworkArea({ model, theme, playlistOpen }: { readonly model: Au
 
 function Artwork({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
   const status = usePlayerState(model, (s) => s.activeStatus);
-  const artwork = usePlayerState(model, (s) => s.artwork);
-  const url = useMemo(() => (artwork ? URL.createObjectURL(new Blob([artwork as BlobPart])) : undefined), [artwork]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+  const uri = usePlayerState(model, (s) => s.artworkUri);
+  // The temporary file the model wrote; it stays readable until the next artwork replaces it.
+  const url = uri === undefined ? undefined : model.displayAddress(uri);
   const [shown, setShown] = useState(false);
   if (status === 'imageLoading') return <CircularProgress size={100} aria-label="Loading artwork" sx={{ color: cssColor(theme.colors.primaryColor), position: 'relative' }} />;
   if (status !== 'imageChanged' || !url) return null;

@@ -124,9 +124,9 @@ function SkipButton({ model, theme, direction }: { readonly model: AudioPlayerMo
   const duration = usePlayerState(model, (s) => s.duration);
   useEffect(() => {
     // Built enabled: the notification learns the track's length first.
-    if (enabled && duration !== 0) void model.currentHandler?.runCustomAction('updateTrackDuration', { duration: Math.trunc(duration) });
+    if (enabled) model.reportTrackDuration(duration);
   }, [enabled, duration, model]);
-  const press = () => void (direction === 'previous' ? model.currentHandler?.skipToPrevious() : model.currentHandler?.skipToNext());
+  const press = () => void (direction === 'previous' ? model.skipToPrevious() : model.skipToNext());
   return (
     <IconButton aria-label={direction === 'previous' ? 'Previous' : 'Next'} disabled={!enabled} onClick={press}>
       <IconGlyphView glyph={material(direction === 'previous' ? 0xe5be : 0xe5bd)} style={{ size: 26, color: theme.colorScheme.onBackground, opacity: enabled ? 1 : 0.38 }} />

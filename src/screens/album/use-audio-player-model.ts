@@ -3,24 +3,22 @@ import { useEffect, useState } from 'react';
 import { useHolder } from '../../state/use-holder';
 import { useAppShell } from '../../app/app-context';
 import type { AudioPlayerActivityConfig } from '../../config/model';
-import { AudioPlayerModel, type AudioPlayerState } from '../../audio/audio-player-model';
+import type { AudioPlayerModel, AudioPlayerState } from '../../audio/audio-player-model';
+import { makeAlbumModel } from '../../audio/make-album-model';
 
 /** Made in an effect, so that a screen mounted twice in development still closes what it made. */
 export function useAudioPlayerModel(config: AudioPlayerActivityConfig): AudioPlayerModel | undefined {
   const { services } = useAppShell();
   const [model, setModel] = useState<AudioPlayerModel | undefined>(undefined);
   useEffect(() => {
-    const { platform } = services;
     let made: AudioPlayerModel | undefined;
     let gone = false;
-    void platform.loadAudio().then((audio) => {
-      if (gone) return;
-      made = new AudioPlayerModel(config.route, {
-        nowPlaying: services.nowPlaying(),
-        holder: services.audioHandlers,
-        platform: { ...audio, assets: platform.assets },
-        applicationId: services.config.applicationId,
-      });
+    void makeAlbumModel(services, config.route).then((model) => {
+      if (gone) {
+        model.close();
+        return;
+      }
+      made = model;
       void made.loadTracks(config.playlist);
       setModel(made);
     });

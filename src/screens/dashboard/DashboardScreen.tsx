@@ -14,7 +14,7 @@ import { useRateAppOffer } from '../../app/scaffold/use-rate-app-offer';
 import { cssColor } from '../../config/colors';
 import { dashboardTiles, screenTheme } from '../../config/lookups';
 import type { DashboardActivityConfig, DashboardItemConfig } from '../../config/model';
-import { openExternally } from '../../app/open-externally';
+import { launchExternally } from '../../app/open-externally';
 import { DashboardTile } from './DashboardTile';
 import { placeTiles } from './tile-layout';
 
@@ -33,7 +33,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
 
   const tap = (tile: DashboardItemConfig) => {
     if (tile.kind === 'button') void services.gate.navigate(tile.target, navigator);
-    else void openExternally(services.platform.urlLauncher, tile.linkAddress).catch(services.reportError);
+    else launchExternally(services, tile.linkAddress);
   };
 
   return (
@@ -84,7 +84,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
 
 /** The grid keeps its own placement of the tiles; a new tile list (by identity) places them again. */
 function TileGrid({ tiles, onTap }: { readonly tiles: readonly DashboardItemConfig[]; readonly onTap: (tile: DashboardItemConfig) => void }) {
-  const layout = useMemo(() => placeTiles(tiles.map((tile) => tile.span)), [tiles]);
+  const layout = useMemo(() => placeTiles(tiles), [tiles]);
   return (
     <Box role="list" sx={{ position: 'relative', containerType: 'inline-size', width: '100%' }}>
       <Box sx={{ height: `calc(${layout.height} * 50cqw)` }} />

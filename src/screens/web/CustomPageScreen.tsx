@@ -9,7 +9,7 @@ import { appLog } from '../../app/app-log';
 import { PageScaffold } from '../../app/scaffold/PageScaffold';
 import { findActivityOrUndefined } from '../../config/lookups';
 import type { WebViewActivityConfig } from '../../config/model';
-import { openExternally } from '../../app/open-externally';
+import { launchExternally } from '../../app/open-externally';
 import { decideAddress } from './address-rules';
 import { WebPageModel } from './web-page-model';
 import { useOwned } from '../../state/use-owned';
@@ -43,7 +43,7 @@ export function CustomPageScreen({ config }: { readonly config: WebViewActivityC
       findActivity: (r) => findActivityOrUndefined(services.config, r)?.config,
       navigate: (destination) => void services.gate.navigate(destination, navigator),
       openSubPage,
-      openExternally: (a) => void openExternally(services.platform.urlLauncher, a).catch((error: unknown) => appLog(String(error))),
+      openExternally: (a) => launchExternally(services, a),
       debugLog: appLog,
     });
 
@@ -57,10 +57,7 @@ export function CustomPageScreen({ config }: { readonly config: WebViewActivityC
         onCreated={model.storeController}
         onProgress={model.progress}
         onLoadStop={model.finishLoading}
-        onLoadError={() => {
-          model.controller?.loadAsset(CUSTOM_PAGE_ERROR_PAGE);
-          model.finishLoading();
-        }}
+        onLoadError={() => model.loadFailed(CUSTOM_PAGE_ERROR_PAGE)}
       />
     </PageScaffold>
   );

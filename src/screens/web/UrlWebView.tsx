@@ -49,10 +49,7 @@ export function UrlWebView({ address, model, title, handlers = [], clearCache = 
           onCreated={created}
           onProgress={model.progress}
           onLoadStop={model.finishLoading}
-          onLoadError={() => {
-            model.controller?.loadAsset(ADDRESS_ERROR_PAGE);
-            model.finishLoading();
-          }}
+          onLoadError={() => model.loadFailed(ADDRESS_ERROR_PAGE)}
         />
       </Box>
       {status === 'loading' ? <CircularProgress thickness={4} aria-label="Loading" sx={{ position: 'relative' }} /> : null}

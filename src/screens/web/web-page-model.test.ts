@@ -43,6 +43,20 @@ describe('the web page model', () => {
   });
 });
 
+describe('a page that fails to load', () => {
+  it.each([
+    ['a failing page gives way to the error page', 'file:///downloaded_assets/page/index.html', ['assets/error_page.html']],
+    ['a failing error page is not asked for again', 'file:///assets/error_page.html', []],
+  ])('%s', (_name, current, loads) => {
+    const model = new WebPageModel({ refreshable: false });
+    const loaded: string[] = [];
+    model.storeController({ ...controller([current], 0).c, loadAsset: (path) => void loaded.push(path) });
+    model.loadFailed('assets/error_page.html');
+    expect(loaded).toEqual(loads);
+    expect(model.value.status).toBe('loaded');
+  });
+});
+
 describe('back in a custom page', () => {
   it.each([
     ['without a controller it leaves', undefined, false, []],

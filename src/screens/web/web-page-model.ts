@@ -26,6 +26,15 @@ export class WebPageModel extends StateHolder<{ readonly status: WebPageStatus }
     else this.publish({ status: 'loading' });
   };
 
+  /**
+   * A page failed to load: the error page replaces it. When the error page itself fails (no
+   * network and nothing cached), the view is left as it is instead of asking for it again and again.
+   */
+  loadFailed = (errorPage: string): void => {
+    if (this.controller?.currentAddress()?.endsWith(errorPage) !== true) this.controller?.loadAsset(errorPage);
+    this.finishLoading();
+  };
+
   finishLoading = (): void => {
     this.refreshController?.endRefreshing();
     this.publish({ status: 'loaded' });
