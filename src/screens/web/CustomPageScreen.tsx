@@ -52,12 +52,8 @@ export function CustomPageScreen({ config }: { readonly config: WebViewActivityC
       <WebView
         title={config.title}
         initialAsset={config.address}
-        refresh={model.refreshController}
         interceptNavigation={intercept}
-        onCreated={model.storeController}
-        onProgress={model.progress}
-        onLoadStop={model.finishLoading}
-        onLoadError={() => model.loadFailed(CUSTOM_PAGE_ERROR_PAGE)}
+        {...model.viewEvents(CUSTOM_PAGE_ERROR_PAGE)}
       />
     </PageScaffold>
   );

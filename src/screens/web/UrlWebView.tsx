@@ -34,8 +34,7 @@ export function UrlWebView({ address, model, title, handlers = [], clearCache = 
   const status = useHolder(model, selectStatus);
   // The view's settings are made once, when it is first created.
   const [settings] = useState(() => ({ address, clearCache, handlers }));
-  const created = (controller: WebViewController) => {
-    model.storeController(controller);
+  const addHandlers = (controller: WebViewController) => {
     for (const handler of settings.handlers) controller.addJavaScriptHandler(handler.name, handler.callback);
   };
   return (
@@ -45,11 +44,7 @@ export function UrlWebView({ address, model, title, handlers = [], clearCache = 
           title={title}
           initialAddress={settings.address}
           clearCache={settings.clearCache}
-          refresh={model.refreshController}
-          onCreated={created}
-          onProgress={model.progress}
-          onLoadStop={model.finishLoading}
-          onLoadError={() => model.loadFailed(ADDRESS_ERROR_PAGE)}
+          {...model.viewEvents(ADDRESS_ERROR_PAGE, addHandlers)}
         />
       </Box>
       {status === 'loading' ? <CircularProgress thickness={4} aria-label="Loading" sx={{ position: 'relative' }} /> : null}

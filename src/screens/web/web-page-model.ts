@@ -40,6 +40,23 @@ export class WebPageModel extends StateHolder<{ readonly status: WebPageStatus }
     this.publish({ status: 'loaded' });
   };
 
+  /**
+   * What the web view tells this model, wired in one place: its controller, progress, load stop
+   * and load errors (which give way to `errorPage`).
+   */
+  viewEvents(errorPage: string, onCreated?: (controller: WebViewController) => void) {
+    return {
+      refresh: this.refreshController,
+      onCreated: (controller: WebViewController) => {
+        this.storeController(controller);
+        onCreated?.(controller);
+      },
+      onProgress: this.progress,
+      onLoadStop: this.finishLoading,
+      onLoadError: () => this.loadFailed(errorPage),
+    };
+  }
+
   refresh(): void {
     this.controller?.reload();
   }
