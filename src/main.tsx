@@ -1,6 +1,7 @@
 import settings from 'virtual:app-settings';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startAds } from './ads/ads-startup';
 import { AppRoot } from './app/AppRoot';
 import { startApp } from './app/startup';
 import { createAppConfig } from './config/app-config';
@@ -9,8 +10,9 @@ import { createWebPlatform } from './platform/web/web-platform';
 import { appContainer, setDocumentTitle } from './platform/web/web-root';
 
 registerIconFonts();
-void startApp(createWebPlatform(settings.firebase), {
+void startApp(createWebPlatform(settings), {
   buildConfig: createAppConfig,
+  ads: { start: startAds },
   mount: (services) => {
     setDocumentTitle(services.config.appTitle);
     createRoot(appContainer()).render(

@@ -13,7 +13,8 @@ import type { RouteTable } from './route-table';
 export function NavigatorView({ routeTable }: { readonly routeTable: RouteTable }) {
   const { navigator, services } = useAppShell();
   const stack = useHolder(navigator, wholeStack);
-  useEffect(() => services.platform.back.listen(() => navigator.handleBack()), [navigator, services]);
+  // A full-screen ad over the app takes no back: it closes by its own button.
+  useEffect(() => services.platform.back.listen(() => (services.modals.isHeld ? Promise.resolve(true) : navigator.handleBack())), [navigator, services]);
 
   const top = topPage(stack);
   let lastPage: RouteEntry<RouteContent> | undefined;

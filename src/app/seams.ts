@@ -2,12 +2,12 @@
  * The app-wide services that later parts of the app fill in: advertising start-up, the rate-app
  * prompt, push notifications and the promotion overlay. Until then each is a seam that does nothing.
  */
+import type { AdsStartContext } from '../ads/ads-startup';
 import type { AppConfig } from '../config/model';
-import type { NavigationGate } from './navigation/navigation-gate';
 
 export interface AdsManager {
   /** Completes normally whatever happens, also when ads cannot start. */
-  start(config: AppConfig, gate: NavigationGate): Promise<void>;
+  start(context: AdsStartContext): Promise<void>;
 }
 
 export interface RateAppManager {

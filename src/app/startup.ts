@@ -13,6 +13,8 @@ import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-liste
 import { appLog, getAppLog, setAppLog } from './app-log';
 import { crashReportOptions, crashReportScope } from './crash-options';
 import { NavigationGate } from './navigation/navigation-gate';
+import { ModalGuard } from './modal-guard';
+import type { AdsRuntime } from '../ads/ads-runtime';
 import {
   noAds,
   noGamification,
@@ -39,6 +41,10 @@ export interface AppServices {
   readonly rateApp: RateAppManager;
   readonly push: PushSetup;
   readonly gamification: GamificationController;
+  /** What the advertising start-up set up (nothing where it could not start). */
+  readonly ads: AdsRuntime;
+  /** Held while a full-screen ad covers the app, so the system back does not reach past it. */
+  readonly modals: ModalGuard;
 }
 
 export interface StartOptions {
@@ -80,6 +86,8 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     rateApp: options.rateApp ?? noRateApp,
     push: options.push ?? noPush,
     gamification: options.gamification ?? noGamification,
+    ads: {},
+    modals: new ModalGuard(),
   };
 
   const afterAds = () => {
@@ -96,7 +104,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
   const appRunner = () => {
     const ads = options.ads ?? noAds;
     void ads
-      .start(config, gate)
+      .start({ config, gate, platform, analytics, holdBack: () => services.modals.hold(), appLog, runtime: services.ads })
       .catch((error: unknown) => appLog(`Advertising start-up failed: ${String(error)}`))
       .then(afterAds);
   };

@@ -1,33 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SleepTimer, type Clock } from './sleep-timer';
+import { createFakeClock } from '../platform/testing/fake-clock';
+import { SleepTimer } from './sleep-timer';
 
-/** A clock whose timers fire only when time is moved, and possibly late. */
 function fakeClock() {
-  let now = 1_000_000;
-  let timers: { at: number; run: () => void; id: number }[] = [];
-  let next = 0;
-  const clock: Clock = {
-    now: () => now,
-    setTimeout: (run, ms) => {
-      const id = next++;
-      timers.push({ at: now + ms, run, id });
-      return id;
-    },
-    clearTimeout: (id) => void (timers = timers.filter((t) => t.id !== id)),
-  };
-  /** Moves time on; each due timer fires `lateBy` after it was due. */
-  const advance = (ms: number, lateBy = 0) => {
-    const end = now + ms;
-    for (;;) {
-      const due = timers.filter((t) => t.at + lateBy <= end).sort((a, b) => a.at - b.at)[0];
-      if (!due) break;
-      timers = timers.filter((t) => t !== due);
-      now = Math.max(now, due.at + lateBy);
-      due.run();
-    }
-    now = end;
-  };
-  return { clock, advance };
+  const clock = createFakeClock(1_000_000);
+  return { clock, advance: clock.advance };
 }
 
 describe('the sleep timer', () => {

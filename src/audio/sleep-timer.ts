@@ -3,13 +3,10 @@
  * and throttle timers in hidden pages, and a late tick must not stretch the countdown. The label
  * still steps once a second, and playback pauses one second after it read "0 min : 0 sec".
  */
+import type { Clock } from '../platform/types';
 import { StateHolder } from '../state/state-holder';
 
-export interface Clock {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+export type { Clock } from '../platform/types';
 
 export const systemClock: Clock = {
   now: () => Date.now(),

@@ -264,6 +264,24 @@ export const appSettingsSchema = z.strictObject({
     projectId: z.string().min(1),
     messagingSenderId: z.string().regex(/^\d+$/, 'expected decimal digits'),
   }),
+  /**
+   * Which ad and consent SDKs the web build drives: "development" draws labelled test ads and a
+   * test consent form; "production" drives the vendor's ad script with the publisher's ad client
+   * and one display slot per configured unit id.
+   */
+  ads: z
+    .strictObject({
+      sdk: z.enum(['development', 'production']),
+      /** The publisher's ad client, "ca-pub-" and 16 digits. */
+      adClient: z.string().regex(/^ca-pub-\d{16}$/, 'an ad client is "ca-pub-" followed by 16 digits'),
+      /** The ad slot (ten digits) that stands in for each configured banner unit id on the web. */
+      bannerSlots: z.record(z.string(), z.string().regex(/^\d{10}$/, 'an ad slot is ten digits')),
+      /** The vendor's ad script; a setting so that a test can serve a stand-in. */
+      scriptAddress: z.url({ protocol: /^https?$/ }),
+      /** Ask the vendor for test ads only. */
+      testMode: z.boolean(),
+    })
+    .optional(),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

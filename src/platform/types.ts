@@ -186,6 +186,36 @@ export interface WebViewProps {
   readonly onLoadError?: () => void;
 }
 
+/** The one clock of the app's timed work: tests drive it (a fake, or Playwright's clock in the browser). */
+export interface Clock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The body decoded with the charset the response declares (UTF-8 when it declares none). */
+  readonly text: string;
+}
+
+export interface HttpRequestOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The request fails with a "TimeoutError" when no complete answer came in this time. */
+  readonly timeoutMs?: number;
+}
+
+/** The HTTPS client of the platform's and the promotion's requests. */
+export interface HttpClient {
+  /** Fails on a network error or time-out; any status is an answer. */
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+export interface MessageSigner {
+  /** HMAC-SHA1 of the message under the key: 20 bytes. */
+  hmacSha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
+}
+
 export interface Platform {
   readonly assets: AssetBundle;
   readonly ringtones: RingtoneService;
@@ -209,4 +239,9 @@ export interface Platform {
   readonly console: ConsoleOutput;
   readonly back: BackChannel;
   readonly frames: FrameScheduler;
+  readonly clock: Clock;
+  readonly http: HttpClient;
+  readonly signer: MessageSigner;
+  /** The ad SDK and the consent SDKs the settings choose; their code loads when first asked for. */
+  loadAds(): Promise<{ readonly ads: import('./ads-types').AdSdk; readonly consent: import('./ads-types').ConsentSdk }>;
 }

@@ -21,7 +21,20 @@ export const menu = screens[20]!;
 interface AppFixtures {
   readonly outside: string[];
   readonly developerLog: string[];
+  /**
+   * Switches of the development SDKs, set before the app loads. By default interstitials get no
+   * fill, so that tests of other features are never covered by one; ad tests choose their own.
+   */
+  readonly devSwitches: Readonly<Record<string, string>>;
+  readonly applySwitches: void;
+  /** The platform's answers to "/v3/ping/", one per ping, the last one repeated; "{}" by default. */
+  readonly pingAnswers: readonly string[];
+  /** Every request the app made to the platform's service, in order. */
+  readonly platformRequests: string[];
 }
+
+/** The host of the platform's service, which the tests answer themselves. */
+export const PLATFORM_HOST = new URL(shipped.platformService.baseAddress).host;
 
 /** Outside pages the tests stand in for with local files. */
 const FIXTURE_PAGES: Readonly<Record<string, string>> = {
@@ -31,11 +44,40 @@ const FIXTURE_PAGES: Readonly<Record<string, string>> = {
 };
 
 export const test = base.extend<AppFixtures>({
+  devSwitches: [{ adFill: 'banners' }, { option: true }],
+  applySwitches: [
+    async ({ context, devSwitches }, use) => {
+      await context.addInitScript((switches) => {
+        for (const [name, value] of Object.entries(switches)) localStorage.setItem(`quorvex.dev.${name}`, value);
+      }, devSwitches);
+      await use();
+    },
+    { auto: true },
+  ],
   // Automatic: no test's page ever reaches past the machine.
+  pingAnswers: [['{}'], { option: true }],
+  platformRequests: [
+    async ({ context, pingAnswers }, use) => {
+      const requests: string[] = [];
+      let pings = 0;
+      await context.route(`https://${PLATFORM_HOST}/**`, async (route) => {
+        const url = route.request().url();
+        requests.push(url);
+        const body = new URL(url).pathname === '/v3/ping/' ? pingAnswers[Math.min(pings++, pingAnswers.length - 1)]! : '';
+        await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'access-control-allow-origin': '*' }, body });
+      });
+      await use(requests);
+    },
+    { auto: true },
+  ],
   outside: [
     async ({ context }, use) => {
     const outside: string[] = [];
     await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, async (route) => {
+      if (new URL(route.request().url()).host === PLATFORM_HOST) {
+        await route.fallback();
+        return;
+      }
       outside.push(route.request().url());
       const fixture = FIXTURE_PAGES[route.request().url()];
       if (fixture) {

@@ -1,11 +1,11 @@
-import { expect, test } from './app';
+import { PLATFORM_HOST, expect, test } from './app';
 import shipped from '../../src/config/shipped/app-config.json' with { type: 'json' };
 
-test('the app opens on its initial route, in its own title, fetching nothing from outside', async ({ page }) => {
+test('the app opens on its initial route, in its own title, fetching nothing from outside but the platform\'s ping', async ({ page }) => {
   const outside: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:') outside.push(request.url());
+    if (url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:' && url.host !== PLATFORM_HOST) outside.push(request.url());
   });
   await page.goto('/');
 

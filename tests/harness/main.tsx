@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppShell } from '../../src/app/app-context';
 import { makeAlbumModel } from '../../src/audio/make-album-model';
 import type { AudioPlayerActivityConfig } from '../../src/config/model';
+import { startAds } from '../../src/ads/ads-startup';
 import { AppRoot } from '../../src/app/AppRoot';
 import { startApp } from '../../src/app/startup';
 import { buildAppConfig } from '../../src/config/build-config';
@@ -84,7 +85,11 @@ if (query.has('artwork')) {
 }
 
 registerIconFonts();
-void startApp(createWebPlatform(settings.firebase), {
+// "?adsdk=production" drives the production ad adapter (against the tests' stand-in of the ad script).
+const adSettings = settings.ads && { ...settings.ads, sdk: query.get('adsdk') === 'production' ? ('production' as const) : settings.ads.sdk };
+void startApp(createWebPlatform({ ...settings, ads: adSettings }), {
   buildConfig: () => buildAppConfig(doc, settings),
+  // "?threshold=N" fixes the interstitials' navigation threshold (2 to 5).
+  ads: { start: (context) => startAds(query.has('threshold') ? { ...context, random: () => (Number(query.get('threshold')) - 2) / 4 } : context) },
   mount: (services) => createRoot(appContainer()).render(<AppRoot services={services} onShell={onShell} />),
 });

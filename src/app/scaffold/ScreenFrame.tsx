@@ -1,6 +1,6 @@
 /**
  * What every screen stands in: its accessibility label and route, its theme, the background colour
- * with the background picture over it, and the banner slot at the bottom.
+ * with the background picture over it, and the banner strip at the bottom.
  */
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
@@ -9,6 +9,7 @@ import { cssColor } from '../../config/colors';
 import { pageLabel, screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
 import { muiThemeFor } from '../../ui/mui-theme';
+import { BannerAdArea } from '../../ads/BannerAdArea';
 import { useAppShell } from '../app-context';
 
 export function ScreenFrame({ config, children }: { readonly config: ActivityConfig; readonly children: ReactNode }) {
@@ -35,8 +36,8 @@ export function ScreenFrame({ config, children }: { readonly config: ActivityCon
         }}
       >
         {children}
-        {/* The banner slot: an empty, zero-size area until a banner is placed. */}
-        <Box data-slot="banner" sx={{ flex: 'none', width: 0, height: 0 }} />
+        {/* The banner strip where the screen enables banners; otherwise an empty, zero-size box. */}
+        {config.bannerEnabled ? <BannerAdArea screen={config} /> : <Box data-slot="banner" sx={{ flex: 'none', width: 0, height: 0 }} />}
       </Box>
     </ThemeProvider>
   );

@@ -1,5 +1,9 @@
 /** A platform of fakes for tests: every facility records what it was asked into one journal. */
 import { createFakeAudio } from './fake-audio';
+import { createWebSigner } from '../web/signer';
+import { createFakeAdSdk, createFakeConsentSdk } from './fake-ads';
+import { createFakeClock, type FakeClock } from './fake-clock';
+import { createFakeHttp, type FakeHttp } from './fake-http';
 import type { CrashHint, CrashReporter, CrashReportOptions, Platform, PreferencesStore } from '../types';
 
 export interface FakePlatformOptions {
@@ -10,6 +14,8 @@ export interface FakePlatformOptions {
 }
 
 export interface FakePlatform extends Platform {
+  readonly clock: FakeClock;
+  readonly http: FakeHttp;
   readonly journal: string[];
   readonly captured: { error: unknown; hint: CrashHint | undefined }[];
   readonly events: { name: string; parameters: Readonly<Record<string, string>> }[];
@@ -18,6 +24,10 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const clock = createFakeClock();
+  const http = createFakeHttp();
+  const ads = createFakeAdSdk();
+  const consent = createFakeConsentSdk();
   const journal: string[] = [];
   const captured: FakePlatform['captured'] = [];
   const events: FakePlatform['events'] = [];
@@ -112,6 +122,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     developerLog: { write: (text) => void developerLines.push(text) },
     console: { log: (text) => void journal.push(`console: ${text}`) },
     back: { listen: () => () => undefined },
+    clock,
+    http,
+    signer: createWebSigner(),
+    loadAds: async () => ({ ads, consent }),
     frames: {
       afterNextFrame: (callback) => {
         const timer = setTimeout(callback, 0);

@@ -3,6 +3,7 @@
  * reports the "apiLevel" setting (query string or local storage), by default a current level.
  */
 import type { DeviceInfo } from '../types';
+import { devSwitch } from './dev-switches';
 
 export const DEFAULT_API_LEVEL = 35;
 
@@ -27,17 +28,9 @@ export function createWebDeviceInfo(): DeviceInfo {
     androidApiLevel() {
       const fromAgent = apiLevelFromUserAgent(navigator.userAgent);
       if (fromAgent !== undefined) return fromAgent;
-      const setting = new URLSearchParams(location.search).get('apiLevel') ?? safeStorageItem('quorvex.dev.apiLevel');
+      const setting = devSwitch('apiLevel');
       const level = Number(setting);
       return setting !== null && Number.isInteger(level) && level > 0 ? level : DEFAULT_API_LEVEL;
     },
   };
-}
-
-function safeStorageItem(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
 }

@@ -21,8 +21,20 @@ import { createWebLocale } from './locale';
 import { createWebOrientationLock } from './orientation';
 import { createWebPreferences } from './preferences';
 import { createWebUrlLauncher } from './url-launcher';
+import type { AdScriptSettings } from './ad-script-sdk';
+import { systemClock } from './clock';
+import { createDevelopmentAdSdk } from './dev-ad-sdk';
+import { createDevelopmentConsentSdk } from './dev-consent-sdk';
+import { createWebHttpClient } from './http-client';
+import { createWebSigner } from './signer';
 
-export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
+export interface WebPlatformSettings {
+  readonly firebase: FirebaseOptions;
+  readonly ads?: AdScriptSettings & { readonly sdk: 'development' | 'production' };
+}
+
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
+  const firebaseOptions = settings.firebase;
   const developerLog = createWebDeveloperLog();
   const frames = createWebFrameScheduler();
   const deviceInfo = createWebDeviceInfo();
@@ -51,5 +63,14 @@ export function createWebPlatform(firebaseOptions: FirebaseOptions): Platform {
     console: createWebConsole(),
     back: createWebBackChannel(),
     frames,
+    clock: systemClock,
+    http: createWebHttpClient(),
+    signer: createWebSigner(),
+    // The production adapters load only where the settings choose them.
+    loadAds: loadOnce(async () =>
+      settings.ads?.sdk === 'production'
+        ? import('./production-ads').then((m) => m.createProductionAds(settings.ads!, systemClock))
+        : { ads: createDevelopmentAdSdk(systemClock), consent: createDevelopmentConsentSdk(systemClock.now) },
+    ),
   };
 }

@@ -1,0 +1,153 @@
+/**
+ * The platform's ping: at launch, every 30 minutes in the foreground and on every return to it,
+ * the app tells the platform it runs and learns whether ads may show and the interstitial pause.
+ * It also sends the signed impression report. Nothing at all happens when the service is off.
+ */
+import type { PlatformServiceConfig } from '../config/model';
+import type { AppLifecycle, Clock, ConsoleOutput, HttpClient, LifecycleState, MessageSigner } from '../platform/types';
+import { StateHolder } from '../state/state-holder';
+import { base64UrlNoPadding } from './base64url';
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A request with no answer in this time counts as failed, so the cycle never stops on a silent server. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export interface PingState {
+  /** The platform's last word on whether ads may show. */
+  readonly isEnabled: boolean;
+}
+
+export interface PingDependencies {
+  readonly config: PlatformServiceConfig;
+  readonly interstitials: { setIntervalMs(ms: number): void };
+  readonly http: HttpClient;
+  readonly signer: MessageSigner;
+  readonly console: ConsoleOutput;
+  readonly lifecycle: AppLifecycle;
+  readonly clock: Clock;
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+export class PingService extends StateHolder<PingState> {
+  private launchPending = true;
+  private resumedPending = false;
+  private timer: unknown;
+  private readonly stopListening: () => void;
+
+  /** Registers for lifecycle changes and, when the service is on, pings at once (not awaited). */
+  constructor(private readonly deps: PingDependencies) {
+    super({ isEnabled: true });
+    this.stopListening = deps.config.enabled ? deps.lifecycle.subscribe((state) => this.onLifecycleChange(state)) : () => undefined;
+    if (deps.config.enabled) void this.ping();
+  }
+
+  get isEnabled(): boolean {
+    return this.value.isEnabled;
+  }
+
+  private origin(): string {
+    return `https://${new URL(this.deps.config.baseAddress).host}`;
+  }
+
+  /** The next ping's address; reading the flags clears them. */
+  private pingAddress(): string {
+    const query = new URLSearchParams([
+      ['_v', '3'],
+      ['a', this.deps.config.appKey],
+      ['l', this.launchPending ? '1' : '0'],
+      ['f', this.resumedPending ? '1' : '0'],
+      ['_cb', String(this.deps.clock.now())],
+    ]);
+    this.launchPending = false;
+    this.resumedPending = false;
+    return `${this.origin()}/v3/ping/?${query}`;
+  }
+
+  async ping(): Promise<void> {
+    if (this.isClosed) return;
+    try {
+      const address = this.pingAddress();
+      this.deps.console.log(`Ping url -> ${address}`);
+      const response = await this.deps.http.get(address, { timeoutMs: REQUEST_TIMEOUT_MS });
+      const answer: unknown = JSON.parse(response.text);
+      this.deps.console.log(JSON.stringify(answer));
+      this.apply(answer);
+    } catch (error) {
+      this.deps.console.log(String(error));
+    } finally {
+      this.schedule();
+    }
+  }
+
+  /** Applies the keys in order; a value of the wrong type stops the rest of this answer. */
+  private apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new TypeError('The ping answer is not a JSON object');
+    const settings = answer as Record<string, unknown>;
+    const isEnabled = settings.isEnabled;
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+      this.publish({ isEnabled });
+    }
+    const delay = settings.interstitialDelay;
+    if (delay !== undefined && delay !== null) {
+      if (typeof delay !== 'number' || !Number.isInteger(delay)) throw new TypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(delay)}`);
+      this.deps.interstitials.setIntervalMs(delay);
+    }
+  }
+
+  private schedule(): void {
+    this.cancelTimer();
+    if (this.isClosed) return;
+    this.timer = this.deps.clock.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer === undefined) return;
+    this.deps.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (!this.deps.config.enabled) return;
+    if (state === 'paused') {
+      this.resumedPending = true;
+      this.cancelTimer();
+    } else if (state === 'resumed') void this.ping();
+  }
+
+  /** The signed impression report of an interstitial: errors are written and dropped. */
+  async reportImpression(): Promise<void> {
+    const { config } = this.deps;
+    if (!config.enabled) return;
+    try {
+      const t = String(this.deps.clock.now());
+      const signature = await impressionSignature(this.deps.signer, config.appKey, config.signingKey, t);
+      const query = new URLSearchParams([
+        ['_v', '3'],
+        ['a', config.appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      const address = `${this.origin()}/v3/event/?${query}`;
+      this.deps.console.log(`Report url -> ${address}`);
+      await this.deps.http.get(address, { timeoutMs: REQUEST_TIMEOUT_MS });
+    } catch (error) {
+      this.deps.console.log(String(error));
+    }
+  }
+
+  override close(): void {
+    this.stopListening();
+    this.cancelTimer();
+    super.close();
+  }
+}
+
+/** HMAC-SHA1 over "appKey:t:admob:i" keyed with the signing key's text, URL-safe Base64 without "=". */
+export async function impressionSignature(signer: MessageSigner, appKey: string, signingKey: string, t: string): Promise<string> {
+  const digest = await signer.hmacSha1(utf8(signingKey), utf8(`${appKey}:${t}:admob:i`));
+  return base64UrlNoPadding(digest);
+}

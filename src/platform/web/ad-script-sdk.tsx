@@ -1,0 +1,173 @@
+/**
+ * The production ad SDK on the web: the vendor's ad script. Banners are fixed 320 by 50 display
+ * units, one ad slot per configured banner unit id (a setting); interstitials are the Ad Placement
+ * API's "next" breaks, which the script preloads itself (`adConfig` with `preloadAdBreaks`). The
+ * script reports a display unit's outcome in its `data-ad-status` attribute ("filled" or
+ * "unfilled") and a break's outcome in `adBreakDone`'s `breakStatus`.
+ */
+import { useEffect, useRef } from 'react';
+import type { AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
+
+export interface AdScriptSettings {
+  readonly adClient: string;
+  readonly bannerSlots: Readonly<Record<string, string>>;
+  readonly scriptAddress: string;
+  readonly testMode: boolean;
+}
+
+interface PlacementInfo {
+  readonly breakStatus?: string;
+}
+
+interface AdBreakOptions {
+  readonly type: 'next';
+  readonly name: string;
+  readonly beforeAd: () => void;
+  readonly afterAd: () => void;
+  readonly adBreakDone: (info: PlacementInfo) => void;
+}
+
+type AdQueue = unknown[] & { push(entry: unknown): number };
+type AdWindow = Window & { adsbygoogle?: AdQueue };
+
+const ADAPTER = 'AdPlacementApi';
+
+export function createAdScriptSdk(settings: AdScriptSettings): AdSdk {
+  const win = window as AdWindow;
+  let ready: Promise<void> | undefined;
+  const queue = (): AdQueue => (win.adsbygoogle ??= [] as unknown as AdQueue);
+  const adConfig = (options: object) => queue().push(options);
+  const adBreak = (options: AdBreakOptions) => queue().push(options);
+
+  const start = () =>
+    (ready ??= new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.async = true;
+      script.crossOrigin = 'anonymous';
+      script.src = `${settings.scriptAddress}?client=${encodeURIComponent(settings.adClient)}`;
+      script.dataset.adClient = settings.adClient;
+      if (settings.testMode) script.dataset.adbreakTest = 'on';
+      script.addEventListener('error', () => reject(new Error('The ad script could not be loaded')), { once: true });
+      document.head.append(script);
+      adConfig({ preloadAdBreaks: 'on', sound: 'on', onReady: () => resolve() });
+    }));
+
+  return {
+    async initialize() {
+      await start();
+      return [{ name: ADAPTER, description: 'Ready' }];
+    },
+    loadInterstitial(unitId, callbacks) {
+      start().then(
+        () => callbacks.onLoaded(placementBreak(unitId, adBreak)),
+        (error: unknown) => callbacks.onFailedToLoad(error instanceof Error ? error : new Error(String(error))),
+      );
+    },
+    createBanner(unitId, listener) {
+      const slot = Object.hasOwn(settings.bannerSlots, unitId) ? settings.bannerSlots[unitId] : undefined;
+      return displayUnit(unitId, slot, settings, listener, queue);
+    },
+    BannerView: DisplayUnitView,
+  };
+}
+
+/** An interstitial as one "next" break: shown when `adBreak` is called, its callbacks told once. */
+function placementBreak(unitId: string, adBreak: (options: AdBreakOptions) => void): InterstitialAd {
+  let callbacks: FullScreenCallbacks | undefined;
+  let released = false;
+  return {
+    description: `Ad Placement API break (${unitId})`,
+    responseInfo: { mediationAdapterClassName: ADAPTER },
+    setFullScreenCallbacks: (given) => void (callbacks = given),
+    show() {
+      if (released) return;
+      let shown = false;
+      let done = false;
+      adBreak({
+        type: 'next',
+        name: `interstitial-${unitId.replace(/[^\w-]/g, '-')}`,
+        beforeAd: () => {
+          shown = true;
+          callbacks?.onImpression();
+        },
+        afterAd: () => undefined,
+        adBreakDone: (info) => {
+          if (done) return;
+          done = true;
+          // Every status but "viewed" (and "dismissed" of rewarded breaks) means no ad was shown.
+          if (shown || info.breakStatus === 'viewed' || info.breakStatus === 'dismissed') callbacks?.onClosed();
+          else callbacks?.onFailedToShow(new Error(`No ad was shown: ${info.breakStatus ?? 'unknown'}`));
+        },
+      });
+    },
+    release: () => void (released = true),
+  };
+}
+
+interface DisplayUnit extends BannerAd {
+  /** The unit's element; the view places it once and it stays there. */
+  readonly element: HTMLElement | undefined;
+  attach(): void;
+}
+
+function displayUnit(
+  unitId: string,
+  slot: string | undefined,
+  settings: AdScriptSettings,
+  listener: BannerListener,
+  queue: () => AdQueue,
+): DisplayUnit {
+  let released = false;
+  let observer: MutationObserver | undefined;
+  if (slot === undefined) {
+    queueMicrotask(() => listener.onFailedToLoad(new Error(`No ad slot is set for the unit ${unitId}`)));
+    return { description: `Display unit (${unitId})`, responseInfo: {}, element: undefined, attach: () => undefined, release: () => undefined };
+  }
+  const element = document.createElement('ins');
+  element.className = 'adsbygoogle';
+  Object.assign(element.style, { display: 'inline-block', width: '320px', height: '50px' });
+  element.dataset.adClient = settings.adClient;
+  element.dataset.adSlot = slot;
+  if (settings.testMode) element.dataset.adtest = 'on';
+  let settled = false;
+  observer = new MutationObserver(() => {
+    const status = element.dataset.adStatus;
+    if (settled || released || (status !== 'filled' && status !== 'unfilled')) return;
+    settled = true;
+    observer?.disconnect();
+    if (status === 'filled') {
+      listener.onLoaded();
+      listener.onImpression();
+    } else listener.onFailedToLoad(new Error('No fill'));
+  });
+  observer.observe(element, { attributes: true, attributeFilter: ['data-ad-status'] });
+  let attached = false;
+  return {
+    description: `Display unit ${slot} (${unitId})`,
+    responseInfo: { mediationAdapterClassName: ADAPTER },
+    element,
+    attach() {
+      if (attached || released) return;
+      attached = true;
+      // The script fills a unit once it is in the document.
+      queue().push({});
+    },
+    release() {
+      released = true;
+      observer?.disconnect();
+      observer = undefined;
+      element.remove();
+    },
+  };
+}
+
+function DisplayUnitView({ banner }: { readonly banner: BannerAd }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const unit = banner as DisplayUnit;
+    if (!unit.element || !host.current) return;
+    host.current.append(unit.element);
+    unit.attach();
+  }, [banner]);
+  return <div ref={host} style={{ width: 320, height: 50 }} />;
+}
