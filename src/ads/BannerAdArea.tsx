@@ -13,19 +13,19 @@ export function BannerAdArea({ screen }: { readonly screen: ActivityConfig }) {
   const { banners, sdk } = services.ads;
   const unit = sdk ? shuffled(banners?.candidatesFor(screen) ?? [])[0] : undefined;
   return (
-    <Box
-      data-slot="banner"
-      sx={{
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'center',
-        borderTop: '0.5px solid #000',
-        pt: '16px',
-        pb: 'calc(8px + env(safe-area-inset-bottom))',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
+    <Box data-slot="banner" sx={{ flex: 'none' }}>
+      {/* A hairline: a border this thin would be widened to a whole pixel. */}
+      <Box data-part="rule" aria-hidden sx={{ height: '0.5px', backgroundColor: '#000' }} />
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          pt: '16px',
+          pb: 'calc(8px + env(safe-area-inset-bottom))',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
       {unit && sdk ? (
         <BannerAdView
           key={unit.unitId}
@@ -35,6 +35,7 @@ export function BannerAdArea({ screen }: { readonly screen: ActivityConfig }) {
           developerLog={services.platform.developerLog}
         />
       ) : null}
+      </Box>
     </Box>
   );
 }

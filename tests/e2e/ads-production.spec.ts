@@ -1,0 +1,84 @@
+/** The production ad adapter against a local stand-in of the vendor's ad script. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import settings from '../../settings/app-settings.json' with { type: 'json' };
+import { config, expect, expectOn, menu, navigationEvents, offlineDashboard, openApp, tapTile, test, topScreen } from './app';
+
+const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
+const firstAlbum = config.activities[0]!.config;
+const standIn = readFileSync(join(import.meta.dirname, '../fixtures/ad-script-stand-in.js'), 'utf8');
+
+async function useStandIn(page: Page, choice: { breakStatus?: string; banner?: string }) {
+  const scripts: string[] = [];
+  await page.context().route(`${settings.ads.scriptAddress}**`, async (route) => {
+    scripts.push(route.request().url());
+    await route.fulfill({ contentType: 'text/javascript', body: standIn });
+  });
+  await page.addInitScript((given) => void ((window as unknown as { __adStandIn: unknown }).__adStandIn = given), choice);
+  return scripts;
+}
+
+async function toFirstAlbum(page: Page) {
+  await tapTile(page, startTitle);
+  await expectOn(page, menu.route);
+  await tapTile(page, offlineDashboard.title);
+  await expectOn(page, offlineDashboard.route);
+  await tapTile(page, firstAlbum.title);
+}
+
+test('loads the ad script once with the publisher\'s ad client, and fills a 320 by 50 display unit', async ({ page, developerLog }) => {
+  const scripts = await useStandIn(page, {});
+  await openApp(page, '/harness/?adsdk=production');
+  expect(scripts).toEqual([`${settings.ads.scriptAddress}?client=${settings.ads.adClient}`]);
+  await toFirstAlbum(page);
+  const unit = topScreen(page).locator('ins.adsbygoogle');
+  await expect(unit).toHaveAttribute('data-ad-slot', settings.ads.bannerSlots[config.bannerAdUnits[0]!.unitId as keyof typeof settings.ads.bannerSlots]);
+  await expect(topScreen(page).getByLabel('Stand-in display ad')).toBeVisible();
+  expect(await unit.boundingBox()).toMatchObject({ width: 320, height: 50 });
+  await expect.poll(() => developerLog.filter((l) => l.startsWith('analytics: v3-imp-banner-ad'))).toHaveLength(1);
+});
+
+for (const { outcome, space } of [
+  { outcome: 'unfilled', space: 'none' },
+  { outcome: 'never', space: 'kept' },
+]) {
+  test(`a display unit that is ${outcome === 'never' ? 'never filled' : 'unfilled'} leaves ${space === 'none' ? 'no box' : 'its box empty'} and reports nothing`, async ({ page, developerLog }) => {
+    await useStandIn(page, { banner: outcome });
+    await openApp(page, '/harness/?adsdk=production');
+    await toFirstAlbum(page);
+    await expectOn(page, firstAlbum.route);
+    const unit = topScreen(page).locator('ins.adsbygoogle');
+    if (space === 'none') await expect(unit).toHaveCount(0);
+    else {
+      await expect(unit).toBeAttached();
+      await page.waitForTimeout(200);
+      await expect(unit).not.toBeVisible();
+    }
+    expect(developerLog.filter((l) => l.includes('v3-imp-banner-ad'))).toEqual([]);
+  });
+}
+
+test('a break that shows holds the navigation until the ad is closed, with one impression', async ({ page, developerLog }) => {
+  await useStandIn(page, { breakStatus: 'viewed' });
+  await openApp(page, '/harness/?adsdk=production&threshold=2');
+  await toFirstAlbum(page);
+  const ad = page.getByRole('dialog', { name: 'Stand-in ad break' });
+  await expect(ad).toBeVisible();
+  await expectOn(page, offlineDashboard.route);
+  await ad.getByRole('button', { name: 'Close stand-in ad' }).click();
+  await expectOn(page, firstAlbum.route);
+  expect(navigationEvents(developerLog)).toEqual(['DashboardActivityConfig', 'DashboardActivityConfig', 'AudioPlayerActivityConfig']);
+  expect(developerLog.filter((l) => l.startsWith('analytics: v3-imp-interstitial-ad'))).toHaveLength(1);
+});
+
+for (const breakStatus of ['notReady', 'timeout', 'error', 'noAdPreloaded', 'frequencyCapped', 'ignored', 'other', 'invalid', 'dismissed']) {
+  test(`a break done with "${breakStatus}" and no ad lets the navigation go on without an impression`, async ({ page, developerLog }) => {
+    await useStandIn(page, { breakStatus });
+    await openApp(page, '/harness/?adsdk=production&threshold=2');
+    await toFirstAlbum(page);
+    await expectOn(page, firstAlbum.route);
+    expect(navigationEvents(developerLog)).toEqual(['DashboardActivityConfig', 'DashboardActivityConfig', 'AudioPlayerActivityConfig']);
+    expect(developerLog.filter((l) => l.includes('v3-imp-interstitial-ad'))).toEqual([]);
+  });
+}
