@@ -1,0 +1,48 @@
+import { expect, expectOn, home, openApp, test } from './app';
+
+const form = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: 'Consent form' });
+const dialog = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: 'Consent dialog' });
+
+test('a plain start needs no consent and shows nothing', async ({ page }) => {
+  await openApp(page);
+  await page.waitForTimeout(200);
+  await expect(form(page)).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test.describe('where consent is required', () => {
+  test.use({ devSwitches: { adFill: 'banners', consent: 'required' } });
+
+  test('the form shows over the started app and goes when answered', async ({ page }) => {
+    await page.goto('/');
+    await expectOn(page, home.route);
+    await expect(form(page)).toBeVisible();
+    await form(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form(page)).toHaveCount(0);
+  });
+});
+
+test.describe('without a consent form', () => {
+  test.use({ devSwitches: { adFill: 'banners', consent: 'noForm', fallbackStatus: 'NOT_REQUIRED' } });
+
+  test('the fallback dialog shows, and its outcome only reaches the console', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/');
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Disagree' }).click();
+    await expect.poll(() => lines.filter((l) => l.startsWith('GDPR dialog value is '))).toEqual(['GDPR dialog value is true']);
+  });
+});
+
+test.describe('with no network for the consent update', () => {
+  test.use({ devSwitches: { adFill: 'banners', consent: 'updateFails' } });
+
+  test('nothing is shown and ads still start', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page);
+    expect(lines).toContain(':::Admob adapters:::');
+    await expect(form(page)).toHaveCount(0);
+  });
+});
