@@ -46,7 +46,7 @@ export function AppRoot({ services, onShell }: AppRootProps) {
   useEffect(() => onShell?.(shell), [onShell, shell]);
   const [rtlCache, setRtlCache] = useState<EmotionCache | undefined>(undefined);
   useEffect(() => {
-    services.rateApp.start(services.config);
+    services.rateApp.start();
     services.push.start(services.config);
     shell.navigator.start();
     return services.platform.frames.afterNextFrame(() => {

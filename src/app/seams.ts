@@ -4,15 +4,16 @@
  */
 import type { AdsStartContext } from '../ads/ads-startup';
 import type { AppConfig } from '../config/model';
+import type { PromptContext } from '../engagement/rate-app-manager';
 
 export interface AdsManager {
   /** Completes normally whatever happens, also when ads cannot start. */
   start(context: AdsStartContext): Promise<void>;
 }
 
-export interface RateAppManager {
-  start(config: AppConfig): void;
-  offerPrompt(): void;
+export interface RateAppService {
+  start(): void;
+  offerPrompt(context: PromptContext): void;
 }
 
 export interface PushSetup {
@@ -24,6 +25,5 @@ export interface GamificationController {
 }
 
 export const noAds: AdsManager = { start: async () => undefined };
-export const noRateApp: RateAppManager = { start: () => undefined, offerPrompt: () => undefined };
 export const noPush: PushSetup = { start: () => undefined };
 export const noGamification: GamificationController = {};

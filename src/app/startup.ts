@@ -14,16 +14,16 @@ import { appLog, getAppLog, setAppLog } from './app-log';
 import { crashReportOptions, crashReportScope } from './crash-options';
 import { NavigationGate } from './navigation/navigation-gate';
 import { ModalGuard } from './modal-guard';
+import { RateAppManager } from '../engagement/rate-app-manager';
 import type { AdsRuntime } from '../ads/ads-runtime';
 import {
   noAds,
   noGamification,
   noPush,
-  noRateApp,
   type AdsManager,
   type GamificationController,
   type PushSetup,
-  type RateAppManager,
+  type RateAppService,
 } from './seams';
 
 /** Everything start-up makes that the application root and the screens share. */
@@ -38,7 +38,7 @@ export interface AppServices {
   audioHandlers(): AudioHandlerHolder;
   /** The app-wide error handler: errors nobody else handles end here, as crash reports. */
   reportError(error: unknown): void;
-  readonly rateApp: RateAppManager;
+  readonly rateApp: RateAppService;
   readonly push: PushSetup;
   readonly gamification: GamificationController;
   /** What the advertising start-up set up (nothing where it could not start). */
@@ -51,7 +51,7 @@ export interface StartOptions {
   readonly buildConfig: () => AppConfig;
   readonly mount: (services: AppServices) => void;
   readonly ads?: AdsManager;
-  readonly rateApp?: RateAppManager;
+  readonly rateApp?: RateAppService;
   readonly push?: PushSetup;
   readonly gamification?: GamificationController;
 }
@@ -83,7 +83,14 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
       appLog(error instanceof Error ? error.message : String(error));
       void platform.crashReporter.capture(error);
     },
-    rateApp: options.rateApp ?? noRateApp,
+    rateApp:
+      options.rateApp ??
+      new RateAppManager({
+        config: config.rateApp,
+        preferences: platform.preferences,
+        clock: platform.clock,
+        openStoreListing: (storeId) => void platform.store.openListing(storeId).catch(() => undefined),
+      }),
     push: options.push ?? noPush,
     gamification: options.gamification ?? noGamification,
     ads: {},

@@ -34,6 +34,12 @@ export interface UrlLauncher {
   open(address: string): Promise<boolean>;
 }
 
+/** The app store. */
+export interface StoreLauncher {
+  /** Opens the store listing of the app with this id; fails when nothing could be opened. */
+  openListing(storeId: string): Promise<void>;
+}
+
 export interface DeviceInfo {
   /** The Android API level of the device. */
   androidApiLevel(): number;
@@ -229,6 +235,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly lifecycle: AppLifecycle;
   readonly urlLauncher: UrlLauncher;
+  readonly store: StoreLauncher;
   readonly deviceInfo: DeviceInfo;
   readonly orientation: OrientationLock;
   readonly locale: LocaleSource;

@@ -1,8 +1,22 @@
 import { useEffect } from 'react';
-import { useAppShell } from '../app-context';
+import { showRatePrompt } from '../../engagement/RateAppDialog';
+import { topPage } from '../navigation/route-stack';
+import { useAppShell, usePageRoute } from '../app-context';
 
-/** After the frame that follows each build, offer the rate-app prompt. */
+/**
+ * After the frame that follows each build, offer the rate-app prompt: only from the page on top of
+ * the stack, since a covered page that re-renders is no screen the listener sees.
+ */
 export function useRateAppOffer(): void {
-  const { services } = useAppShell();
-  useEffect(() => services.platform.frames.afterNextFrame(() => services.rateApp.offerPrompt()));
+  const { services, navigator } = useAppShell();
+  const route = usePageRoute();
+  useEffect(() =>
+    services.platform.frames.afterNextFrame(() => {
+      if (topPage(navigator.value)?.key !== route.key) return;
+      services.rateApp.offerPrompt({
+        isAttached: () => navigator.contains(route.key),
+        showDialog: (prompt) => showRatePrompt(navigator, prompt),
+      });
+    }),
+  );
 }

@@ -95,6 +95,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       canOpen: async (address) => /^(https?|mailto|tel|sms):/i.test(address),
       open: async (address) => (journal.push(`open ${address}`), true),
     },
+    store: { openListing: async (storeId) => void journal.push(`store ${storeId}`) },
     deviceInfo: { androidApiLevel: () => 34 },
     orientation: { allow: (o) => void journal.push(`orientation: ${o.length}`) },
     locale: {

@@ -3,7 +3,7 @@
  * mail, phone and message addresses go to the system's handler. Whether an address can be opened
  * is decided by its scheme.
  */
-import type { UrlLauncher } from '../types';
+import type { StoreLauncher, UrlLauncher } from '../types';
 
 const NEW_TAB_SCHEMES = new Set(['http:', 'https:']);
 const HANDLER_SCHEMES = new Set(['mailto:', 'tel:', 'sms:']);
@@ -14,6 +14,20 @@ function schemeOf(address: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The store's web listing of an app. */
+export function storeListingAddress(storeId: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeId)}`;
+}
+
+/** The store on the web: the app's listing at its web address, in a new tab. */
+export function createWebStoreLauncher(launcher: UrlLauncher): StoreLauncher {
+  return {
+    async openListing(storeId) {
+      if (!(await launcher.open(storeListingAddress(storeId)))) throw new Error(`Could not open the store listing of ${storeId}`);
+    },
+  };
 }
 
 export function createWebUrlLauncher(): UrlLauncher {

@@ -20,7 +20,7 @@ import { createWebLifecycle } from './lifecycle';
 import { createWebLocale } from './locale';
 import { createWebOrientationLock } from './orientation';
 import { createWebPreferences } from './preferences';
-import { createWebUrlLauncher } from './url-launcher';
+import { createWebStoreLauncher, createWebUrlLauncher } from './url-launcher';
 import type { AdScriptSettings } from './ad-script-sdk';
 import { systemClock } from './clock';
 import { createDevelopmentAdSdk } from './dev-ad-sdk';
@@ -39,6 +39,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const frames = createWebFrameScheduler();
   const deviceInfo = createWebDeviceInfo();
   const assets = createWebAssetBundle();
+  const urlLauncher = createWebUrlLauncher();
   const loadAudio = loadOnce<AudioPlatform>(() => import('./web-audio').then((m) => m.createWebAudio(assets)));
   return {
     assets,
@@ -52,7 +53,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     WebView: lazyWebView.Component,
     preferences: createWebPreferences(),
     lifecycle: createWebLifecycle(),
-    urlLauncher: createWebUrlLauncher(),
+    urlLauncher,
+    store: createWebStoreLauncher(urlLauncher),
     deviceInfo,
     orientation: createWebOrientationLock(),
     locale: createWebLocale(),

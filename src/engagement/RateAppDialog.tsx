@@ -1,0 +1,45 @@
+/**
+ * The rate-app dialog as a popup route over the page, so that the system back closes it (which,
+ * like a tap outside, counts as "MAYBE LATER").
+ */
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useId } from 'react';
+import type { AppNavigator } from '../app/app-context';
+import type { RatePromptAnswer } from './rate-app-manager';
+
+interface Prompt {
+  readonly title: string;
+  readonly message: string;
+}
+
+export async function showRatePrompt(navigator: AppNavigator, prompt: Prompt): Promise<RatePromptAnswer> {
+  const answer = await navigator.pushPopup<RatePromptAnswer>('dialog', ({ close }) => <RateAppDialog prompt={prompt} close={close} />);
+  return answer ?? 'later';
+}
+
+function RateAppDialog({ prompt, close }: { readonly prompt: Prompt; readonly close: (answer: RatePromptAnswer) => void }) {
+  const titleId = useId();
+  return (
+    <Dialog
+      open
+      onClose={() => close('later')}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { m: '24px 40px', maxHeight: 'calc(100% - 48px)', width: 'calc(100% - 80px)', maxWidth: 560 } } }}
+    >
+      <DialogTitle id={titleId}>{prompt.title}</DialogTitle>
+      <DialogContent sx={{ '&&': { p: '24px' } }}>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{prompt.message}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close('rate')}>RATE</Button>
+        <Button onClick={() => close('later')}>MAYBE LATER</Button>
+        <Button onClick={() => close('no')}>NO THANKS</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { config, expect, expectOn, home, menu, openApp, tapTile, test } from './app';
+
+const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
+const prompt = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(`quorvex.v3:rateApp_${key}`), name);
+
+/** Starts the app at 10:00, moves on past the first day, and builds a screen. */
+async function pastTheFirstDay(page: Page) {
+  await page.clock.install({ time: new Date('2026-12-20T10:00:00Z') });
+  await openApp(page);
+  await tapTile(page, startTitle);
+  await expectOn(page, menu.route);
+  await page.waitForTimeout(100);
+  await expect(prompt(page)).toHaveCount(0);
+  expect(await stored(page, 'launches')).toBe('1');
+  // A day after the first start, which was a moment after 10:00 on the installed clock.
+  const first = Number(await stored(page, 'minimumDate')) - Date.parse('2026-12-21T10:00:00Z');
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(first).toBeLessThan(10_000);
+  await page.clock.fastForward(24 * 60 * 60 * 1000 + 1000);
+  await page.goBack();
+  await expectOn(page, home.route);
+  await expect(prompt(page)).toBeVisible();
+}
+
+test('no prompt on the first day; the next screen build after it shows one, and only one', async ({ page }) => {
+  await pastTheFirstDay(page);
+  await expect(prompt(page)).toContainText(config.rateApp.message.split('\n')[0]!);
+  await expect(prompt(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  // Another build under the open dialog offers no second one.
+  await page.clock.fastForward(1000);
+  await expect(prompt(page)).toHaveCount(1);
+});
+
+test('"RATE" stores the answer for good and opens the store listing', async ({ page, outside }) => {
+  await pastTheFirstDay(page);
+  await prompt(page).getByRole('button', { name: 'RATE' }).click();
+  await expect(prompt(page)).toHaveCount(0);
+  expect(await stored(page, 'doNotOpenAgain')).toBe('true');
+  await expect.poll(() => outside.filter((url) => url.includes('/store/apps/details?id='))).toEqual([`https://play.google.com/store/apps/details?id=${config.rateApp.storeId}`]);
+});
+
+test('"NO THANKS" stores the answer for good and opens nothing', async ({ page, outside }) => {
+  await pastTheFirstDay(page);
+  await prompt(page).getByRole('button', { name: 'NO THANKS' }).click();
+  await expect(prompt(page)).toHaveCount(0);
+  expect(await stored(page, 'doNotOpenAgain')).toBe('true');
+  expect(outside.filter((url) => url.includes('/store/'))).toEqual([]);
+});
+
+for (const way of ['"MAYBE LATER"', 'a tap outside', 'the system back']) {
+  test(`${way} puts the next prompt a day later`, async ({ page }) => {
+    await pastTheFirstDay(page);
+    const answeredAt = await page.evaluate(() => Date.now());
+    if (way === '"MAYBE LATER"') await prompt(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    else if (way === 'a tap outside') await page.mouse.click(5, 5);
+    else await page.goBack();
+    await expect(prompt(page)).toHaveCount(0);
+    await expectOn(page, home.route);
+    expect(Number(await stored(page, 'minimumDate'))).toBeGreaterThanOrEqual(answeredAt + 24 * 60 * 60 * 1000);
+    expect(await stored(page, 'doNotOpenAgain')).toBe('false');
+  });
+}
