@@ -48,12 +48,18 @@ export function AppRoot({ services, onShell }: AppRootProps) {
   useEffect(() => {
     services.rateApp.start();
     services.push.start(services.config);
+    services.gamification.start();
     shell.navigator.start();
-    return services.platform.frames.afterNextFrame(() => {
+    const cancel = services.platform.frames.afterNextFrame(() => {
       prefetchDrawer();
       preloadScreens();
       services.platform.preload();
     });
+    return () => {
+      cancel();
+      // The ticker belongs to the root: it stops when the root goes away.
+      services.gamification.stop();
+    };
   }, [services, shell]);
   useEffect(() => {
     if (shell.direction === 'rtl') void loadRtlCache().then(setRtlCache);

@@ -4,7 +4,9 @@
  */
 import type { AdsStartContext } from '../ads/ads-startup';
 import type { AppConfig } from '../config/model';
+import type { GamificationState } from '../engagement/gamification-controller';
 import type { PromptContext } from '../engagement/rate-app-manager';
+import type { ReadableHolder } from '../state/state-holder';
 
 export interface AdsManager {
   /** Completes normally whatever happens, also when ads cannot start. */
@@ -20,10 +22,13 @@ export interface PushSetup {
   start(config: AppConfig): void;
 }
 
-export interface GamificationController {
-  readonly route?: undefined;
+/** The promotion's state holder, as the root and the overlays use it. */
+export interface GamificationService extends ReadableHolder<GamificationState> {
+  start(): void;
+  stop(): void;
+  refresh(): Promise<void>;
+  hide(): void;
 }
 
 export const noAds: AdsManager = { start: async () => undefined };
 export const noPush: PushSetup = { start: () => undefined };
-export const noGamification: GamificationController = {};

@@ -14,14 +14,14 @@ import { appLog, getAppLog, setAppLog } from './app-log';
 import { crashReportOptions, crashReportScope } from './crash-options';
 import { NavigationGate } from './navigation/navigation-gate';
 import { ModalGuard } from './modal-guard';
+import { makeGamification } from '../engagement/make-gamification';
 import { RateAppManager } from '../engagement/rate-app-manager';
 import type { AdsRuntime } from '../ads/ads-runtime';
 import {
   noAds,
-  noGamification,
   noPush,
   type AdsManager,
-  type GamificationController,
+  type GamificationService,
   type PushSetup,
   type RateAppService,
 } from './seams';
@@ -40,7 +40,7 @@ export interface AppServices {
   reportError(error: unknown): void;
   readonly rateApp: RateAppService;
   readonly push: PushSetup;
-  readonly gamification: GamificationController;
+  readonly gamification: GamificationService;
   /** What the advertising start-up set up (nothing where it could not start). */
   readonly ads: AdsRuntime;
   /** Held while a full-screen ad covers the app, so the system back does not reach past it. */
@@ -53,7 +53,7 @@ export interface StartOptions {
   readonly ads?: AdsManager;
   readonly rateApp?: RateAppService;
   readonly push?: PushSetup;
-  readonly gamification?: GamificationController;
+  readonly gamification?: GamificationService;
 }
 
 /** Completes when crash reporting has started and its scope is set; the app goes on after. */
@@ -71,6 +71,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     log: appLog,
   });
   let nowPlaying: NowPlayingModel | undefined;
+  let gamification: GamificationService | undefined;
   let audioHandlers: AudioHandlerHolder | undefined;
   const services: AppServices = {
     config,
@@ -92,7 +93,9 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         openStoreListing: (storeId) => void platform.store.openListing(storeId).catch(() => undefined),
       }),
     push: options.push ?? noPush,
-    gamification: options.gamification ?? noGamification,
+    get gamification() {
+      return (gamification ??= options.gamification ?? makeGamification(config, platform, services.ads));
+    },
     ads: {},
     modals: new ModalGuard(),
   };

@@ -138,6 +138,7 @@ export function buildAppConfig(doc: ConfigDocument, settings: AppSettings): AppC
     analyticsKeyIos: settings.analyticsKeyIos,
     rateApp: { ...doc.rateApp },
     pushAppId: settings.pushAppId,
+    promotionEndpoint: settings.promotionEndpoint ?? '',
     crashReport: { platformAppNumber: doc.crashReport.platformAppNumber, dsn: settings.crashReportDsn },
     environment: doc.environment,
     projectId: doc.projectId,

@@ -368,4 +368,6 @@ export interface AppConfig {
   readonly environment: string;
   readonly projectId: string;
   readonly privacy: PrivacyConfig;
+  /** Where the promotion's configuration comes from: an https endpoint, or "" for the service built into the app. */
+  readonly promotionEndpoint: string;
 }

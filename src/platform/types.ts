@@ -217,6 +217,12 @@ export interface HttpClient {
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
+/** A signal every `ms` milliseconds until stopped; the platform may keep its timer off the main thread. */
+export interface PeriodicSignal {
+  /** Returns the stop. */
+  every(ms: number, onSignal: () => void): () => void;
+}
+
 export interface MessageSigner {
   /** HMAC-SHA1 of the message under the key: 20 bytes. */
   hmacSha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
@@ -249,6 +255,9 @@ export interface Platform {
   readonly clock: Clock;
   readonly http: HttpClient;
   readonly signer: MessageSigner;
+  readonly ticker: PeriodicSignal;
+  /** A tester's switch of the development facilities (query string or local storage), or null. */
+  switch(name: string): string | null;
   /** The ad SDK and the consent SDKs the settings choose; their code loads when first asked for. */
   loadAds(): Promise<{ readonly ads: import('./ads-types').AdSdk; readonly consent: import('./ads-types').ConsentSdk }>;
 }

@@ -60,6 +60,8 @@ const onShell = (shell: AppShell) => {
     await model.mainPlay(model.value.tracks);
     model.close();
   };
+  // A promotion refresh now, instead of waiting for the ticker's next signal.
+  (window as unknown as { refreshPromotion: () => Promise<void> }).refreshPromotion = () => shell.services.gamification.refresh();
   // What the app holds of its audio, for the memory benchmark.
   (window as unknown as { audioHeld: () => unknown }).audioHeld = () => {
     const handler = shell.services.audioHandlers().handler;

@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
+import { GamificationOverlay } from '../../engagement/GamificationOverlay';
 import { useAppShell } from '../app-context';
 import { ScreenFrame } from './ScreenFrame';
 import { ActionsRow, AppBarTitle, LeadingControl, appBarElevation, withAboutAction, type AppBarAction } from './app-bar';
@@ -48,8 +49,10 @@ export function PageScaffold({ config, actions = [], children }: Props) {
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{children}</Box>
-        {/* The overlay slot, above the page content. */}
-        <Box data-slot="overlay" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+        {/* The overlay slot, above the page content: the promotion, where it lists this route. */}
+        <Box data-slot="overlay" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <GamificationOverlay route={config.route} />
+        </Box>
       </Box>
     </ScreenFrame>
   );

@@ -11,6 +11,7 @@ export interface FakePlatformOptions {
   readonly storage?: Record<string, number | boolean | string>;
   readonly languages?: readonly string[];
   readonly assets?: Record<string, string>;
+  readonly switches?: Record<string, string>;
 }
 
 export interface FakePlatform extends Platform {
@@ -126,6 +127,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock,
     http,
     signer: createWebSigner(),
+    ticker: { every: () => () => undefined },
+    switch: (name) => options.switches?.[name] ?? null,
     loadAds: async () => ({ ads, consent }),
     frames: {
       afterNextFrame: (callback) => {

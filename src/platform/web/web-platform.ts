@@ -27,6 +27,8 @@ import { createDevelopmentAdSdk } from './dev-ad-sdk';
 import { createDevelopmentConsentSdk } from './dev-consent-sdk';
 import { createWebHttpClient } from './http-client';
 import { createWebSigner } from './signer';
+import { devSwitch } from './dev-switches';
+import { createWorkerPeriodicSignal } from './periodic-signal';
 
 export interface WebPlatformSettings {
   readonly firebase: FirebaseOptions;
@@ -68,6 +70,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     clock: systemClock,
     http: createWebHttpClient(),
     signer: createWebSigner(),
+    ticker: createWorkerPeriodicSignal(),
+    switch: devSwitch,
     // The production adapters load only where the settings choose them.
     loadAds: loadOnce(async () =>
       settings.ads?.sdk === 'production'

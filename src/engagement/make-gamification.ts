@@ -1,0 +1,34 @@
+/** The app's one promotion controller, wired to its repository, the interstitials and the ticker. */
+import type { AdsRuntime } from '../ads/ads-runtime';
+import type { AppConfig } from '../config/model';
+import type { Platform } from '../platform/types';
+import { GamificationController, REFRESH_PERIOD_MS } from './gamification-controller';
+import { GamificationRepository } from './gamification-repository';
+import { createGamificationStubService } from './gamification-stub-service';
+
+export const PROMOTION_PATH = '/gamification_banner';
+
+/**
+ * Testers' switches: "promotionPath" asks the built-in service another path ("/gamification_icon"),
+ * "promotionRoutes" (comma-separated) replaces its answers' routes, "promotionEveryMs" shortens the period.
+ */
+export function makeGamification(config: AppConfig, platform: Platform, ads: AdsRuntime): GamificationController {
+  const builtIn = config.promotionEndpoint === '';
+  const path = (builtIn && platform.switch('promotionPath')) || PROMOTION_PATH;
+  const routes = platform.switch('promotionRoutes');
+  const period = Number(platform.switch('promotionEveryMs'));
+  const repository = new GamificationRepository({
+    packageName: config.applicationId,
+    projectId: config.projectId,
+    preferences: platform.preferences,
+    http: builtIn ? createGamificationStubService(routes === null ? {} : { activityPaths: routes.split(',').filter(Boolean) }) : platform.http,
+    developerLog: platform.developerLog,
+    address: builtIn ? path : `${config.promotionEndpoint.replace(/\/$/, '')}${PROMOTION_PATH}`,
+  });
+  return new GamificationController({
+    repository,
+    suppressRoutes: (suppressed) => ads.interstitials?.replaceSuppressedRoutes(suppressed),
+    ticker: platform.ticker,
+    periodMs: Number.isInteger(period) && period > 0 ? period : REFRESH_PERIOD_MS,
+  });
+}
