@@ -1,15 +1,43 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import type { ConfigDocument } from './src/config/document-schema.ts';
 import { appConfigPlugin } from './tools/vite-plugin-app-config.ts';
+import { webManifest } from './tools/web-manifest.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT ?? 4173);
+// The app can live in a sub-folder of a host: BASE_PATH="/player/" builds it for that place.
+const base = process.env.BASE_PATH ?? '/';
+const document = JSON.parse(readFileSync(`${root}src/config/shipped/app-config.json`, 'utf8')) as ConfigDocument;
 
 export default defineConfig({
+  base,
   // One page: a missing file is a 404, never the app's page in its place (web views rely on it).
   appType: 'mpa',
-  plugins: [react(), appConfigPlugin(root)],
+  plugins: [
+    react(),
+    appConfigPlugin(root),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: 'service-worker.ts',
+      // Registered by the app itself after its first screen, never by an injected script.
+      injectRegister: false,
+      manifestFilename: 'manifest.webmanifest',
+      manifest: webManifest(document, base),
+      injectManifest: {
+        // Everything packaged: shell, chunks, fonts, pictures, lyric pages, error pages, offline tracks.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3,webmanifest}'],
+        globIgnores: ['harness/**', '**/*.map', 'service-worker.js'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        rollupFormat: 'iife',
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },

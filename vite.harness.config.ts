@@ -10,6 +10,8 @@ export default defineConfig({
   root: `${root}tests/harness`,
   base: '/harness/',
   publicDir: false,
+  // The harness is served beside the app and reads the app's packaged files at the root.
+  define: { 'import.meta.env.VITE_PACKAGED_BASE': JSON.stringify('/') },
   plugins: [react(), appConfigPlugin(root)],
   build: { outDir: `${root}dist/harness`, emptyOutDir: true, target: 'es2022' },
 });

@@ -9,6 +9,7 @@ import type { Plugin } from 'vite';
 import type { ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings, validateConfigDocument } from '../src/config/validate.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
+import { themeColors } from './web-manifest.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
 const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
@@ -18,8 +19,12 @@ export function settingsPath(root: string): string {
 }
 
 export function appConfigPlugin(root: string): Plugin {
+  let base = '/';
   return {
     name: 'quorvex-app-config',
+    configResolved(config) {
+      base = config.base;
+    },
     buildStart() {
       const documentPath = join(root, 'src/config/shipped/app-config.json');
       this.addWatchFile(documentPath);
@@ -34,12 +39,15 @@ export function appConfigPlugin(root: string): Plugin {
       order: 'post',
       handler(html, context) {
         const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8')) as ConfigDocument;
-        const titled = html.replace('%APP_TITLE%', escapeHtml(document.appTitle));
+        const titled = html
+          .replace('%APP_TITLE%', escapeHtml(document.appTitle))
+          .replace('%THEME_COLOR%', themeColors(document).theme)
+          .replaceAll('%BASE%', base);
         const fonts = Object.keys(context.bundle ?? {}).filter((name) => FIRST_SCREEN_FONTS.some((font) => font.test(name)));
         // The first screen's pictures and fonts start loading with the script, not after the first render.
         const preloads = [
-          ...firstScreenImages(document).map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${href}` }, injectTo: 'head' as const })),
-          ...fonts.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${href}`, crossorigin: '' }, injectTo: 'head' as const })),
+          ...firstScreenImages(document).map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${href}` }, injectTo: 'head' as const })),
+          ...fonts.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${href}`, crossorigin: '' }, injectTo: 'head' as const })),
         ];
         return { html: titled, tags: preloads };
       },

@@ -13,6 +13,7 @@ import { supportedLocale } from './locale';
 import { Navigator } from './navigation/navigator';
 import { CrashReportNavigationObserver, NavigationReporter, NowPlayingObserver } from './navigation/observers';
 import { NavigatorView } from './NavigatorView';
+import { UpdateOffer } from './UpdateOffer';
 import { buildRouteTable, preloadScreens } from './route-table';
 import type { AppServices } from './startup';
 
@@ -46,14 +47,15 @@ export function AppRoot({ services, onShell }: AppRootProps) {
   useEffect(() => onShell?.(shell), [onShell, shell]);
   const [rtlCache, setRtlCache] = useState<EmotionCache | undefined>(undefined);
   useEffect(() => {
-    services.rateApp.start();
-    services.push.start(services.config);
-    services.gamification.start();
     shell.navigator.start();
+    services.rateApp.start();
+    services.push.start(shell.navigator);
+    services.gamification.start();
     const cancel = services.platform.frames.afterNextFrame(() => {
       prefetchDrawer();
       preloadScreens();
       services.platform.preload();
+      services.platform.updates.start();
     });
     return () => {
       cancel();
@@ -70,6 +72,7 @@ export function AppRoot({ services, onShell }: AppRootProps) {
         <CssBaseline />
         <AppShellContext.Provider value={shell}>
           <NavigatorView routeTable={routeTable} />
+          <UpdateOffer />
         </AppShellContext.Provider>
       </ThemeProvider>
   );

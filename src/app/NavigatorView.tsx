@@ -8,6 +8,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useHolder } from '../state/use-holder';
 import { PageRouteContext, useAppShell, type RouteContent } from './app-context';
 import { topPage, type RouteEntry } from './navigation/route-stack';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { RouteTable } from './route-table';
 
 export function NavigatorView({ routeTable }: { readonly routeTable: RouteTable }) {
@@ -47,7 +48,9 @@ export function NavigatorView({ routeTable }: { readonly routeTable: RouteTable 
         }}
       >
         <PageRouteContext.Provider value={route}>
-          {route.name !== undefined ? routeTable.get(route.name)?.() : route.content?.({ route, close })}
+          <PageErrorBoundary onError={services.reportError}>
+            {route.name !== undefined ? routeTable.get(route.name)?.() : route.content?.({ route, close })}
+          </PageErrorBoundary>
         </PageRouteContext.Provider>
       </Box>,
     );

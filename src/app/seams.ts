@@ -3,7 +3,6 @@
  * prompt, push notifications and the promotion overlay. Until then each is a seam that does nothing.
  */
 import type { AdsStartContext } from '../ads/ads-startup';
-import type { AppConfig } from '../config/model';
 import type { GamificationState } from '../engagement/gamification-controller';
 import type { PromptContext } from '../engagement/rate-app-manager';
 import type { ReadableHolder } from '../state/state-holder';
@@ -18,8 +17,9 @@ export interface RateAppService {
   offerPrompt(context: PromptContext): void;
 }
 
-export interface PushSetup {
-  start(config: AppConfig): void;
+export interface PushService {
+  /** Runs once, when the application root has its navigator. */
+  start(navigator: { pushNamed(name: string): unknown }): void;
 }
 
 /** The promotion's state holder, as the root and the overlays use it. */
@@ -31,4 +31,3 @@ export interface GamificationService extends ReadableHolder<GamificationState> {
 }
 
 export const noAds: AdsManager = { start: async () => undefined };
-export const noPush: PushSetup = { start: () => undefined };

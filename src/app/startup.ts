@@ -15,14 +15,14 @@ import { crashReportOptions, crashReportScope } from './crash-options';
 import { NavigationGate } from './navigation/navigation-gate';
 import { ModalGuard } from './modal-guard';
 import { makeGamification } from '../engagement/make-gamification';
+import { PushSetup } from '../telemetry/push-setup';
 import { RateAppManager } from '../engagement/rate-app-manager';
 import type { AdsRuntime } from '../ads/ads-runtime';
 import {
   noAds,
-  noPush,
   type AdsManager,
   type GamificationService,
-  type PushSetup,
+  type PushService,
   type RateAppService,
 } from './seams';
 
@@ -39,7 +39,7 @@ export interface AppServices {
   /** The app-wide error handler: errors nobody else handles end here, as crash reports. */
   reportError(error: unknown): void;
   readonly rateApp: RateAppService;
-  readonly push: PushSetup;
+  readonly push: PushService;
   readonly gamification: GamificationService;
   /** What the advertising start-up set up (nothing where it could not start). */
   readonly ads: AdsRuntime;
@@ -52,7 +52,7 @@ export interface StartOptions {
   readonly mount: (services: AppServices) => void;
   readonly ads?: AdsManager;
   readonly rateApp?: RateAppService;
-  readonly push?: PushSetup;
+  readonly push?: PushService;
   readonly gamification?: GamificationService;
 }
 
@@ -92,7 +92,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         clock: platform.clock,
         openStoreListing: (storeId) => void platform.store.openListing(storeId).catch(() => undefined),
       }),
-    push: options.push ?? noPush,
+    push: options.push ?? new PushSetup({ config, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, log: appLog }),
     get gamification() {
       return (gamification ??= options.gamification ?? makeGamification(config, platform, services.ads));
     },

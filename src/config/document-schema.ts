@@ -269,6 +269,8 @@ export const appSettingsSchema = z.strictObject({
    * test consent form; "production" drives the vendor's ad script with the publisher's ad client
    * and one display slot per configured unit id.
    */
+  /** Which push adapter the web build drives: the development one on the app's own service worker, or the vendor's Web SDK. */
+  push: z.strictObject({ sdk: z.enum(['development', 'production']) }).optional(),
   /** The promotion's endpoint (an https address); absent: the service built into the app answers. */
   promotionEndpoint: z.url({ protocol: /^https$/ }).optional(),
   ads: z

@@ -223,6 +223,31 @@ export interface PeriodicSignal {
   every(ms: number, onSignal: () => void): () => void;
 }
 
+/** A new release of the installed app, waiting in the background until the listener takes it. */
+export interface AppUpdates {
+  readonly state: ReadableHolder<{ readonly available: boolean }>;
+  /** Installs the offline copy (the service worker); called once the first screen is up. */
+  start(): void;
+  /** Switches to the waiting release and reloads the app. */
+  applyUpdate(): void;
+}
+
+/** What an opened notification carries. */
+export interface OpenedNotification {
+  readonly launchURL?: string;
+  readonly additionalData?: Readonly<Record<string, unknown>>;
+}
+
+/** The push service as the app drives it. */
+export interface PushSdk {
+  initialize(appId: string): Promise<void>;
+  addTrigger(key: string, value: string): void;
+  /** Asks for the permission to notify; the answer is not used by the app. */
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  /** Told of every opened notification, also of one opened while the app was closed. */
+  setNotificationOpenedHandler(handler: (notification: OpenedNotification) => void): void;
+}
+
 export interface MessageSigner {
   /** HMAC-SHA1 of the message under the key: 20 bytes. */
   hmacSha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
@@ -256,6 +281,8 @@ export interface Platform {
   readonly http: HttpClient;
   readonly signer: MessageSigner;
   readonly ticker: PeriodicSignal;
+  readonly updates: AppUpdates;
+  readonly push: PushSdk;
   /** A tester's switch of the development facilities (query string or local storage), or null. */
   switch(name: string): string | null;
   /** The ad SDK and the consent SDKs the settings choose; their code loads when first asked for. */

@@ -575,6 +575,11 @@ async function main(): Promise<void> {
   write('assets/sys_quorvex_error_page.html', errorPageHtml('Halaman tidak ditemukan', 'Halaman ini tidak dapat dibuka. Tekan kembali untuk melanjutkan.'));
   write('assets/error_page.html', errorPageHtml('Tidak dapat memuat halaman', 'Periksa sambungan internet, lalu tarik ke bawah untuk mencoba lagi.'));
   write('assets/music-icon.png', musicIcon(512).toPng());
+  // The installed app's icons: the launcher's, a maskable one, and the one iOS puts on the home screen.
+  write('assets/icons/icon-192.png', musicIcon(192).toPng());
+  write('assets/icons/icon-512.png', musicIcon(512).toPng());
+  write('assets/icons/icon-maskable-512.png', musicIcon(512, { maskable: true }).toPng());
+  write('assets/icons/apple-touch-icon.png', musicIcon(180, { maskable: true }).toPng());
 
   const report = validateConfigDocument(document, { assetExists: (path) => existsSync(join(publicDir, path)) });
   if (report.errors.length > 0) throw new Error(`The generated configuration is invalid:\n${report.errors.join('\n')}`);

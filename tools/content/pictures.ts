@@ -196,25 +196,33 @@ export function cover(size: number, palette: PaletteName, seed: number): Canvas 
   return c;
 }
 
-/** The default artwork: a white music note on the app's green. */
-export function musicIcon(size: number): Canvas {
+/**
+ * The default artwork: a white music note on the app's green. The maskable form of the app icon
+ * fills the whole square and keeps the note inside the middle 80 %, the safe zone that every
+ * launcher mask leaves visible.
+ */
+export function musicIcon(size: number, options: { readonly maskable?: boolean } = {}): Canvas {
   const c = new Canvas(size, size);
   const green: Rgb = [32, 97, 80];
-  const r = size * 0.18;
+  const r = options.maskable ? 0 : size * 0.18;
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const dx = Math.max(0, Math.abs(x + 0.5 - size / 2) - (size / 2 - r));
       const dy = Math.max(0, Math.abs(y + 0.5 - size / 2) - (size / 2 - r));
       const edge = r - Math.hypot(dx, dy);
-      if (edge > -1) c.blend(x, y, green, Math.min(1, edge + 1));
+      if (r === 0 || edge > -1) c.blend(x, y, green, r === 0 ? 1 : Math.min(1, edge + 1));
     }
   }
+  // The note is drawn in a box that is the whole icon, or its safe zone.
+  const scale = options.maskable ? 0.8 : 1;
+  const at = (t: number) => size * (0.5 + (t - 0.5) * scale);
+  const len = (t: number) => size * t * scale;
   const white: Rgb = [255, 255, 255];
-  c.ellipse(size * 0.4, size * 0.68, size * 0.12, size * 0.09, -0.4, white);
-  c.rect(size * 0.49, size * 0.22, size * 0.045, size * 0.46, white);
-  for (let i = 0; i < size * 0.2; i++) {
-    const t = i / (size * 0.2);
-    c.rect(size * 0.49 + i, size * 0.22 + t * t * size * 0.16, 1, size * 0.07, white);
+  c.ellipse(at(0.4), at(0.68), len(0.12), len(0.09), -0.4, white);
+  c.rect(at(0.49), at(0.22), len(0.045), len(0.46), white);
+  for (let i = 0; i < len(0.2); i++) {
+    const t = i / len(0.2);
+    c.rect(at(0.49) + i, at(0.22) + t * t * len(0.16), 1, len(0.07), white);
   }
   return c;
 }

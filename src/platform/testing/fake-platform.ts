@@ -4,6 +4,8 @@ import { createWebSigner } from '../web/signer';
 import { createFakeAdSdk, createFakeConsentSdk } from './fake-ads';
 import { createFakeClock, type FakeClock } from './fake-clock';
 import { createFakeHttp, type FakeHttp } from './fake-http';
+import { StateHolder } from '../../state/state-holder';
+import type { OpenedNotification } from '../types';
 import type { CrashHint, CrashReporter, CrashReportOptions, Platform, PreferencesStore } from '../types';
 
 export interface FakePlatformOptions {
@@ -17,6 +19,8 @@ export interface FakePlatformOptions {
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly http: FakeHttp;
+  /** Delivers a notification to the handler, as if the user opened it. */
+  openNotification(notification: OpenedNotification): void;
   readonly journal: string[];
   readonly captured: { error: unknown; hint: CrashHint | undefined }[];
   readonly events: { name: string; parameters: Readonly<Record<string, string>> }[];
@@ -26,6 +30,7 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const clock = createFakeClock();
+  let notificationHandler: ((notification: OpenedNotification) => void) | undefined;
   const http = createFakeHttp();
   const ads = createFakeAdSdk();
   const consent = createFakeConsentSdk();
@@ -128,6 +133,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     http,
     signer: createWebSigner(),
     ticker: { every: () => () => undefined },
+    updates: { state: new StateHolder({ available: false }), start: () => void journal.push('updates: start'), applyUpdate: () => void journal.push('updates: apply') },
+    push: {
+      initialize: async (appId) => void journal.push(`push: init ${appId}`),
+      addTrigger: (key, value) => void journal.push(`push: trigger ${key}=${value}`),
+      requestPermission: async (fallback) => (journal.push(`push: permission fallback=${fallback}`), false),
+      setNotificationOpenedHandler: (handler) => {
+        journal.push('push: handler');
+        notificationHandler = handler;
+      },
+    },
+    openNotification: (notification) => notificationHandler?.(notification),
     switch: (name) => options.switches?.[name] ?? null,
     loadAds: async () => ({ ads, consent }),
     frames: {

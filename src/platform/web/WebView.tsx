@@ -17,19 +17,20 @@ import { StateHolder } from '../../state/state-holder';
 import { canGo, currentAddress, EMPTY_FRAME_HISTORY, go, openAddress } from './frame-history';
 import { useHolder } from '../../state/use-holder';
 import type { RefreshController, WebViewController, WebViewProps } from '../types';
+import { packagedPath, packagedUrl } from './packaged-url';
 
 const FILE_PREFIX = 'file:///';
 const PULL_TO_REFRESH = 70;
 
 /** The frame address of a packaged path or web address. */
 export function frameUrl(address: string, origin: string): URL {
-  if (address.startsWith(FILE_PREFIX)) return new URL(`/${address.slice(FILE_PREFIX.length)}`, origin);
+  if (address.startsWith(FILE_PREFIX)) return new URL(packagedUrl(address.slice(FILE_PREFIX.length)), origin);
   return new URL(address, `${origin}/`);
 }
 
 /** How the page and the rules see a frame URL: packaged files as "file:///" + path. */
 export function publicAddress(url: URL, origin: string): string {
-  return url.origin === origin ? `${FILE_PREFIX}${url.pathname.replace(/^\/+/, '')}${url.search}${url.hash}` : url.href;
+  return url.origin === origin ? `${FILE_PREFIX}${packagedPath(url.pathname)}${url.search}${url.hash}` : url.href;
 }
 
 /** The address a link asks for: as written when it names a scheme, else resolved against the page. */

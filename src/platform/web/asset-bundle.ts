@@ -1,5 +1,6 @@
 /** The packaged files, fetched from the app's own origin; text reads are cached for the run. */
 import type { AssetBundle } from '../types';
+import { packagedUrl } from './packaged-url';
 
 export function createWebAssetBundle(fetchFile: typeof fetch = (input, init) => fetch(input, init)): AssetBundle {
   const texts = new Map<string, Promise<string>>();
@@ -8,7 +9,7 @@ export function createWebAssetBundle(fetchFile: typeof fetch = (input, init) => 
     loadBytes(path) {
       let read = bytes.get(path);
       if (!read) {
-        read = fetchFile(`/${path.replace(/^\/+/, '')}`).then(async (response) => {
+        read = fetchFile(packagedUrl(path)).then(async (response) => {
           if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`);
           return new Uint8Array(await response.arrayBuffer());
         });
@@ -20,7 +21,7 @@ export function createWebAssetBundle(fetchFile: typeof fetch = (input, init) => 
     loadString(path) {
       let text = texts.get(path);
       if (!text) {
-        text = fetchFile(`/${path.replace(/^\/+/, '')}`).then((response) => {
+        text = fetchFile(packagedUrl(path)).then((response) => {
           if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`);
           return response.text();
         });

@@ -10,12 +10,13 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { AudioEngine, AudioPlayer, AudioSource, LoopMode, PlaybackEvent, ProcessingState, SequenceState } from '../audio-types';
 import { PlayerError } from '../audio-types';
+import { packagedUrl } from './packaged-url';
 
 const POSITION_INTERVAL = 100;
 
 /** "asset:///" URIs name packaged files; web addresses are used as they are. */
 export function playableUrl(uri: string): string {
-  return uri.startsWith('asset:///') ? `/${uri.slice('asset:///'.length)}` : uri;
+  return uri.startsWith('asset:///') ? packagedUrl(uri.slice('asset:///'.length)) : uri;
 }
 
 export function createHtmlAudioEngine(element: () => HTMLAudioElement = sharedAudioElement): AudioEngine {

@@ -5,6 +5,7 @@
  */
 import { RINGTONE_LABELS, type PermissionsService, type RingtoneKind, type RingtoneOutcome, type RingtoneService } from '../types';
 import type { DeviceInfo } from '../types';
+import { packagedUrl } from './packaged-url';
 
 export function createWebRingtoneService(device: DeviceInfo): RingtoneService {
   const save = async (kind: RingtoneKind, address: string, title: string): Promise<RingtoneOutcome> => {
@@ -29,7 +30,7 @@ export function createWebRingtoneService(device: DeviceInfo): RingtoneService {
   };
   return {
     apiLevel: async () => device.androidApiLevel(),
-    setFromAsset: (kind, key, title) => save(kind, `/${key}`, title),
+    setFromAsset: (kind, key, title) => save(kind, packagedUrl(key), title),
     setFromAddress: (kind, address, title) => save(kind, address, title),
   };
 }

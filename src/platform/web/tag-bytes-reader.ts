@@ -5,6 +5,7 @@
  */
 import { readId3Header } from '../id3/read-picture';
 import type { TagBytesReader } from '../audio-types';
+import { packagedUrl } from './packaged-url';
 
 export function createTagBytesReader(fetchFile: typeof fetch = (input, init) => fetch(input, init)): TagBytesReader {
   const range = async (url: string, from: number, to: number) => {
@@ -14,7 +15,7 @@ export function createTagBytesReader(fetchFile: typeof fetch = (input, init) => 
   };
   return {
     async readTagBytes(path) {
-      const url = `/${path.replace(/^\/+/, '')}`;
+      const url = packagedUrl(path);
       const head = await range(url, 0, 9);
       if (!head.partial) return head.bytes;
       const header = readId3Header(head.bytes);

@@ -29,9 +29,13 @@ import { createWebHttpClient } from './http-client';
 import { createWebSigner } from './signer';
 import { devSwitch } from './dev-switches';
 import { createWorkerPeriodicSignal } from './periodic-signal';
+import { createWebAppUpdates } from './app-updates';
+import { createDevelopmentPushSdk } from './dev-push-sdk';
+import { createOneSignalPushSdk } from './onesignal-push-sdk';
 
 export interface WebPlatformSettings {
   readonly firebase: FirebaseOptions;
+  readonly push?: { readonly sdk: 'development' | 'production' };
   readonly ads?: AdScriptSettings & { readonly sdk: 'development' | 'production' };
 }
 
@@ -41,6 +45,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const frames = createWebFrameScheduler();
   const deviceInfo = createWebDeviceInfo();
   const assets = createWebAssetBundle();
+  const base = import.meta.env.BASE_URL;
   const urlLauncher = createWebUrlLauncher();
   const loadAudio = loadOnce<AudioPlatform>(() => import('./web-audio').then((m) => m.createWebAudio(assets)));
   return {
@@ -71,6 +76,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     http: createWebHttpClient(),
     signer: createWebSigner(),
     ticker: createWorkerPeriodicSignal(),
+    updates: createWebAppUpdates(`${base}service-worker.js${settings.push?.sdk === 'production' ? '?push=production' : ''}`, import.meta.env.PROD),
+    push: settings.push?.sdk === 'production' ? createOneSignalPushSdk(developerLog, { path: `${base}service-worker.js`, scope: base }) : createDevelopmentPushSdk(developerLog),
     switch: devSwitch,
     // The production adapters load only where the settings choose them.
     loadAds: loadOnce(async () =>

@@ -1,0 +1,36 @@
+/**
+ * The installed app's updates through its service worker (registered after the first screen, so it
+ * costs the first screen nothing). A new release installs in the background and waits; the app is
+ * told, and switches only when the listener asks, so playback is never cut by a reload.
+ */
+import { StateHolder } from '../../state/state-holder';
+import type { AppUpdates } from '../types';
+
+class UpdateState extends StateHolder<{ readonly available: boolean }> {
+  announce(): void {
+    this.publish({ available: true });
+  }
+}
+
+export function createWebAppUpdates(scriptUrl: string, enabled: boolean): AppUpdates {
+  const state = new UpdateState({ available: false });
+  let workbox: import('workbox-window').Workbox | undefined;
+  let started = false;
+  return {
+    state,
+    start() {
+      if (started || !enabled || !('serviceWorker' in navigator)) return;
+      started = true;
+      void import('workbox-window').then(({ Workbox }) => {
+        workbox = new Workbox(scriptUrl);
+        workbox.addEventListener('waiting', () => state.announce());
+        void workbox.register().catch(() => undefined);
+      });
+    },
+    applyUpdate() {
+      if (!workbox) return;
+      workbox.addEventListener('controlling', () => window.location.reload());
+      workbox.messageSkipWaiting();
+    },
+  };
+}

@@ -1,0 +1,59 @@
+/// <reference lib="webworker" />
+/**
+ * The app's service worker. It precaches the whole packaged app (shell, every chunk, fonts,
+ * pictures, lyric pages, error pages and offline tracks), so the installed app starts and plays
+ * without a network. Packaged audio is served from the precache in the ranges the player asks for,
+ * so seeking works offline. A new release waits until the app asks for it ("Reload"), so an open
+ * app keeps the files of its own release. Notifications opened here reach the app.
+ */
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
+import { registerRoute } from 'workbox-routing';
+
+declare const self: ServiceWorkerGlobalScope & { __quorvexOpenNotification?: (data: unknown) => Promise<void> };
+// The push adapter the app drives is named in the worker's own address ("service-worker.js?push=production").
+if (new URL(self.location.href).searchParams.get('push') === 'production') {
+  // The push vendor's worker lives in this one, as it documents for sites that have their own.
+  importScripts('https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.service-worker.js');
+}
+
+const sameOrigin = (url: URL) => url.origin === self.location.origin;
+
+// Packaged audio with a Range header: the precached file, cut to the range asked for.
+registerRoute(
+  ({ url, request }) => sameOrigin(url) && request.headers.has('range') && /\.mp3$/i.test(url.pathname),
+  async ({ request }) => {
+    const cached = await matchPrecache(request.url);
+    return cached ? createPartialResponse(request, cached) : fetch(request);
+  },
+);
+
+// The app's own query switches never change which file is served.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+cleanupOutdatedCaches();
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+
+/**
+ * An opened notification: an open window of the app is focused and told; with none, the app is
+ * started with the notification in its address, and applies it once its navigator is ready.
+ */
+async function openNotification(data: unknown): Promise<void> {
+  const scope = new URL(self.registration.scope);
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((client) => new URL(client.url).pathname.startsWith(scope.pathname));
+  if (open) {
+    await open.focus().catch(() => undefined);
+    open.postMessage({ type: 'quorvex-notification-opened', data });
+    return;
+  }
+  await self.clients.openWindow(`${scope.href}?notification=${encodeURIComponent(JSON.stringify(data ?? {}))}`);
+}
+self.__quorvexOpenNotification = openNotification;
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(openNotification(event.notification.data));
+});
