@@ -27,6 +27,8 @@ export default defineConfig({
       // Registered by the app itself after its first screen, never by an injected script.
       injectRegister: false,
       manifestFilename: 'manifest.webmanifest',
+      // The icons are precached with every other packaged file.
+      includeManifestIcons: false,
       manifest: webManifest(document, base),
       injectManifest: {
         // Everything packaged: shell, chunks, fonts, pictures, lyric pages, error pages, offline tracks.

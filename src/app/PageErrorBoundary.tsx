@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { retryFailedLoads } from '../ui/preloadable';
 
 interface Props {
   readonly onError: (error: unknown) => void;
@@ -30,7 +31,10 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
       <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center', bgcolor: 'background.default' }}>
         <Typography variant="h6">This screen could not be opened</Typography>
         <Typography>Check the connection, then try again.</Typography>
-        <Button variant="outlined" onClick={() => this.setState({ failed: false })}>
+        <Button variant="outlined" onClick={() => {
+            retryFailedLoads();
+            this.setState({ failed: false });
+          }}>
           Try again
         </Button>
       </Box>

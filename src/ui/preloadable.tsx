@@ -2,8 +2,12 @@
  * A screen whose code loads when first needed, or earlier when asked. Unlike `React.lazy`, a
  * screen whose code has already arrived renders at once: a suspended first render would hold the
  * new page back for React's fallback throttle (300 ms) even when nothing is left to wait for.
+ *
+ * Code that failed to arrive is not cached as failed: the failure stands for the render that met
+ * it (so an error boundary can say so), and a new mount, or `retryFailedLoads` (the boundary's
+ * "Try again"), fetches it again.
  */
-import { Suspense, use, type ComponentType, type ReactElement } from 'react';
+import { Suspense, use, useState, type ComponentType, type ReactElement } from 'react';
 import { loadOnce } from '../state/load-once';
 
 export interface Preloadable<P> {
@@ -11,15 +15,32 @@ export interface Preloadable<P> {
   preload(): Promise<unknown>;
 }
 
+const retries = new Set<() => void>();
+
+/** Lets every piece of code that failed to arrive be fetched again on its next render. */
+export function retryFailedLoads(): void {
+  for (const retry of retries) retry();
+}
+
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
   const preload = loadOnce(load);
+  let failed: Promise<ComponentType<P>> | undefined;
+  const attempt = (): Promise<ComponentType<P>> => {
+    if (failed) return failed;
+    const pending = preload();
+    pending.catch(() => (failed = pending));
+    return pending;
+  };
+  retries.add(() => (failed = undefined));
   function Inner(props: P): ReactElement {
-    const Loaded = preload.loaded ?? use(preload());
+    const Loaded = preload.loaded ?? use(attempt());
     return <Loaded {...props} />;
   }
   // Its own boundary: nothing above has to know that the code may still be on its way.
   function Component(props: P): ReactElement {
+    // A new mount tries again what failed before.
+    useState(() => (failed = undefined));
     return preload.loaded ? <Inner {...props} /> : <Suspense fallback={null}><Inner {...props} /></Suspense>;
   }
-  return { Component, preload };
+  return { Component, preload: () => attempt() };
 }

@@ -28,7 +28,8 @@ async function toFirstAlbum(page: Page) {
 }
 
 test('loads the ad script once with the publisher\'s ad client, and fills a 320 by 50 display unit', async ({ page, developerLog }) => {
-  const scripts = await useStandIn(page, {});
+  // No break shows here, whatever threshold the start-up draws.
+  const scripts = await useStandIn(page, { breakStatus: 'frequencyCapped' });
   await openApp(page, '/harness/?adsdk=production');
   expect(scripts).toEqual([`${settings.ads.scriptAddress}?client=${settings.ads.adClient}`]);
   await toFirstAlbum(page);
@@ -44,7 +45,7 @@ for (const { outcome, space } of [
   { outcome: 'never', space: 'kept' },
 ]) {
   test(`a display unit that is ${outcome === 'never' ? 'never filled' : 'unfilled'} leaves ${space === 'none' ? 'no box' : 'its box empty'} and reports nothing`, async ({ page, developerLog }) => {
-    await useStandIn(page, { banner: outcome });
+    await useStandIn(page, { banner: outcome, breakStatus: 'frequencyCapped' });
     await openApp(page, '/harness/?adsdk=production');
     await toFirstAlbum(page);
     await expectOn(page, firstAlbum.route);

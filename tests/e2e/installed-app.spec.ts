@@ -1,0 +1,183 @@
+/** The installable app: its manifest and icons, offline use from the service worker, updates and failed chunks. */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from '../../scripts/find-chromium.mjs';
+import { config, expect, expectOn, home, openApp, test, topScreen } from './app';
+
+type Album = { route: string; title: string };
+const [offlineAlbum, , , onlineAlbum] = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album) as [Album, Album, Album, Album];
+const lyricPage = config.activities[6]!.config as { route: string; title: string };
+
+/** Waits until the service worker has installed the offline copy and controls the page. */
+async function installed(page: Page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+    return registration.active?.state;
+  }).catch(() => undefined);
+}
+
+/** First visit online, then the installed copy takes over on the next start. */
+async function firstVisit(page: Page) {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expectOn(page, home.route);
+  await installed(page);
+}
+
+async function openFromDrawer(page: Page, title: string, route: string) {
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: title, exact: true }).click();
+  await expectOn(page, route);
+}
+
+const pngSize = async (context: BrowserContext, url: string) => {
+  const body = await (await context.request.get(url)).body();
+  return [body.readUInt32BE(16), body.readUInt32BE(20)];
+};
+
+test('Chrome finds nothing that keeps the app from being installed', async ({ browserName, baseURL }) => {
+  test.skip(browserName !== 'chromium');
+  // A profile of its own: Chrome installs nothing from an incognito window, which a test context is.
+  const profile = mkdtempSync(join(tmpdir(), 'quorvex-install-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), baseURL });
+  try {
+    await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto('/');
+    await expectOn(page, home.route);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('the manifest, the theme colour and the icons follow the configuration', async ({ page, context }) => {
+  await openApp(page);
+
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await context.request.get(new URL(href!, page.url()).href)).json();
+  expect(manifest).toMatchObject({
+    name: config.appTitle,
+    short_name: config.appTitle,
+    id: config.applicationId,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#206150',
+    background_color: '#f1f7f5',
+  });
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+  const sizes = await Promise.all(manifest.icons.map((icon: { src: string }) => pngSize(context, new URL(icon.src, page.url()).href)));
+  expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  expect(sizes).toEqual([[192, 192], [512, 512], [512, 512]]);
+  const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  expect(await pngSize(context, new URL(touch!, page.url()).href)).toEqual([180, 180]);
+});
+
+test('offline after the first visit: the app starts, an offline album plays and seeks, lyric pages open, an online album says why not', async ({ page, context }) => {
+  await firstVisit(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expectOn(page, home.route);
+  await expect(topScreen(page).getByRole('heading', { name: home.title })).toBeAttached();
+
+  await openFromDrawer(page, offlineAlbum.title, offlineAlbum.route);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.5);
+  await page.evaluate(() => (document.querySelector('audio')!.currentTime = 12));
+  await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime)).toBeGreaterThan(12);
+  expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+
+  await page.goto('/');
+  await expectOn(page, home.route);
+  await openFromDrawer(page, lyricPage.title, lyricPage.route);
+  const frame = topScreen(page).frameLocator('iframe');
+  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  await frame.getByRole('link', { name: 'Buka terjemahan di layar baru' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByText('English rendering')).toBeVisible();
+
+  await page.goto('/');
+  await openFromDrawer(page, onlineAlbum.title, onlineAlbum.route);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.locator('.MuiSnackbarContent-root')).toBeVisible({ timeout: 10_000 });
+});
+
+test.describe('the app in a sub-folder of its host', () => {
+  // These tests use the build made for "/player/", which no other test opens: one of them replaces its worker.
+  test.describe.configure({ mode: 'serial' });
+  const workerFile = join(import.meta.dirname, '../../dist/player/service-worker.js');
+
+  test('starts, draws its pictures and fonts, and plays a packaged track from there', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => response.status() >= 400 && missing.push(response.url()));
+    await page.goto('/player/');
+    await expectOn(page, home.route);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(true);
+    await openFromDrawer(page, offlineAlbum.title, offlineAlbum.route);
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.3);
+    expect(await page.evaluate(() => new URL(document.querySelector('audio')!.currentSrc).pathname)).toMatch(/^\/player\/downloaded_assets\//);
+    const manifest = await (await page.request.get('/player/manifest.webmanifest')).json();
+    expect([manifest.start_url, manifest.scope]).toEqual(['/player/', '/player/']);
+    expect(missing).toEqual([]);
+  });
+
+  test('a new release installs beside the open app, which keeps playing, offers "Reload", and then runs it', async ({ page, context }) => {
+    const released = readFileSync(workerFile, 'utf8');
+    try {
+      await page.goto('/player/');
+      await expectOn(page, home.route);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await installed(page);
+      await openFromDrawer(page, offlineAlbum.title, offlineAlbum.route);
+      await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+      await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.3);
+
+      // The next release on the host: its worker differs from the running one.
+      writeFileSync(workerFile, `${released}\nself.__release = 'next';\n`);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      const offer = page.getByText('New version available');
+      await expect(offer).toBeVisible({ timeout: 15_000 });
+      // It never reloads by itself: the album plays on under the offer.
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+      await expect(offer).toBeVisible();
+
+      await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
+      await expectOn(page, home.route);
+      await expect.poll(async () => Promise.all(context.serviceWorkers().map((w) => w.evaluate(() => (self as unknown as { __release?: string }).__release ?? null).catch(() => null)))).toContain('next');
+    } finally {
+      writeFileSync(workerFile, released);
+    }
+  });
+});
+
+test.describe('before the offline copy exists', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a piece of code that fails to arrive shows "Try again" on its page, and opens on the next try', async ({ page, context }) => {
+    let refuse = true;
+    await context.route(/\/assets\/AboutScreen-[\w-]+\.js$/, (route) => (refuse ? route.abort('connectionreset') : route.fallback()));
+    await openApp(page);
+    await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(topScreen(page).getByRole('button', { name: 'Open navigation menu' }).or(page.getByText('This screen could not be opened'))).toBeVisible();
+    refuse = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectOn(page, '/about');
+    await expect(topScreen(page).getByText(config.versionName, { exact: false })).toBeVisible();
+  });
+});
