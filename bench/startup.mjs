@@ -30,9 +30,17 @@ span{position:absolute;left:15px;bottom:15px;font:700 20px Lato;color:#fff}</sty
 const server = await serve(dist, { '/floor.html': floorPage });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
-async function load(path, measureTap) {
+async function load(path, measureTap, warm = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  if (warm) {
+    // A second start of the installed app: the first visit installs the offline copy, then the network goes.
+    const first = await context.newPage();
+    await first.goto(server.origin + path, { waitUntil: 'load' });
+    await first.evaluate(() => navigator.serviceWorker.ready);
+    await first.close();
+    await context.setOffline(true);
+  }
   const page = await context.newPage();
   if (measureTap) {
     await page.addInitScript(({ tile, next }) => {
@@ -74,9 +82,11 @@ async function load(path, measureTap) {
 
 const app = [];
 const floor = [];
+const warm = [];
 for (let i = 0; i < RUNS; i++) {
   app.push(await load('/', true));
   floor.push(await load('/floor.html', false));
+  warm.push(await load('/', true, true));
 }
 await browser.close();
 await server.close();
@@ -91,6 +101,9 @@ console.log(`floor (static page) first contentful paint: ${fmt(floorFcp)}`);
 console.log(`app first contentful paint:                 ${fmt(appFcp)}  (${(appFcp.median / floorFcp.median).toFixed(2)}x the floor)`);
 console.log(`home tile answers a tap:                    ${fmt(tile)}  (${(tile.median / floorFcp.median).toFixed(2)}x the floor's first paint; goal 1.5x)`);
 console.log(`tap on it to the menu screen:               ${fmt(tap)}`);
+const warmFcp = stats(warm.map((r) => r.fcp));
+const warmTile = stats(warm.map((r) => r.tileReady));
+console.log(`warm start from the service worker, offline: first contentful paint ${fmt(warmFcp)}; home tile answers ${fmt(warmTile)}`);
 console.log(`JavaScript loaded for the first screen (gzip): ${(app[0].scriptBytes / 1024).toFixed(1)} KB (goal under 150 KB); CSS ${(app[0].styleBytes / 1024).toFixed(1)} KB`);
 console.log(`  ${app[0].early.join(', ')}`);
 console.log(`floor transfers no script; its CSS is inline`);

@@ -18,6 +18,7 @@ import { buildRouteTable, preloadScreens } from './route-table';
 import type { AppServices } from './startup';
 
 import { prefetchDrawer } from './drawer/open-drawer';
+import { prefetchBannerArea } from './scaffold/ScreenFrame';
 
 /** Right-to-left styles need their own style cache; its code loads only for such locales. */
 const loadRtlCache = () => import('./rtl-cache').then((m) => m.rtlCache);
@@ -53,6 +54,7 @@ export function AppRoot({ services, onShell }: AppRootProps) {
     services.gamification.start();
     const cancel = services.platform.frames.afterNextFrame(() => {
       prefetchDrawer();
+      prefetchBannerArea();
       preloadScreens();
       services.platform.preload();
       services.platform.updates.start();

@@ -4,7 +4,7 @@
  * reported; "Try again" draws the page anew, which loads its code again.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { retryFailedLoads } from '../ui/preloadable';
@@ -31,12 +31,14 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
       <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center', bgcolor: 'background.default' }}>
         <Typography variant="h6">This screen could not be opened</Typography>
         <Typography>Check the connection, then try again.</Typography>
-        <Button variant="outlined" onClick={() => {
+        <ButtonBase
+          sx={{ px: 2, py: 1, border: '1px solid currentColor', borderRadius: '4px', font: 'inherit', fontWeight: 500 }}
+          onClick={() => {
             retryFailedLoads();
             this.setState({ failed: false });
           }}>
           Try again
-        </Button>
+        </ButtonBase>
       </Box>
     );
   }

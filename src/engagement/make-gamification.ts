@@ -3,8 +3,6 @@ import type { AdsRuntime } from '../ads/ads-runtime';
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/types';
 import { GamificationController, REFRESH_PERIOD_MS } from './gamification-controller';
-import { GamificationRepository } from './gamification-repository';
-import { createGamificationStubService } from './gamification-stub-service';
 
 export const PROMOTION_PATH = '/gamification_banner';
 
@@ -17,16 +15,20 @@ export function makeGamification(config: AppConfig, platform: Platform, ads: Ads
   const path = (builtIn && platform.switch('promotionPath')) || PROMOTION_PATH;
   const routes = platform.switch('promotionRoutes');
   const period = Number(platform.switch('promotionEveryMs'));
-  const repository = new GamificationRepository({
-    packageName: config.applicationId,
-    projectId: config.projectId,
-    preferences: platform.preferences,
-    http: builtIn ? createGamificationStubService(routes === null ? {} : { activityPaths: routes.split(',').filter(Boolean) }) : platform.http,
-    developerLog: platform.developerLog,
-    address: builtIn ? path : `${config.promotionEndpoint.replace(/\/$/, '')}${PROMOTION_PATH}`,
+  // The repository and the built-in service load with the first refresh, five minutes in.
+  const repository = import('./gamification-repository').then(async ({ GamificationRepository }) => {
+    const { createGamificationStubService } = await import('./gamification-stub-service');
+    return new GamificationRepository({
+      packageName: config.applicationId,
+      projectId: config.projectId,
+      preferences: platform.preferences,
+      http: builtIn ? createGamificationStubService(routes === null ? {} : { activityPaths: routes.split(',').filter(Boolean) }) : platform.http,
+      developerLog: platform.developerLog,
+      address: builtIn ? path : `${config.promotionEndpoint.replace(/\/$/, '')}${PROMOTION_PATH}`,
+    });
   });
   return new GamificationController({
-    repository,
+    repository: { getConfig: () => repository.then((made) => made.getConfig()) },
     suppressRoutes: (suppressed) => ads.interstitials?.replaceSuppressedRoutes(suppressed),
     ticker: platform.ticker,
     periodMs: Number.isInteger(period) && period > 0 ? period : REFRESH_PERIOD_MS,

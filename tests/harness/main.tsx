@@ -89,7 +89,9 @@ if (query.has('artwork')) {
 registerIconFonts();
 // "?adsdk=production" drives the production ad adapter (against the tests' stand-in of the ad script).
 const adSettings = settings.ads && { ...settings.ads, sdk: query.get('adsdk') === 'production' ? ('production' as const) : settings.ads.sdk };
-void startApp(createWebPlatform({ ...settings, ads: adSettings }), {
+// "?pushsdk=production" drives the vendor's push SDK (against the tests' stand-in of its page script).
+const pushSettings = query.get('pushsdk') === 'production' ? { sdk: 'production' as const } : settings.push;
+void startApp(createWebPlatform({ ...settings, ads: adSettings, push: pushSettings }), {
   buildConfig: () => buildAppConfig(doc, settings),
   // "?threshold=N" fixes the interstitials' navigation threshold (2 to 5).
   ads: { start: (context) => startAds(query.has('threshold') ? { ...context, random: () => (Number(query.get('threshold')) - 2) / 4 } : context) },

@@ -9,8 +9,17 @@ import { cssColor } from '../../config/colors';
 import { pageLabel, screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
 import { muiThemeFor } from '../../ui/mui-theme';
-import { BannerAdArea } from '../../ads/BannerAdArea';
+import { preloadable } from '../../ui/preloadable';
 import { useAppShell } from '../app-context';
+
+// The strip's code loads with the first screen that shows banners.
+const bannerArea = preloadable(() => import('../../ads/BannerAdArea').then((m) => m.BannerAdArea));
+const BannerAdArea = bannerArea.Component;
+
+/** Fetches the banner strip's code once the first screen is up. */
+export function prefetchBannerArea(): void {
+  void bannerArea.preload().catch(() => undefined);
+}
 
 export function ScreenFrame({ config, children }: { readonly config: ActivityConfig; readonly children: ReactNode }) {
   const { services, direction } = useAppShell();

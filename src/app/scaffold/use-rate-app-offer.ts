@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { showRatePrompt } from '../../engagement/RateAppDialog';
 import { topPage } from '../navigation/route-stack';
 import { useAppShell, usePageRoute } from '../app-context';
 
@@ -15,7 +14,8 @@ export function useRateAppOffer(): void {
       if (topPage(navigator.value)?.key !== route.key) return;
       services.rateApp.offerPrompt({
         isAttached: () => navigator.contains(route.key),
-        showDialog: (prompt) => showRatePrompt(navigator, prompt),
+        // The dialog's code loads only when a prompt is due.
+        showDialog: (prompt) => import('../../engagement/RateAppDialog').then((m) => m.showRatePrompt(navigator, prompt)),
       });
     }),
   );

@@ -23,8 +23,6 @@ import { createWebPreferences } from './preferences';
 import { createWebStoreLauncher, createWebUrlLauncher } from './url-launcher';
 import type { AdScriptSettings } from './ad-script-sdk';
 import { systemClock } from './clock';
-import { createDevelopmentAdSdk } from './dev-ad-sdk';
-import { createDevelopmentConsentSdk } from './dev-consent-sdk';
 import { createWebHttpClient } from './http-client';
 import { createWebSigner } from './signer';
 import { devSwitch } from './dev-switches';
@@ -83,7 +81,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     loadAds: loadOnce(async () =>
       settings.ads?.sdk === 'production'
         ? import('./production-ads').then((m) => m.createProductionAds(settings.ads!, systemClock))
-        : { ads: createDevelopmentAdSdk(systemClock), consent: createDevelopmentConsentSdk(systemClock.now) },
+        : import('./development-ads').then((m) => m.createDevelopmentAds(systemClock)),
     ),
   };
 }

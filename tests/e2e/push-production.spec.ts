@@ -1,0 +1,41 @@
+/** The production push adapter against a local stand-in of the vendor's page script. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import settings from '../../settings/app-settings.json' with { type: 'json' };
+import { config, expect, expectOn, home, navigationEvents, openApp, test } from './app';
+
+const SDK = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
+const standIn = readFileSync(join(import.meta.dirname, '../fixtures/push-sdk-stand-in.js'), 'utf8');
+const album = config.activities[0]!.config;
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { __pushStandIn: { calls: unknown[][] } }).__pushStandIn.calls);
+const click = (page: Page, event: unknown) => page.evaluate((given) => (window as unknown as { __pushStandIn: { click: (e: unknown) => void } }).__pushStandIn.click(given), event);
+
+test.beforeEach(async ({ context }) => {
+  await context.route(SDK, (route) => route.fulfill({ contentType: 'text/javascript', body: standIn }));
+});
+
+test('starts the SDK with the app id, asks for the permission and listens for clicks', async ({ page, developerLog }) => {
+  await openApp(page, '/harness/?pushsdk=production');
+  await expect.poll(() => calls(page)).toEqual([['init', settings.pushAppId], ['requestPermission'], ['addEventListener', 'click']]);
+  expect(developerLog).toContain('push: in-app messages are not available on the web; trigger prompt_ios=true recorded');
+});
+
+test('a clicked notification with a deep link opens its screen through the gate', async ({ page, developerLog }) => {
+  await openApp(page, '/harness/?pushsdk=production');
+  await expect.poll(() => calls(page)).toHaveLength(3);
+  const before = navigationEvents(developerLog).length;
+  await click(page, { notification: { additionalData: { path: `quorvexv3://${album.route.slice(1)}` } }, result: {} });
+  await expectOn(page, album.route);
+  expect(navigationEvents(developerLog).slice(before)).toEqual(['AudioPlayerActivityConfig']);
+});
+
+test('a clicked notification with a web address opens only the address', async ({ page, context, outside }) => {
+  await openApp(page, '/harness/?pushsdk=production');
+  await expect.poll(() => calls(page)).toHaveLength(3);
+  const tab = context.waitForEvent('page');
+  await click(page, { notification: { launchURL: 'https://promo.example.com/senandung.html', additionalData: { path: `quorvexv3://${album.route.slice(1)}` } }, result: { url: 'https://promo.example.com/senandung.html' } });
+  await tab;
+  await expect.poll(() => outside).toContain('https://promo.example.com/senandung.html');
+  await expectOn(page, home.route);
+});
