@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import settings from '../../settings/app-settings.json' with { type: 'json' };
-import { config, expect, expectOn, menu, navigationEvents, offlineDashboard, openApp, tapTile, test, topScreen } from './app';
+import { config, expect, expectOn, navigationEvents, offlineDashboard, openApp, test, toOfflineAlbum, topScreen } from './app';
 
-const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
 const firstAlbum = config.activities[0]!.config;
 const standIn = readFileSync(join(import.meta.dirname, '../fixtures/ad-script-stand-in.js'), 'utf8');
 
@@ -19,13 +18,7 @@ async function useStandIn(page: Page, choice: { breakStatus?: string; banner?: s
   return scripts;
 }
 
-async function toFirstAlbum(page: Page) {
-  await tapTile(page, startTitle);
-  await expectOn(page, menu.route);
-  await tapTile(page, offlineDashboard.title);
-  await expectOn(page, offlineDashboard.route);
-  await tapTile(page, firstAlbum.title);
-}
+const toFirstAlbum = (page: Page) => toOfflineAlbum(page);
 
 test('loads the ad script once with the publisher\'s ad client, and fills a 320 by 50 display unit', async ({ page, developerLog }) => {
   // No break shows here, whatever threshold the start-up draws.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, tapTile, test, topScreen } from './app';
+import { config, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, tapTile, test, toOfflineAlbum, topScreen } from './app';
 
 const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
 const firstAlbum = config.activities[0]!.config;
@@ -8,14 +8,16 @@ const banner = (page: Page) => topScreen(page).getByRole('img', { name: 'Test ba
 const strip = (page: Page) => topScreen(page).locator('[data-slot="banner"]');
 const rule = (page: Page) => strip(page).locator('[data-part="rule"]');
 
-/** home → menu → offline albums → first album: three navigations through the gate. */
-async function toFirstAlbum(page: Page) {
-  await tapTile(page, startTitle);
-  await expectOn(page, menu.route);
-  await tapTile(page, offlineDashboard.title);
-  await expectOn(page, offlineDashboard.route);
-  await tapTile(page, firstAlbum.title);
+/** On the first album, no interstitial came, and the strip keeps its rule but holds no banner. */
+async function expectNoAdOnFirstAlbum(page: Page) {
+  await expectOn(page, firstAlbum.route);
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(rule(page)).toHaveCSS('height', '0.5px');
+  await page.waitForTimeout(200);
+  await expect(banner(page)).toHaveCount(0);
 }
+
+const toFirstAlbum = (page: Page) => toOfflineAlbum(page);
 
 test.describe('banners', () => {
   test('show on the screens that enable them, once per view, and nowhere else', async ({ page, developerLog }) => {
@@ -136,11 +138,7 @@ test.describe('interstitials', () => {
   test('with no fill, navigations go at once and album screens keep an empty strip', async ({ page }) => {
     await openApp(page, '/harness/?threshold=2&adFill=none');
     await toFirstAlbum(page);
-    await expectOn(page, firstAlbum.route);
-    await expect(interstitial(page)).toHaveCount(0);
-    await expect(rule(page)).toHaveCSS('height', '0.5px');
-    await page.waitForTimeout(200);
-    await expect(banner(page)).toHaveCount(0);
+    await expectNoAdOnFirstAlbum(page);
     expect((await strip(page).boundingBox())!.height).toBeLessThan(30);
   });
 });
@@ -153,11 +151,7 @@ test.describe('on Android 4.4 (API level 19)', () => {
     page.on('console', (message) => lines.push(message.text()));
     await openApp(page, '/harness/?threshold=2');
     await toFirstAlbum(page);
-    await expectOn(page, firstAlbum.route);
-    await expect(interstitial(page)).toHaveCount(0);
-    await expect(rule(page)).toHaveCSS('height', '0.5px');
-    await page.waitForTimeout(200);
-    await expect(banner(page)).toHaveCount(0);
+    await expectNoAdOnFirstAlbum(page);
     expect(lines.filter((l) => l.startsWith(':::Admob'))).toEqual([]);
     // The ping is made all the same.
     expect(platformRequests.filter((url) => url.includes('/v3/ping/'))).toHaveLength(1);

@@ -123,6 +123,17 @@ export function navigationEvents(lines: readonly string[]): string[] {
   return lines.filter((line) => line.startsWith('analytics: v3-navigation')).map((line) => JSON.parse(line.slice(line.indexOf('{'))).to);
 }
 
+const startTitle = Object.values(shipped.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
+
+/** home → menu → offline albums → an album (the first by default): three navigations through the gate. */
+export async function toOfflineAlbum(page: Page, album: { readonly title: string } = shipped.activities[0]!.config) {
+  await tapTile(page, startTitle);
+  await expectOn(page, menu.route);
+  await tapTile(page, offlineDashboard.title);
+  await expectOn(page, offlineDashboard.route);
+  await tapTile(page, album.title);
+}
+
 /** Waits until no animation runs: page transitions and ripples have ended. */
 export async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));

@@ -134,7 +134,7 @@ test.describe('the app in a sub-folder of its host', () => {
     expect(missing).toEqual([]);
   });
 
-  test('a new release installs beside the open app, which keeps playing, offers "Reload", and then runs it', async ({ page, context }) => {
+  test('a new release installs beside the open app, which keeps playing, offers "Reload", and then runs it', async ({ page, context }, testInfo) => {
     const released = readFileSync(workerFile, 'utf8');
     try {
       await page.goto('/player/');
@@ -155,6 +155,7 @@ test.describe('the app in a sub-folder of its host', () => {
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
       await expect(offer).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('update-offer.png') });
 
       await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
       await expectOn(page, home.route);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, menu, offlineDashboard, openApp, settled, tapTile, test, topScreen } from './app';
+import { config, expect, expectOn, offlineDashboard, openApp, settled, tapTile, test, toOfflineAlbum, topScreen } from './app';
 
 const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
 const [firstAlbum, secondAlbum] = [config.activities[0]!.config, config.activities[1]!.config];
@@ -22,11 +22,7 @@ async function serveIcon(page: Page) {
 /** home → menu → offline albums → an album, after a refresh. */
 async function toAlbum(page: Page, album: { title: string; route: string }) {
   await refresh(page);
-  await tapTile(page, startTitle);
-  await expectOn(page, menu.route);
-  await tapTile(page, offlineDashboard.title);
-  await expectOn(page, offlineDashboard.route);
-  await tapTile(page, album.title);
+  await toOfflineAlbum(page, album);
 }
 
 test('with the built-in service as shipped, nothing is ever shown and nothing is suppressed', async ({ page, developerLog }) => {

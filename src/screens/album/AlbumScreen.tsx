@@ -40,13 +40,13 @@ function AlbumWithModel({ config, model, theme, snack }: { readonly config: Audi
   const show = snack.show;
   const setAs = useSetAsActions(config, model, theme, show);
   // A player failure is told as a snack bar over the layout, each time the status turns to error.
-  useEffect(() => {
-    let last = model.value.activeStatus;
-    return model.subscribe((state) => {
-      if (state.activeStatus === 'error' && last !== 'error' && state.message.text !== '') show(state.message.text);
-      last = state.activeStatus;
-    });
-  }, [model, show]);
+  useEffect(
+    () =>
+      model.subscribe((state, previous) => {
+        if (state.activeStatus === 'error' && previous.activeStatus !== 'error' && state.message.text !== '') show(state.message.text);
+      }),
+    [model, show],
+  );
   return (
     <PageScaffold config={config} actions={tracksShown ? setAs : []}>
       <Body config={config} model={model} theme={theme} status={status} />
