@@ -8,7 +8,8 @@ import { config, expect, expectOn, home, navigationEvents, openApp, test } from 
 const SDK = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
 const standIn = readFileSync(join(import.meta.dirname, '../fixtures/push-sdk-stand-in.js'), 'utf8');
 const album = config.activities[0]!.config;
-const calls = (page: Page) => page.evaluate(() => (window as unknown as { __pushStandIn: { calls: unknown[][] } }).__pushStandIn.calls);
+// Nothing yet until the stand-in script has arrived.
+const calls = (page: Page) => page.evaluate(() => (window as unknown as { __pushStandIn?: { calls: unknown[][] } }).__pushStandIn?.calls ?? []);
 const click = (page: Page, event: unknown) => page.evaluate((given) => (window as unknown as { __pushStandIn: { click: (e: unknown) => void } }).__pushStandIn.click(given), event);
 
 test.beforeEach(async ({ context }) => {
