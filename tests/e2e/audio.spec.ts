@@ -125,3 +125,22 @@ test('the end of the last track returns the album to its first track, paused, at
   await expect(topScreen(page).getByRole('button', { name: 'Change playback speed' })).toHaveText('1.0x');
   expect(await seconds(page)).toBe(0);
 });
+
+test('a hidden page gets no position ticks while the album plays on, and shows the position at once on return', async ({ page }) => {
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  const shownWhenHidden = await seconds(page);
+  await page.waitForTimeout(2200);
+  expect(await seconds(page)).toBe(shownWhenHidden);
+  expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+  await setVisibility('visible');
+  // Told at once, before the next tick could come.
+  await expect.poll(() => seconds(page), { timeout: 90 }).toBeGreaterThanOrEqual(shownWhenHidden + 2);
+});

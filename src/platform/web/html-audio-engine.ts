@@ -70,7 +70,23 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.listen('progress', () => this.publish());
     this.listen('ended', () => this.onEnded());
     this.listen('error', () => this.failed(this.audio.error));
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
   }
+
+  /**
+   * A hidden page (screen off, another app in front) gets no position ticks: nobody sees them, and
+   * the lock screen reads the Media Session's position state, which moves by itself. On return the
+   * position is told at once and the ticks go on.
+   */
+  private readonly onVisibilityChange = (): void => {
+    if (document.visibilityState === 'hidden') {
+      this.stopTicking();
+      return;
+    }
+    if (!this.owns()) return;
+    this.positionStream.next(this.position);
+    if (!this.audio.paused && this.state !== 'completed') this.startTicking();
+  };
 
   private listen(type: string, listener: () => void): void {
     const guarded: EventListener = () => {
@@ -274,6 +290,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   dispose(): void {
     if (this.disposed) return;
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
     if (this.owns()) {
       this.audio.pause();
       this.audio.removeAttribute('src');
@@ -326,6 +343,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   private startTicking(): void {
+    if (document.visibilityState === 'hidden') return;
     this.timer ??= setInterval(() => {
       if (this.owns() && !this.audio.paused) this.positionStream.next(this.position);
     }, POSITION_INTERVAL);

@@ -47,6 +47,9 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
   const duration = usePlayerState(model, (s) => (s.isActive ? s.duration : 0));
   const position = usePlayerState(model, (s) => (s.isActive ? s.position : 0));
   const [drag, setDrag] = useState<number | undefined>(undefined);
+  // The thumb glides only while the listener drags or taps: a glide on every tick would ask for a
+  // new frame at every vsync for as long as the album plays.
+  const [touched, setTouched] = useState(false);
   const value = Math.min(drag ?? position, duration);
   return (
     <Box sx={{ px: 3 }}>
@@ -56,12 +59,14 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
         max={Math.max(duration, 0)}
         value={Math.max(0, value)}
         disabled={duration === 0}
+        onPointerDown={() => setTouched(true)}
         onChange={(_, next) => setDrag(next as number)}
         onChangeCommitted={(_, released) => {
           void model.seek(Math.round(released as number));
           setDrag(undefined);
+          setTouched(false);
         }}
-        sx={{ py: 1 }}
+        sx={{ py: 1, ...(!touched && { '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }) }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
         <Typography variant="caption" data-testid="elapsed">
