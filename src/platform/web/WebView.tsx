@@ -189,6 +189,8 @@ function interceptPage(
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
     const raw = link?.getAttribute('href');
     if (!link || raw === null || raw === undefined) return;
+    // A script link ("javascript:void(0)" beside an onclick) runs in the page and navigates nowhere.
+    if (/^\s*javascript:/i.test(raw)) return;
     const resolved = new URL(raw, base());
     // A jump within the same page stays with the page.
     if (raw.startsWith('#') || (resolved.origin === origin && resolved.pathname === win.location.pathname && resolved.search === win.location.search && resolved.hash !== '')) return;

@@ -7,6 +7,8 @@
 import type { BackChannel } from '../types';
 
 const GUARD = 'quorvex-guard';
+/** How long a page that asked to go back past its own entry waits to be unloaded. */
+const LEAVE_WAIT_MS = 400;
 
 export function createWebBackChannel(): BackChannel {
   return {
@@ -21,6 +23,12 @@ export function createWebBackChannel(): BackChannel {
           else {
             leaving = true;
             history.back();
+            // With nothing behind the app (an installed app, a link opened in a new tab), going back
+            // leaves nothing: the page is still here, so the guard goes back and back works again.
+            setTimeout(() => {
+              leaving = false;
+              pushGuard();
+            }, LEAVE_WAIT_MS);
           }
         });
       };

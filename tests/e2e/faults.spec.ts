@@ -1,0 +1,46 @@
+/** Faults found in use, each fixed at its cause. */
+import { config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen } from './app';
+
+const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
+const lyricPage = config.activities[6]!.config as { route: string; title: string; address: string };
+
+test('with the app as the first entry of its history, back keeps working after a back on the first screen', async ({ page, baseURL }) => {
+  // As an installed app or a link opened in a new tab: the app's entry is the first one.
+  await page.evaluate((address) => location.replace(address), `${baseURL}/`);
+  await expectOn(page, home.route);
+  expect(await page.evaluate(() => history.length)).toBe(2);
+  await page.goBack();
+  await page.waitForTimeout(600);
+  await expectOn(page, home.route);
+  await tapTile(page, startTitle);
+  await expectOn(page, menu.route);
+  await page.goBack();
+  await expectOn(page, home.route);
+  // And again, any number of times.
+  await page.goBack();
+  await page.waitForTimeout(600);
+  await tapTile(page, startTitle);
+  await page.goBack();
+  await expectOn(page, home.route);
+});
+
+test('a script link in a packaged page runs in the page and never navigates or shows the error page', async ({ page }) => {
+  await openApp(page);
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: lyricPage.title, exact: true }).click();
+  await expectOn(page, lyricPage.route);
+  const frame = topScreen(page).frameLocator('iframe');
+  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  await topScreen(page).locator('iframe').evaluate((iframe: HTMLIFrameElement) => {
+    const doc = iframe.contentDocument!;
+    const link = doc.createElement('a');
+    link.href = 'javascript:void(0)';
+    link.textContent = 'Putar';
+    link.setAttribute('onclick', 'document.body.dataset.played = "yes"');
+    doc.body.append(link);
+  });
+  await frame.getByRole('link', { name: 'Putar' }).click();
+  await page.waitForTimeout(400);
+  await expect(frame.locator('body')).toHaveAttribute('data-played', 'yes');
+  expect(await topScreen(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname)).toBe(`/${lyricPage.address}`);
+});
