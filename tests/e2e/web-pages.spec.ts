@@ -78,6 +78,8 @@ test('web, store and intent links open outside the app; mail and phone go to the
     ['Situs web berhuruf besar', 'https://www.example.com/SENANDUNG'],
     ['Tautan intent', 'https://www.example.com/senandung#Intent;scheme=https;end'],
     ['Tentang kecapi (situs web)', 'https://id.wikipedia.org/wiki/Kecapi'],
+    // The web has no store app: a store link opens the store's web listing of the same app.
+    ['Buka di toko aplikasi', 'https://play.google.com/store/apps/details?id=com.kenariabadi.senandung.nusantara.app'],
   ] as const) {
     const opened = context.waitForEvent('page');
     await frame.getByRole('link', { name }).click();

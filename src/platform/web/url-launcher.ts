@@ -30,15 +30,30 @@ export function createWebStoreLauncher(launcher: UrlLauncher): StoreLauncher {
   };
 }
 
+/** The app id of a store address ("market://details?id=<id>"); the web has no store app, so it opens the listing's web page. */
+export function storeIdOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol.toLowerCase() === 'market:' ? (url.searchParams.get('id') ?? undefined) || undefined : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createWebUrlLauncher(): UrlLauncher {
   return {
     async canOpen(address) {
       const scheme = schemeOf(address);
-      return scheme !== undefined && (NEW_TAB_SCHEMES.has(scheme) || HANDLER_SCHEMES.has(scheme));
+      return scheme !== undefined && (NEW_TAB_SCHEMES.has(scheme) || HANDLER_SCHEMES.has(scheme) || storeIdOf(address) !== undefined);
     },
     async open(address) {
       const scheme = schemeOf(address);
       if (scheme === undefined) return false;
+      const storeId = storeIdOf(address);
+      if (storeId !== undefined) {
+        window.open(storeListingAddress(storeId), '_blank', 'noopener');
+        return true;
+      }
       if (NEW_TAB_SCHEMES.has(scheme)) {
         window.open(address, '_blank', 'noopener');
         return true;
