@@ -84,6 +84,16 @@ describe('the album model', () => {
     expect(m.value).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
   });
 
+  it('shows what the engine does: a start the engine refuses leaves the album paused', async () => {
+    const { m, player } = await started();
+    player.pause();
+    // The next start is refused: the engine stays paused.
+    player.play = async () => void player.calls.push('play refused');
+    await m.mainPlay(m.value.tracks);
+    expect(player.calls.at(-1)).toBe('play refused');
+    expect(m.value.playing).toBe(false);
+  });
+
   it('plays on when active, and starts again at the current track after a stop', async () => {
     const { m, player, players, nowPlaying } = await started();
     player.pause();

@@ -310,7 +310,8 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     if (!handler) return;
     await handler.play();
     this.reportTrackDuration(this.value.duration);
-    this.emit({ playing: true });
+    // What the engine does, not what was asked: a refused or failed start leaves the album paused.
+    this.emit({ playing: handler.playbackState.value.playing });
   }
 
   async pause(): Promise<void> {

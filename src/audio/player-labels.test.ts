@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownLabel, speedLabel, SPEEDS, timeLabel } from './player-labels';
+import { countdownLabel, speedLabel, SPEEDS, timeLabel, seekValueText } from './player-labels';
 
 describe('player labels', () => {
   it.each([
@@ -36,5 +36,15 @@ describe('player labels', () => {
     [0, '0 min : 0 sec'],
   ])('a countdown of %d s reads %s', (seconds, text) => {
     expect(countdownLabel(seconds)).toBe(text);
+  });
+});
+
+describe('the seek bar as it is spoken', () => {
+  it.each([
+    [65_000, 180_000, '1 minute 5 seconds of 3 minutes'],
+    [0, 61_000, '0 seconds of 1 minute 1 second'],
+    [3_725_400, 7_200_000, '1 hour 2 minutes 5 seconds of 2 hours'],
+  ])('%d of %d reads "%s"', (position, duration, text) => {
+    expect(seekValueText(position, duration)).toBe(text);
   });
 });

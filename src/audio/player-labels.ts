@@ -43,3 +43,19 @@ export function countdownLabel(seconds: number): string {
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
+
+/** A length as it is spoken: "1 minute 5 seconds", "3 minutes", "0 seconds". */
+export function spokenDuration(milliseconds: number): string {
+  const total = Math.max(0, Math.floor(milliseconds / 1000));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  const part = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+  const parts = [hours > 0 && part(hours, 'hour'), minutes > 0 && part(minutes, 'minute'), (seconds > 0 || total === 0) && part(seconds, 'second')];
+  return parts.filter(Boolean).join(' ');
+}
+
+/** The seek bar's spoken value: "1 minute 5 seconds of 3 minutes". */
+export function seekValueText(position: number, duration: number): string {
+  return `${spokenDuration(position)} of ${spokenDuration(duration)}`;
+}

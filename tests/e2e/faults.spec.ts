@@ -44,3 +44,23 @@ test('a script link in a packaged page runs in the page and never navigates or s
   await expect(frame.locator('body')).toHaveAttribute('data-played', 'yes');
   expect(await topScreen(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname)).toBe(`/${lyricPage.address}`);
 });
+
+test('the seek bar steps by seconds from the keyboard and speaks its value as time', async ({ page }) => {
+  const album = config.activities[0]!.config;
+  await openApp(page);
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: album.title, exact: true }).click();
+  await expectOn(page, album.route);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Pause' }).click();
+  const slider = topScreen(page).getByRole('slider', { name: 'Seek' });
+  await expect(slider).toBeEnabled();
+  await slider.focus();
+  const now = async () => Number(await slider.getAttribute('aria-valuenow'));
+  const before = await now();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(now).toBe(before + 1000);
+  await page.keyboard.press('PageUp');
+  await expect.poll(now).toBe(before + 11_000);
+  await expect(slider).toHaveAttribute('aria-valuetext', /^\d+ seconds? of \d+ seconds?$/);
+});

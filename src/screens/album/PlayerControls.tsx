@@ -16,7 +16,7 @@ import type { AppTheme } from '../../config/model';
 import { textStyleCss } from '../../ui/mui-theme';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { sameTrack } from '../../audio/audio-track';
-import { timeLabel } from '../../audio/player-labels';
+import { seekValueText, timeLabel } from '../../audio/player-labels';
 import { usePlayerState } from './use-audio-player-model';
 
 const material = (codePoint: number) => ({ fontFamily: 'MaterialIcons' as const, codePoint });
@@ -55,6 +55,10 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
     <Box sx={{ px: 3 }}>
       <Slider
         aria-label="Seek"
+        // Arrow keys move by a second, Page Up and Down (and Shift with an arrow) by ten; the value is spoken as time.
+        step={1000}
+        shiftStep={10_000}
+        getAriaValueText={(at) => seekValueText(at, duration)}
         min={0}
         max={Math.max(duration, 0)}
         value={Math.max(0, value)}
