@@ -3,12 +3,13 @@
  * module "virtual:app-settings", and refuses to build when the shipped configuration document or
  * the settings are malformed or name a packaged file that does not exist.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings, validateConfigDocument } from '../src/config/validate.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
+import { jsonErrorOffset } from './json-error-offset.ts';
 import { themeColors } from './web-manifest.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
@@ -16,6 +17,23 @@ const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
 
 export function settingsPath(root: string): string {
   return resolve(root, process.env.QUORVEX_SETTINGS ?? 'settings/app-settings.json');
+}
+
+/** Reads a JSON file; a syntax error names the file, the line and the column. */
+export function readJsonFile(path: string): unknown {
+  const text = readFileSync(path, 'utf8');
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const offset = jsonErrorOffset(text);
+    let where = '';
+    if (offset !== undefined) {
+      const before = text.slice(0, offset).split('\n');
+      where = `:${before.length}:${before.at(-1)!.length + 1}`;
+    }
+    throw new Error(`${path}${where}: ${message}`, { cause: error });
+  }
 }
 
 export function appConfigPlugin(root: string): Plugin {
@@ -28,9 +46,10 @@ export function appConfigPlugin(root: string): Plugin {
     buildStart() {
       const documentPath = join(root, 'src/config/shipped/app-config.json');
       this.addWatchFile(documentPath);
-      const document: unknown = JSON.parse(readFileSync(documentPath, 'utf8'));
+      const document: unknown = readJsonFile(documentPath);
       const report = validateConfigDocument(document, {
-        assetExists: (path) => existsSync(join(root, 'public', path)),
+        // A packaged path names a file: a folder does not pass.
+        assetExists: (path) => statSync(join(root, 'public', path), { throwIfNoEntry: false })?.isFile() === true,
       });
       for (const warning of report.warnings) this.warn(`configuration: ${warning}`);
       if (report.errors.length > 0) this.error(`Invalid configuration:\n  ${report.errors.join('\n  ')}`);
@@ -59,7 +78,7 @@ export function appConfigPlugin(root: string): Plugin {
       if (id !== RESOLVED_SETTINGS_ID) return undefined;
       const path = settingsPath(root);
       this.addWatchFile(path);
-      const settings = parseAppSettings(JSON.parse(readFileSync(path, 'utf8')));
+      const settings = parseAppSettings(readJsonFile(path));
       return `export default ${JSON.stringify(settings)};`;
     },
   };

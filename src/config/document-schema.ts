@@ -21,6 +21,8 @@ const codePointText = z
 const brightness = z.enum(['light', 'dark']);
 const nonNegative = z.number().nonnegative();
 const assetPath = z.string().min(1);
+/** A tile's size in grid cells: a whole number from 1 to `most`. */
+const cells = (most: number) => z.number().int().min(1, 'a tile spans at least 1 cell').max(most, `a tile spans at most ${most} cells`);
 
 export const iconGlyphDoc = z.strictObject({
   fontFamily: z.enum(['MaterialIcons', 'FontAwesome5', 'FontAwesome5_Solid']),
@@ -145,7 +147,7 @@ export const activityConfigDoc = z.discriminatedUnion(
     z.strictObject({
       kind: z.literal('dashboard'),
       ...activityBase,
-      headerHeight: z.number().positive(),
+      headerHeight: z.number().positive().max(1000, 'a header is at most 1000 tall'),
       items: z.array(z.strictObject({ activityRoute: z.string(), itemKey: z.string() })),
     }),
     z.strictObject({
@@ -167,8 +169,8 @@ const tileBase = {
   image: assetPath.optional(),
   shape: z.strictObject({ cornerRadius: nonNegative, borderColor: colorText, borderWidth: nonNegative }),
   insets: z.strictObject({ left: nonNegative, top: nonNegative, right: nonNegative, bottom: nonNegative }),
-  crossAxisCells: z.number().int(),
-  mainAxisCells: z.number().int(),
+  crossAxisCells: cells(4),
+  mainAxisCells: cells(8),
   iconStyle: iconStyleDoc,
 };
 
@@ -180,8 +182,8 @@ export const dashboardItemDoc = z.discriminatedUnion(
       kind: z.literal('linkCard'),
       ...tileBase,
       linkAddress: z.string().min(1),
-      linkCrossAxisCells: z.number().int(),
-      linkMainAxisCells: z.number().int(),
+      linkCrossAxisCells: cells(4),
+      linkMainAxisCells: cells(8),
     }),
   ],
   { error: 'unknown tile kind: expected "button" or "linkCard"' },

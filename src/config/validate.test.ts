@@ -27,6 +27,17 @@ const broken: ReadonlyArray<readonly [string, Breakage, string]> = [
   ['an unknown field', (d) => void (activity(d, 0).colour = 'red'), 'activities[0].config: Unrecognized key: "colour"'],
   ['a navigation style not offered', (d) => void (activity(d, 0).navigationStyle = 'hamburger'), 'activities[0].config.navigationStyle:'],
   ['a streamed track on plain http', (d) => void (((activity(d, 1).playlist as { tracks: { source: string }[] }).tracks[0]!).source = 'http://media.example.com/a.mp3'), 'activities[1].config.playlist.tracks[0].source: a streamed track needs a secure web address'],
+  ['a packaged track path that climbs out of the packaged content', (d) => void (((activity(d, 0).playlist as { tracks: { source: string }[] }).tracks[0]!).source = 'downloaded_assets/../../package.json'), 'activities[0].config.playlist.tracks[0].source: "downloaded_assets/../../package.json" leaves the packaged content'],
+  ['a packaged track path that names a folder', (d) => void (((activity(d, 0).playlist as { tracks: { source: string }[] }).tracks[0]!).source = 'downloaded_assets/a/'), 'activities[0].config.playlist.tracks[0].source: "downloaded_assets/a/" leaves the packaged content or names no file'],
+  ['a packaged page as a track', (d) => void (((activity(d, 0).playlist as { tracks: { source: string }[] }).tracks[0]!).source = 'downloaded_assets/a/index.html'), 'activities[0].config.playlist.tracks[0].source: "downloaded_assets/a/index.html" is no audio file'],
+  ['a streamed track of just "https://"', (d) => void (((activity(d, 1).playlist as { tracks: { source: string }[] }).tracks[0]!).source = 'https://'), 'activities[1].config.playlist.tracks[0].source: "https://" is not an address'],
+  ['a script address as the terms page', (d) => void (activity(d, 5).termsAddress = 'javascript:alert(1)'), 'activities[5].config.termsAddress: "javascript:alert(1)" has the scheme "javascript:"'],
+  ['a data address as the store page', (d) => void (activity(d, 5).storeAddress = 'data:text/html,hi'), 'activities[5].config.storeAddress: "data:text/html,hi" has the scheme "data:"'],
+  ['a web-view address outside the packaged pages and the web', (d) => void (activity(d, 2).address = 'file:///etc/passwd'), 'activities[2].config.address: "file:///etc/passwd" has the scheme "file:"'],
+  ['a web-view page outside the packaged content', (d) => void (activity(d, 2).address = 'index.html'), 'activities[2].config.address: "index.html" is not inside assets/ or downloaded_assets/'],
+  ['a tile of no columns', (d) => void ((d.activities[4]!.dashboardItems[BUTTON_KEY] as { crossAxisCells: number }).crossAxisCells = -5), `activities[4].dashboardItems.${BUTTON_KEY}.crossAxisCells: a tile spans at least 1 cell`],
+  ['a tile of a billion rows', (d) => void ((d.activities[4]!.dashboardItems[BUTTON_KEY] as { mainAxisCells: number }).mainAxisCells = 1e9), `activities[4].dashboardItems.${BUTTON_KEY}.mainAxisCells: a tile spans at most 8 cells`],
+  ['a header a million tall', (d) => void (activity(d, 3).headerHeight = 1e6), 'activities[3].config.headerHeight: a header is at most 1000 tall'],
 ];
 
 describe('the configuration validator', () => {

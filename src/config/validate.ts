@@ -28,6 +28,33 @@ export interface ValidationOptions {
 const ROUTE_FORM =
   '"/" + kind word + "_" + Unix seconds + "_" + ten lower-case hexadecimal digits, or "/about" for About';
 
+/** Addresses a web page may be loaded from, and addresses the app may open outside itself. */
+const WEB_PAGE_SCHEMES = ['https:', 'http:'] as const;
+const OUTSIDE_SCHEMES = ['https:', 'http:', 'mailto:', 'tel:', 'sms:', 'market:'] as const;
+const AUDIO_FILE = /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i;
+const PACKAGED_ROOTS = ['assets/', 'downloaded_assets/'];
+
+/** What is wrong with a packaged path: it must stay inside the packaged content and name a file. */
+export function packagedPathFault(path: string): string | undefined {
+  if (!PACKAGED_ROOTS.some((root) => path.startsWith(root))) return 'is not inside assets/ or downloaded_assets/';
+  const parts = path.split('/');
+  if (parts.some((part) => part === '..' || part === '.' || part === '') || path.includes('\\')) return 'leaves the packaged content or names no file';
+  return undefined;
+}
+
+/** What is wrong with an address: a scheme its field does not allow, or no place to go. */
+export function addressFault(address: string, schemes: readonly string[]): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'is not an address';
+  }
+  if (!schemes.includes(url.protocol.toLowerCase())) return `has the scheme "${url.protocol}"; this field takes ${schemes.join(', ')}`;
+  if ((url.protocol === 'https:' || url.protocol === 'http:') && url.hostname === '') return 'names no host';
+  return undefined;
+}
+
 export function formatPath(path: readonly PropertyKey[]): string {
   let text = '';
   for (const part of path) {
@@ -98,9 +125,14 @@ function checkReferences(doc: ConfigDocument, options: ValidationOptions): Valid
     if (!Object.hasOwn(doc.colorSchemes, name)) errors.push(`${at}: no colour scheme is named "${name}"`);
   };
   const requireAsset = (path: string | undefined, at: string) => {
-    if (path !== undefined && options.assetExists && !options.assetExists(path)) {
-      errors.push(`${at}: the packaged file "${path}" does not exist`);
-    }
+    if (path === undefined) return;
+    const fault = packagedPathFault(path);
+    if (fault) errors.push(`${at}: "${path}" ${fault}`);
+    else if (options.assetExists && !options.assetExists(path)) errors.push(`${at}: the packaged file "${path}" does not exist`);
+  };
+  const requireAddress = (address: string, schemes: readonly string[], at: string) => {
+    const fault = addressFault(address, schemes);
+    if (fault) errors.push(`${at}: "${address}" ${fault}`);
   };
 
   requireScheme(doc.theme.colorScheme, 'theme.colorScheme');
@@ -127,13 +159,22 @@ function checkReferences(doc: ConfigDocument, options: ValidationOptions): Valid
     if (config.kind === 'audioPlayer') {
       config.playlist.tracks.forEach((track, i) => {
         const trackAt = `${at}.config.playlist.tracks[${i}].source`;
-        if (track.sourceKind === 'assets') requireAsset(track.source, trackAt);
-        else if (!/^https:\/\//i.test(track.source)) errors.push(`${trackAt}: a streamed track needs a secure web address`);
+        if (track.sourceKind === 'assets') {
+          requireAsset(track.source, trackAt);
+          if (!AUDIO_FILE.test(track.source)) errors.push(`${trackAt}: "${track.source}" is no audio file`);
+        } else if (!/^https:\/\//i.test(track.source)) errors.push(`${trackAt}: a streamed track needs a secure web address`);
+        else requireAddress(track.source, ['https:'], trackAt);
       });
     }
-    if (config.kind === 'webView' && config.address.startsWith('downloaded_assets/')) {
-      requireAsset(config.address, `${at}.config.address`);
+    if (config.kind === 'webView') {
+      if (/^[a-z][a-z0-9+.-]*:/i.test(config.address)) requireAddress(config.address, WEB_PAGE_SCHEMES, `${at}.config.address`);
+      else requireAsset(config.address, `${at}.config.address`);
     }
+    if (config.kind === 'about') {
+      requireAddress(config.termsAddress, WEB_PAGE_SCHEMES, `${at}.config.termsAddress`);
+      requireAddress(config.storeAddress, OUTSIDE_SCHEMES, `${at}.config.storeAddress`);
+    }
+    config.actions.forEach((action, i) => requireAddress(action.linkAddress, OUTSIDE_SCHEMES, `${at}.config.actions[${i}].linkAddress`));
     for (const [key, item] of Object.entries(entry.dashboardItems)) {
       const itemAt = `${at}.dashboardItems.${key}`;
       const isDashboardRoute = routeWord(key) === 'dashboard';
@@ -143,6 +184,7 @@ function checkReferences(doc: ConfigDocument, options: ValidationOptions): Valid
         errors.push(`${itemAt}: the key "${key}" names no dashboard`);
       }
       if (item.kind === 'button') requireRoute(item.target, `${itemAt}.target`);
+      else requireAddress(item.linkAddress, OUTSIDE_SCHEMES, `${itemAt}.linkAddress`);
       requireAsset(item.image, `${itemAt}.image`);
     }
   });
