@@ -8,7 +8,7 @@ const sdkMessage = 'Only src/platform uses SDKs: reach this through a platform i
 const blobMessage = 'Blob addresses are made and released by the platform (temporary files), never by a view.';
 const engineMessage = 'A view calls no engine or handler directly: send the intent to the model.';
 
-const sdks = { group: ['@sentry/*', 'firebase', 'firebase/*'], message: sdkMessage };
+const sdks = { group: ['@sentry/*', 'firebase', 'firebase/*', '@firebase/*'], message: sdkMessage };
 const schema = { group: ['zod'], message: 'The run-time trusts its compiled configuration; schema checks belong to the build.' };
 const uiLibraries = { group: ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'src/config is the pure configuration model: it imports no UI library.' };
 const shellAndFeatures = ['app', 'screens', 'audio', 'ads', 'engagement', 'telemetry'];

@@ -12,7 +12,7 @@ export function createWebFirebaseCore(options: FirebaseOptions, frames: FrameSch
   return {
     async initialize() {
       await new Promise<void>((resolve) => frames.afterNextFrame(resolve));
-      const { initializeApp } = await import('firebase/app');
+      const { initializeApp } = await import('@firebase/app');
       initializeApp({ ...options });
     },
   };
