@@ -66,7 +66,8 @@ const backHome = async () => {
   }
 };
 
-await page.goto(`${server.origin}/harness/`);
+// Interstitials would hold the rounds: the development SDK fills only banners here.
+await page.goto(`${server.origin}/harness/?adFill=banners`);
 await top().waitFor();
 await openAlbum(albums[0], true);
 await top().getByRole('button', { name: 'Play', exact: true }).click();

@@ -30,10 +30,12 @@ round.push({ tap: null, to: home.route });
 
 const server = await serve(resolve('dist'));
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+// The offline copy's first install (7 MB in the background) is not what a tap costs: measured without it.
+const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
 await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
 const page = await context.newPage();
-await page.goto(server.origin + '/');
+// Interstitials would hold the taps: the development SDK fills only banners here.
+await page.goto(server.origin + '/?adFill=banners');
 await page.waitForSelector(`[data-page-key] section[data-route="${home.route}"]`);
 await page.waitForTimeout(500);
 
