@@ -48,7 +48,11 @@ export const test = base.extend<AppFixtures>({
   applySwitches: [
     async ({ context, devSwitches }, use) => {
       await context.addInitScript((switches) => {
-        for (const [name, value] of Object.entries(switches)) localStorage.setItem(`quorvex.dev.${name}`, value);
+        try {
+          for (const [name, value] of Object.entries(switches)) localStorage.setItem(`quorvex.dev.${name}`, value);
+        } catch {
+          // A sandboxed frame of another origin has no storage: the switches are the app's alone.
+        }
       }, devSwitches);
       await use();
     },

@@ -64,3 +64,20 @@ test('the seek bar steps by seconds from the keyboard and speaks its value as ti
   await expect.poll(now).toBe(before + 11_000);
   await expect(slider).toHaveAttribute('aria-valuetext', /^\d+ seconds? of \d+ seconds?$/);
 });
+
+test('a page message with millions of arguments reaches its handler bounded and never breaks the app', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/harness/?dialog=${encodeURIComponent('https://promo.example.com/senandung.html')}`);
+  const dialog = page.getByRole('dialog', { name: 'Promotion' });
+  await expect(dialog.frameLocator('iframe').getByRole('heading', { name: 'Promo' })).toBeVisible();
+  const promo = page.frames().find((frame) => frame.url().startsWith('https://promo.example.com/'))!;
+  await promo.evaluate(() => parent.postMessage({ handler: 'closeWebView', args: new Array(3_000_000).fill(0) }, '*'));
+  await expect(dialog).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('the browser\'s own pull to refresh is held off inside the app', async ({ page }) => {
+  await openApp(page);
+  expect(await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorY, getComputedStyle(document.body).overscrollBehaviorY])).toEqual(['none', 'none']);
+});

@@ -110,7 +110,8 @@ export function WebView(props: WebViewProps) {
       if (current === undefined || event.origin !== frameUrl(current, origin).origin) return;
       const data = event.data as { handler?: unknown; args?: unknown } | null;
       if (typeof data?.handler !== 'string') return;
-      handlers.get(data.handler)?.(...(Array.isArray(data.args) ? data.args : []));
+      // A page may send any number of arguments; spreading millions would overflow the app's stack.
+      handlers.get(data.handler)?.(...(Array.isArray(data.args) ? data.args.slice(0, MAX_HANDLER_ARGUMENTS) : []));
     };
     window.addEventListener('message', onMessage);
 
@@ -148,6 +149,9 @@ export function WebView(props: WebViewProps) {
     </div>
   );
 }
+
+/** The most arguments a page's message hands to a JavaScript handler. */
+const MAX_HANDLER_ARGUMENTS = 32;
 
 const FRAME_STYLE: Partial<CSSStyleDeclaration> = { border: '0', width: '100%', height: '100%', display: 'block', background: 'transparent' };
 
