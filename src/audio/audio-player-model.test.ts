@@ -138,6 +138,26 @@ describe('the album model', () => {
     expect(reopened.value.currentTrack?.title).toBe('Track 0');
   });
 
+  it('a re-opened screen reads the handler\'s speed, repeat mode and position', async () => {
+    const { model, m, player } = await started();
+    await m.setSpeed(1.5);
+    await m.toggleRepeat();
+    await player.seek(12_000);
+    m.close();
+    const reopened = model();
+    await vi.waitFor(() => expect(reopened.value.isActive).toBe(true));
+    expect(reopened.value).toMatchObject({ speed: 1.5, loopMode: 'one', position: 12_000 });
+  });
+
+  it('a track change shows the new track\'s position at once', async () => {
+    const { m, player } = await started();
+    player.tick(9_000);
+    await vi.waitFor(() => expect(m.value.position).toBe(9_000));
+    await player.seek(0, 1);
+    await vi.waitFor(() => expect(m.value.currentIndex).toBe(1));
+    expect(m.value.position).toBe(0);
+  });
+
   it.each([
     ['repeat off at the end of the last track resets the album', 'off', 2, 30_000, 29_850, true],
     ['repeat one never resets', 'one', 2, 30_000, 29_900, false],

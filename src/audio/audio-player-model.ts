@@ -225,7 +225,10 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     await applyDefaultArtwork(this.artwork, handler);
     this.subscribeArtwork(handler);
     this.subscribeDurationAndPosition(handler);
-    this.emit({ isActive: true });
+    // A re-opened screen shows the handler's own speed and repeat mode, not the initial ones: at the end
+    // of a repeating album the repeat must follow, not the album-end reset.
+    const { speed, loopMode } = handler.player;
+    this.emit({ isActive: true, speed, loopMode });
   }
 
   private subscribeCombined(handler: AppAudioHandler): void {
@@ -235,13 +238,17 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
         if (!track) return;
         const index = queue.findIndex((candidate) => sameTrack(candidate, track));
         if (index === -1) return;
-        this.emit({ currentTrack: track, selectedTrack: track, currentIndex: index, selectedIndex: index, queue, processingState: playback.processingState });
+        // Another track: its own position, not the one the last track had reached.
+        const position = index !== this.value.currentIndex ? { position: handler.player.position } : {};
+        this.emit({ currentTrack: track, selectedTrack: track, currentIndex: index, selectedIndex: index, queue, processingState: playback.processingState, ...position });
       }),
     );
   }
 
   private subscribeDurationAndPosition(handler: AppAudioHandler): void {
     this.subscribe$('duration', handler.player.durationStream.subscribe((duration) => this.emit({ duration: duration ?? 0 })));
+    // The position stream tells only changes: a new subscriber starts from where the player stands.
+    this.emit({ position: handler.player.position });
     this.subscribe$(
       'position',
       handler.player.positionStream.subscribe((position) => {
