@@ -328,6 +328,17 @@ describe('the artwork of the current track', () => {
     expect(reads).toBe(1);
     expect([...m.value.artwork!]).toEqual([0xff, 0xd8]);
   });
+
+  it('a step that fails ends the spinner in the music icon', async () => {
+    const s = setup();
+    s.platform.tags.readTagBytes = async () => {
+      throw new Error('Unable to read "downloaded_assets/a/file_0.mp3" (416)');
+    };
+    const m = s.model();
+    await m.loadTracks(playlist(3));
+    await m.mainPlay(m.value.tracks);
+    await vi.waitFor(() => expect(m.value.activeStatus).toBe('imageError'));
+  });
 });
 
 describe('screens visited again and again', () => {

@@ -282,7 +282,11 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
               track
                 ? resolveArtwork(this.artwork, handler, track, (outcome) =>
                     this.emit(outcome.status === 'imageChanged' ? { activeStatus: 'imageChanged', artwork: outcome.artwork, artworkUri: outcome.uri } : { activeStatus: outcome.status }),
-                  ).catch((error: unknown) => appLog(`Artwork failed: ${String(error)}`))
+                  ).catch((error: unknown) => {
+                    // A failed step ends the spinner in the music icon.
+                    appLog(`Artwork failed: ${String(error)}`);
+                    this.emit({ activeStatus: 'imageError' });
+                  })
                 : Promise.resolve(),
             ),
           ),

@@ -19,7 +19,8 @@ export function createTagBytesReader(fetchFile: typeof fetch = (input, init) => 
       const head = await range(url, 0, 9);
       if (!head.partial) return head.bytes;
       const header = readId3Header(head.bytes);
-      if (!header) return head.bytes;
+      // A tag that declares no body (size 0) has nothing more to read: an empty range would be refused.
+      if (!header || header.totalSize <= 10) return head.bytes;
       const rest = await range(url, 10, header.totalSize - 1);
       if (!rest.partial) return rest.bytes;
       const whole = new Uint8Array(10 + rest.bytes.length);
