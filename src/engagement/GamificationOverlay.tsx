@@ -4,6 +4,7 @@
  * above its bottom. The card's close button hides it; its button and the icon hide it and open
  * the linked page in the dialog host.
  */
+import { useMemo } from 'react';
 import { useAppShell } from '../app/app-context';
 import { useHolder } from '../state/use-holder';
 import { preloadable } from '../ui/preloadable';
@@ -15,6 +16,6 @@ const shownFor = (route: string) => (state: GamificationState) => (state.shown &
 
 export function GamificationOverlay({ route }: { readonly route: string }) {
   const { services } = useAppShell();
-  const config = useHolder(services.gamification, shownFor(route));
+  const config = useHolder(services.gamification, useMemo(() => shownFor(route), [route]));
   return config ? <PromotionView config={config} /> : null;
 }

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, tapTile, test, toOfflineAlbum, topScreen } from './app';
+import { config, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, tapTile, test, toOfflineAlbum, topScreen, startTitle } from './app';
 
-const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
 const firstAlbum = config.activities[0]!.config;
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const banner = (page: Page) => topScreen(page).getByRole('img', { name: 'Test banner ad' });

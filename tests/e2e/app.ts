@@ -127,7 +127,15 @@ export function navigationEvents(lines: readonly string[]): string[] {
   return lines.filter((line) => line.startsWith('analytics: v3-navigation')).map((line) => JSON.parse(line.slice(line.indexOf('{'))).to);
 }
 
-const startTitle = Object.values(shipped.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
+/** The home screen's start tile, which opens the menu. */
+export const startTitle = Object.values(shipped.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
+
+/** Opens a screen from the drawer of the screen on top. */
+export async function openFromDrawer(page: Page, title: string, route: string) {
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: title, exact: true }).click();
+  await expectOn(page, route);
+}
 
 /** home → menu → offline albums → an album (the first by default): three navigations through the gate. */
 export async function toOfflineAlbum(page: Page, album: { readonly title: string } = shipped.activities[0]!.config) {

@@ -1,7 +1,6 @@
 /** Faults found in use, each fixed at its cause. */
-import { config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen } from './app';
+import { config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer } from './app';
 
-const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
 const lyricPage = config.activities[6]!.config as { route: string; title: string; address: string };
 
 test('with the app as the first entry of its history, back keeps working after a back on the first screen', async ({ page, baseURL }) => {
@@ -26,9 +25,7 @@ test('with the app as the first entry of its history, back keeps working after a
 
 test('a script link in a packaged page runs in the page and never navigates or shows the error page', async ({ page }) => {
   await openApp(page);
-  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: lyricPage.title, exact: true }).click();
-  await expectOn(page, lyricPage.route);
+  await openFromDrawer(page, lyricPage.title, lyricPage.route);
   const frame = topScreen(page).frameLocator('iframe');
   await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
   await topScreen(page).locator('iframe').evaluate((iframe: HTMLIFrameElement) => {
@@ -48,9 +45,7 @@ test('a script link in a packaged page runs in the page and never navigates or s
 test('the seek bar steps by seconds from the keyboard and speaks its value as time', async ({ page }) => {
   const album = config.activities[0]!.config;
   await openApp(page);
-  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: album.title, exact: true }).click();
-  await expectOn(page, album.route);
+  await openFromDrawer(page, album.title, album.route);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await topScreen(page).getByRole('button', { name: 'Pause' }).click();
   const slider = topScreen(page).getByRole('slider', { name: 'Seek' });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
-import { config, expect, expectOn, home, openApp, test, topScreen } from './app';
+import { config, expect, expectOn, home, openApp, test, topScreen, openFromDrawer } from './app';
 
 type Album = { route: string; title: string };
 const [offlineAlbum, , , onlineAlbum] = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album) as [Album, Album, Album, Album];
@@ -30,11 +30,6 @@ async function firstVisit(page: Page) {
   await installed(page);
 }
 
-async function openFromDrawer(page: Page, title: string, route: string) {
-  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: title, exact: true }).click();
-  await expectOn(page, route);
-}
 
 const pngSize = async (context: BrowserContext, url: string) => {
   const body = await (await context.request.get(url)).body();

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, offlineDashboard, openApp, settled, tapTile, test, toOfflineAlbum, topScreen } from './app';
+import { config, expect, expectOn, offlineDashboard, openApp, settled, tapTile, test, toOfflineAlbum, topScreen, startTitle } from './app';
 
-const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
 const [firstAlbum, secondAlbum] = [config.activities[0]!.config, config.activities[1]!.config];
 const card = (page: Page) => topScreen(page).getByTestId('promotion-banner');
 const icon = (page: Page) => topScreen(page).getByTestId('promotion-icon');

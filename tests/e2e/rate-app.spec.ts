@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, home, menu, openApp, tapTile, test } from './app';
+import { config, expect, expectOn, home, menu, openApp, tapTile, test, startTitle } from './app';
 
-const startTitle = Object.values(config.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
 const prompt = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(`quorvex.v3:rateApp_${key}`), name);
 

@@ -4,7 +4,7 @@ import { isOutdated, removeOutdatedTcString, TC_STRING_KEY } from './tc-string';
 
 /** A TC string last updated on the given day, made with the framework's own library. */
 function tcStringUpdated(day: string): string {
-  const gvl = new GVL({ gvlSpecificationVersion: 3, vendorListVersion: 100, tcfPolicyVersion: 4, lastUpdated: day, purposes: {}, specialPurposes: {}, features: {}, specialFeatures: {}, vendors: {}, stacks: {}, dataCategories: {} } as never);
+  const gvl = new GVL({ vendorListVersion: 100, tcfPolicyVersion: 4, lastUpdated: day, purposes: {}, specialPurposes: {}, features: {}, specialFeatures: {}, vendors: {}, stacks: {}, dataCategories: {} } as never);
   const model = new TCModel(gvl);
   model.cmpId = 10;
   model.cmpVersion = 1;

@@ -14,14 +14,14 @@ import { createWebBackChannel } from './back-channel';
 import { createDeferredCrashReporter } from './crash-reporter';
 import { createWebDeveloperLog, createWebConsole } from './developer-log';
 import { createWebDeviceInfo } from './device-info';
-import { createWebFirebaseCore, type FirebaseOptions } from './firebase-core';
+import { createWebFirebaseCore } from './firebase-core';
 import { createWebFrameScheduler } from './frames';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLocale } from './locale';
 import { createWebOrientationLock } from './orientation';
 import { createWebPreferences } from './preferences';
 import { createWebStoreLauncher, createWebUrlLauncher } from './url-launcher';
-import type { AdScriptSettings } from './ad-script-sdk';
+import type { AppSettings } from '../../config/document-schema';
 import { systemClock } from './clock';
 import { createWebHttpClient } from './http-client';
 import { createWebSigner } from './signer';
@@ -31,11 +31,8 @@ import { createWebAppUpdates } from './app-updates';
 import { createDevelopmentPushSdk } from './dev-push-sdk';
 import { createOneSignalPushSdk } from './onesignal-push-sdk';
 
-export interface WebPlatformSettings {
-  readonly firebase: FirebaseOptions;
-  readonly push?: { readonly sdk: 'development' | 'production' };
-  readonly ads?: AdScriptSettings & { readonly sdk: 'development' | 'production' };
-}
+/** What the web platform reads of the build's settings. */
+export type WebPlatformSettings = Pick<AppSettings, 'firebase' | 'push' | 'ads'>;
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const firebaseOptions = settings.firebase;
