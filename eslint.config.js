@@ -19,7 +19,7 @@ const layersAbove = (folders, message = `This layer imports nothing from ${folde
 });
 
 export default tseslint.config(
-  { ignores: ['.tmp/**', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['.tmp/**', 'dist/**', '.test-build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

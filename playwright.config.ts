@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
+// `npm run test:e2e` picks a free port and builds into its own folder, so the tests run beside `npm start`.
 const port = Number(process.env.E2E_PORT ?? 4180);
+const outDir = process.env.E2E_OUT_DIR ?? '.test-build';
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH (npm test installs it where it can).');
 
@@ -30,7 +32,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

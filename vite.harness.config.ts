@@ -1,4 +1,4 @@
-/** Builds the test harness beside the app, into dist/harness; only the browser tests build it. */
+/** Builds the test harness beside the app (dist/harness, or HARNESS_OUT_DIR); only tests and benchmarks build it. */
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -13,5 +13,5 @@ export default defineConfig({
   // The harness is served beside the app and reads the app's packaged files at the root.
   define: { 'import.meta.env.VITE_PACKAGED_BASE': JSON.stringify('/') },
   plugins: [react(), appConfigPlugin(root)],
-  build: { outDir: `${root}dist/harness`, emptyOutDir: true, target: 'es2022' },
+  build: { outDir: process.env.HARNESS_OUT_DIR ?? `${root}dist/harness`, emptyOutDir: true, target: 'es2022' },
 });

@@ -112,7 +112,7 @@ test('offline after the first visit: the app starts, an offline album plays and 
 test.describe('the app in a sub-folder of its host', () => {
   // These tests use the build made for "/player/", which no other test opens: one of them replaces its worker.
   test.describe.configure({ mode: 'serial' });
-  const workerFile = join(import.meta.dirname, '../../dist/player/service-worker.js');
+  const workerFile = join(process.env.E2E_OUT_DIR ?? join(import.meta.dirname, '../../.test-build'), 'player/service-worker.js');
 
   test('starts, draws its pictures and fonts, and plays a packaged track from there', async ({ page }) => {
     const missing: string[] = [];
