@@ -153,8 +153,10 @@ export class AppAudioHandler implements BackgroundAudioHandler {
       try {
         await this.player.setAudioSources(sources, index, 0);
         return;
-      } catch {
-        // The next start index is tried.
+      } catch (error) {
+        // A track that is missing or broken: the next start index is tried. A server that did not
+        // answer in time: the listener hears so now, not after every other track has timed out too.
+        if (error instanceof PlayerError && error.code === 'network') break;
       }
     }
     // No track would load: the listener hears why nothing plays instead of silence.
@@ -172,7 +174,10 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     return index === undefined ? undefined : this.mapIndex(index);
   }
 
+  /** Plays once the source is set: a play asked for while the first tracks load starts the track that loaded. */
   async play(): Promise<void> {
+    await this.initialised;
+    if (this.disposed) return;
     await this.player.play();
   }
 

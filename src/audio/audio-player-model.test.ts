@@ -302,7 +302,45 @@ describe('the audio handler', () => {
   });
 });
 
-describe('an album none of whose tracks load', () => {
+describe('starting an album on failing sources', () => {
+  const online = (i: number) => `https://media.example.com/${i}.mp3`;
+
+  it('plays the first track that loads after one tap', async () => {
+    const s = setup({ broken: [online(0)] });
+    const m = s.model('/audioplayeronline_1_bbbbbbbbbb');
+    await m.loadTracks(playlist(3, 'network'));
+    await m.mainPlay(m.value.tracks);
+    const player = s.players[0]!;
+    expect([player.currentIndex, player.playing]).toEqual([1, true]);
+    await vi.waitFor(() => expect(m.value).toMatchObject({ currentIndex: 1, playing: true }));
+  });
+
+  it('shows loading from the tap on and starts one handler however often Play is tapped', async () => {
+    let answer = () => {};
+    const s = setup({ loading: () => new Promise<void>((resolve) => (answer = resolve)) });
+    const m = s.model('/audioplayeronline_1_bbbbbbbbbb');
+    await m.loadTracks(playlist(3, 'network'));
+    const first = m.mainPlay(m.value.tracks);
+    expect(m.value).toMatchObject({ isActive: true, processingState: 'loading', playing: false });
+    const second = m.mainPlay(m.value.tracks);
+    await vi.waitFor(() => expect(s.players).toHaveLength(1));
+    answer();
+    await Promise.all([first, second]);
+    expect(s.players).toHaveLength(1);
+    expect(s.players[0]!.calls.filter((c) => c.startsWith('set'))).toEqual(['set 0']);
+    expect(m.value.playing).toBe(true);
+  });
+
+  it('gives up on a server that does not answer with one "Track Error", trying no other track', async () => {
+    const s = setup({ unanswered: [online(0), online(1), online(2)] });
+    const m = s.model('/audioplayeronline_1_bbbbbbbbbb');
+    await m.loadTracks(playlist(3, 'network'));
+    await m.mainPlay(m.value.tracks);
+    await vi.waitFor(() => expect(m.value.message).toEqual(TRACK_ERROR));
+    expect(s.players[0]!.calls.filter((c) => c.startsWith('set'))).toEqual(['set 0']);
+    expect(m.value).toMatchObject({ processingState: 'idle', playing: false });
+  });
+
   it('says "Track Error" once every start index has failed', async () => {
     const broken = Array.from({ length: 3 }, (_, i) => `https://media.example.com/${i}.mp3`);
     const s = setup({ broken });

@@ -96,6 +96,8 @@ export interface AudioPlayerModelDependencies {
 export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   private holder: AudioHandlerHolder | undefined;
   private albumFinished = false;
+  /** The start in progress: a second tap while the album starts starts nothing more. */
+  private starting: Promise<void> | undefined;
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
   private readonly nowPlayingSubscription: () => void;
   private readonly artwork: ArtworkDependencies;
@@ -161,18 +163,29 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   }
 
   mainPlay(tracks: readonly AudioTrack[]): Promise<void> {
+    if (this.starting) return this.starting;
     const state = this.value;
     if (!state.isActive) return this.startAlbum(state.selectedIndex, tracks);
     if (state.processingState === 'idle') return this.startAlbum(state.currentIndex, state.tracks);
     return this.play();
   }
 
-  async startAlbum(index: number, tracks: readonly AudioTrack[]): Promise<void> {
+  startAlbum(index: number, tracks: readonly AudioTrack[]): Promise<void> {
+    this.starting ??= this.start(index, tracks).finally(() => {
+      this.starting = undefined;
+    });
+    return this.starting;
+  }
+
+  private async start(index: number, tracks: readonly AudioTrack[]): Promise<void> {
     const { nowPlaying, platform } = this.deps;
     nowPlaying.set(this.route);
     this.cancel('combined');
     const start = tracks[index];
     this.emit({
+      // Loading from the tap on: the screen shows it until the handler tells what its player does.
+      processingState: 'loading',
+      playing: false,
       currentIndex: index,
       speed: 1,
       queue: tracks,
@@ -191,7 +204,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
       );
     } catch (error) {
       appLog(error instanceof Error ? error.message : String(error));
-      this.emit({ activeStatus: 'error', message: HANDLER_FAILED });
+      this.emit({ activeStatus: 'error', message: HANDLER_FAILED, processingState: 'idle' });
       return;
     }
     const holder = this.deps.holder();
@@ -321,8 +334,10 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     if (!handler) return;
     await handler.play();
     this.reportTrackDuration(this.value.duration);
-    // What the engine does, not what was asked: a refused or failed start leaves the album paused.
-    this.emit({ playing: handler.playbackState.value.playing });
+    // What the engine does, not what was asked: a refused or failed start leaves the album paused,
+    // and a start that found nothing to load leaves it idle rather than loading.
+    const { playing, processingState } = handler.playbackState.value;
+    this.emit({ playing, processingState });
   }
 
   async pause(): Promise<void> {

@@ -48,6 +48,38 @@ test('a broken online address gives the "Track Error" message', async ({ page, c
   await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack');
 });
 
+test('a broken first track: one tap plays the next track that loads', async ({ page, context }) => {
+  await context.route(/^https:\/\/media\.example\.com\//, async (route) => {
+    if (route.request().url().endsWith('/01.mp3')) return route.fulfill({ status: 404, body: 'missing' });
+    const response = await route.fetch({ url: `http://127.0.0.1:${new URL(page.url()).port}/${offline.playlist.tracks[1]!.source}` });
+    await route.fulfill({ response });
+  });
+  await openAlbum(page, online);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(title(page)).toHaveText(online.playlist.tracks[1]!.info.title);
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
+});
+
+test('a server that never answers: loading shows, a second tap loads nothing more, and the load times out into "Track Error"', async ({ page, context }) => {
+  await page.clock.install();
+  const asked: string[] = [];
+  // Never answered: the request stays open until the page lets go of it.
+  await context.route(/^https:\/\/media\.example\.com\//, (route) => void asked.push(route.request().url()));
+  await openAlbum(page, online);
+  const play = topScreen(page).getByRole('button', { name: 'Play', exact: true });
+  await play.click();
+  await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await play.click();
+  await page.clock.runFor(5_000);
+  expect(new Set(asked).size).toBe(1);
+  await page.clock.runFor(16_000);
+  await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack');
+  await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  await expect(play).toBeVisible();
+  expect(new Set(asked).size).toBe(1);
+});
+
 /** Keeps the media session's action handlers where the test can call them, as the notification would. */
 async function captureMediaActions(page: import('@playwright/test').Page) {
   await page.addInitScript(() => {
@@ -87,6 +119,21 @@ test('the media actions drive the handler: next, previous, seek, pause and play'
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
   await mediaAction(page, 'play');
   await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+});
+
+test('Stop from the lock screen lets go of the session, and the screen\'s Play starts the album again', async ({ page }) => {
+  await captureMediaActions(page);
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(offline.playlist.tracks[0]!.info.title);
+  await mediaAction(page, 'stop');
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+  expect(await page.evaluate(() => [navigator.mediaSession.metadata, (window as unknown as { __media: Record<string, unknown> }).__media.play])).toEqual([null, null]);
+  await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
 });
 
 test('with repeat one, next restarts the track; speed holds across tracks', async ({ page }) => {

@@ -7,9 +7,9 @@ import type {
   BackgroundAudioService,
   LoopMode,
   PlaybackEvent,
-  PlayerError,
   SequenceState,
 } from '../audio-types';
+import { PlayerError } from '../audio-types';
 import type { AudioPlatform } from '../audio-types';
 
 export class FakePlayer<Tag> implements AudioPlayer<Tag> {
@@ -31,11 +31,18 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
   readonly durationStream = new BehaviorSubject<number | undefined>(undefined);
   readonly errors = new Subject<PlayerError>();
 
-  constructor(private readonly broken: ReadonlySet<string>) {}
+  constructor(
+    private readonly broken: ReadonlySet<string>,
+    private readonly unanswered: ReadonlySet<string> = new Set(),
+    private readonly loading: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   async setAudioSources(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
     this.calls.push(`set ${initialIndex}`);
-    if (this.broken.has(sources[initialIndex]?.uri ?? '')) throw new Error(`cannot load ${initialIndex}`);
+    await this.loading();
+    const uri = sources[initialIndex]?.uri ?? '';
+    if (this.broken.has(uri)) throw new PlayerError('source', `cannot load ${initialIndex}`);
+    if (this.unanswered.has(uri)) throw new PlayerError('network', `no answer for ${initialIndex}`);
     this.sources = [...sources];
     this.currentIndex = initialIndex;
     this.sequenceState.next({ sequence: this.sources, shuffleModeEnabled: false, shuffleIndices: [], effectiveSequence: this.sources });
@@ -44,6 +51,8 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
 
   async play() {
     this.calls.push('play');
+    // Like an engine without a source: nothing to play yet.
+    if (this.currentIndex === undefined) return;
     this.playing = true;
     this.emit('ready');
   }
@@ -116,7 +125,17 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
   }
 }
 
-export function createFakeAudio(options: { broken?: readonly string[]; initFails?: boolean } = {}) {
+export interface FakeAudioOptions {
+  /** Sources that fail to load at once (missing, not audio). */
+  readonly broken?: readonly string[];
+  /** Sources whose server never answers: their load times out. */
+  readonly unanswered?: readonly string[];
+  /** Awaited by every source load, for tests that hold a load in progress. */
+  readonly loading?: () => Promise<void>;
+  readonly initFails?: boolean;
+}
+
+export function createFakeAudio(options: FakeAudioOptions = {}) {
   const players: FakePlayer<unknown>[] = [];
   const released: BackgroundAudioHandler[] = [];
   const written = new Map<string, Uint8Array>();
@@ -130,7 +149,7 @@ export function createFakeAudio(options: { broken?: readonly string[]; initFails
   const platform: AudioPlatform = {
     engine: {
       createPlayer<Tag>() {
-        const player = new FakePlayer<Tag>(new Set(options.broken ?? []));
+        const player = new FakePlayer<Tag>(new Set(options.broken ?? []), new Set(options.unanswered ?? []), options.loading);
         players.push(player as FakePlayer<unknown>);
         return player;
       },

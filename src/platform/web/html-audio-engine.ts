@@ -13,6 +13,11 @@ import { PlayerError } from '../audio-types';
 import { packagedUrl } from './packaged-url';
 
 const POSITION_INTERVAL = 100;
+/**
+ * How long a source may take to tell its length. A server that never answers would otherwise leave
+ * the album loading for good; after this the load fails as a network error.
+ */
+export const LOAD_TIME_LIMIT = 20_000;
 
 /** "asset:///" URIs name packaged files; web addresses are used as they are. */
 export function playableUrl(uri: string): string {
@@ -48,6 +53,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
   private readonly listeners: [string, EventListener][] = [];
+  /** Gives up the load in progress when another source takes its place. */
+  private abandonLoad: (() => void) | undefined;
 
   readonly playbackEvents = new Subject<PlaybackEvent>();
   readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
@@ -170,6 +177,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private load(index: number, position: number, autoplay: boolean): Promise<void> {
     const source = this.sources[index];
     if (!source) return Promise.reject(new PlayerError('source', `No source at ${index}`));
+    this.abandonLoad?.();
     this.claim();
     this.index = index;
     this.currentIndexStream.next(index);
@@ -180,8 +188,26 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     if (autoplay) this.startPlayback();
     return new Promise<void>((resolve, reject) => {
       const done = () => {
+        this.abandonLoad = undefined;
+        clearTimeout(limit);
         this.audio.removeEventListener('loadedmetadata', loaded);
         this.audio.removeEventListener('error', failed);
+      };
+      const timedOut = () => {
+        done();
+        if (!this.owns()) return;
+        // The element lets go of the request, so that no late answer starts this track after all.
+        this.audio.pause();
+        this.audio.removeAttribute('src');
+        this.audio.load();
+        this.stopTicking();
+        this.setState('idle');
+        reject(new PlayerError('network', `No answer for ${source.uri} within ${LOAD_TIME_LIMIT / 1000} s`));
+      };
+      const limit = setTimeout(timedOut, LOAD_TIME_LIMIT);
+      this.abandonLoad = () => {
+        done();
+        reject(new PlayerError('aborted', `Load of ${source.uri} replaced`));
       };
       const loaded = () => {
         done();
@@ -199,7 +225,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   async play(): Promise<void> {
-    if (this.disposed || this.index === undefined) return;
+    // Idle is without a source (never loaded, stopped, or given up): the element would only wait.
+    if (this.disposed || this.index === undefined || this.state === 'idle') return;
     this.claim();
     if (this.state === 'completed') await this.seek(0, this.sequenceOrder()[0]);
     this.startPlayback();
@@ -290,6 +317,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   dispose(): void {
     if (this.disposed) return;
+    this.abandonLoad?.();
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
     if (this.owns()) {
       this.audio.pause();
@@ -323,7 +351,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   private failed(error: unknown): void {
-    if (!this.owns()) return;
+    // A load that another source replaced failed nobody.
+    if (!this.owns() || (error instanceof PlayerError && error.code === 'aborted')) return;
     this.stopTicking();
     this.publish();
     this.errors.next(error instanceof PlayerError ? error : new PlayerError('source', error instanceof Error ? error.message : String((error as MediaError | null)?.message ?? 'playback failed')));

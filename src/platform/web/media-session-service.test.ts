@@ -45,6 +45,17 @@ function handler(duration: number | undefined) {
 const files = { directory: '/tmp', write: () => undefined, read: () => undefined, objectUrl: (uri: string) => (uri === 'file:///tmp/a.jpg' ? 'blob:a' : undefined) };
 
 describe('the media session service', () => {
+  it('lets go of a handler stopped from the lock screen: no metadata, no actions', async () => {
+    const session = new FakeMediaSession();
+    const service = createMediaSessionService(files, session as unknown as MediaSession);
+    const { h, commands } = handler(60_000);
+    await service.init(() => h, {} as never);
+    session.metadata = { title: 'A' };
+    (session.handlers.get('stop') as (d: object) => void)({ action: 'stop' });
+    await vi.waitFor(() => expect(session.handlers.size).toBe(0));
+    expect([commands, session.metadata, session.playbackState]).toEqual([['stop'], null, 'none']);
+  });
+
   it('routes every media action to the handler, and resets them all on release', async () => {
     const session = new FakeMediaSession();
     const service = createMediaSessionService(files, session as unknown as MediaSession);

@@ -81,7 +81,9 @@ export function createMediaSessionService(files: TemporaryFiles, session: MediaS
       current = { handler, subscriptions };
       setAction('play', () => void handler.play());
       setAction('pause', () => void handler.pause());
-      setAction('stop', () => void handler.stop());
+      // A stopped album has no source left: the lock screen lets go of it rather than offer a Play
+      // that would play nothing. The album screen starts it again with a new handler.
+      setAction('stop', () => void handler.stop().then(() => release(handler)));
       setAction('previoustrack', () => void handler.skipToPrevious());
       setAction('nexttrack', () => void handler.skipToNext());
       setAction('seekto', (details) => details.seekTime !== undefined && void handler.seek(details.seekTime * 1000));

@@ -5,6 +5,7 @@
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -145,6 +146,8 @@ function SkipButton({ model, theme, direction }: { readonly model: AudioPlayerMo
 
 function PlayPauseButton({ model }: { readonly model: AudioPlayerModel }) {
   const showsPause = usePlayerState(model, (s) => s.playing && s.isActive);
+  // A track that loads or waits for data shows a ring: the tap was heard, the sound is on its way.
+  const waiting = usePlayerState(model, (s) => s.isActive && (s.processingState === 'loading' || s.processingState === 'buffering'));
   const theme = useTheme();
   const press = () => {
     const state = model.value;
@@ -153,9 +156,12 @@ function PlayPauseButton({ model }: { readonly model: AudioPlayerModel }) {
   };
   const icon = { position: 'absolute', fontSize: 30, transition: 'opacity 200ms, transform 200ms' } as const;
   return (
-    <IconButton aria-label={showsPause ? 'Pause' : 'Play'} onClick={press} sx={{ width: 56, height: 56, color: theme.palette.text.primary }}>
-      <PlayArrowIcon sx={{ ...icon, opacity: showsPause ? 0 : 1, transform: showsPause ? 'rotate(-90deg) scale(0.6)' : 'none' }} />
-      <PauseIcon sx={{ ...icon, opacity: showsPause ? 1 : 0, transform: showsPause ? 'none' : 'rotate(90deg) scale(0.6)' }} />
-    </IconButton>
+    <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+      <IconButton aria-label={showsPause ? 'Pause' : 'Play'} aria-busy={waiting} onClick={press} sx={{ width: 56, height: 56, color: theme.palette.text.primary }}>
+        <PlayArrowIcon sx={{ ...icon, opacity: showsPause ? 0 : 1, transform: showsPause ? 'rotate(-90deg) scale(0.6)' : 'none' }} />
+        <PauseIcon sx={{ ...icon, opacity: showsPause ? 1 : 0, transform: showsPause ? 'none' : 'rotate(90deg) scale(0.6)' }} />
+      </IconButton>
+      {waiting && <CircularProgress aria-label="Loading" size={56} thickness={2} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />}
+    </Box>
   );
 }
