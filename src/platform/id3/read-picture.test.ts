@@ -40,6 +40,23 @@ function unsynchronised(picture: Uint8Array): Uint8Array {
   return concat([Uint8Array.of(0x49, 0x44, 0x33, 3, 0, 0x80), syncsafe(body.length), body]);
 }
 
+/**
+ * A v2.4 tag as older writers made it: every frame's size a plain integer, not syncsafe. A comment
+ * and a picture of over 127 bytes make the two readings differ.
+ */
+function plainSizedV24(picture: Uint8Array): Uint8Array {
+  const text = (id: string, value: string) => {
+    const payload = concat([Uint8Array.of(3), Uint8Array.from(value, (c) => c.charCodeAt(0))]);
+    return concat([Uint8Array.from(id, (c) => c.charCodeAt(0)), Uint8Array.of(0, 0, payload.length >> 8, payload.length & 0xff, 0, 0), payload]);
+  };
+  const apic = concat([Uint8Array.of(0), Uint8Array.from('image/jpeg', (c) => c.charCodeAt(0)), Uint8Array.of(0, 3, 0), picture]);
+  const frame = concat([Uint8Array.from('APIC', (c) => c.charCodeAt(0)), Uint8Array.of(0, 0, apic.length >> 8, apic.length & 0xff, 0, 0), apic]);
+  const body = concat([text('TIT2', 'Judul'), text('TXXX', 'x'.repeat(200)), frame, new Uint8Array(16)]);
+  return concat([Uint8Array.of(0x49, 0x44, 0x33, 4, 0, 0), syncsafe(body.length), body]);
+}
+
+const LARGE_JPEG = concat([JPEG.subarray(0, 4), Uint8Array.from({ length: 400 }, (_, i) => (i * 31) % 251), Uint8Array.of(0xff, 0xd9)]);
+
 const jpegStart = (bytes: Uint8Array | undefined) => (bytes ? [...bytes.subarray(0, 3)] : undefined);
 
 describe('the ID3v2 picture reader', () => {
@@ -66,6 +83,8 @@ describe('the ID3v2 picture reader', () => {
     expect([...readId3Picture(tag(4, JPEG))!]).toEqual([...JPEG]);
     expect([...readId3Picture(unsynchronised(JPEG))!]).toEqual([...JPEG]);
     expect([...readId3Picture(v22(JPEG))!]).toEqual([...JPEG]);
+    expect([...readId3Picture(plainSizedV24(LARGE_JPEG))!]).toEqual([...LARGE_JPEG]);
+    expect([...readId3Picture(tag(4, LARGE_JPEG))!]).toEqual([...LARGE_JPEG]);
   });
 
   it('reads the header: version, size and the bytes the tag takes', () => {
@@ -82,7 +101,7 @@ describe('the ID3v2 picture reader', () => {
   it('never throws and never answers beyond its input on mutated real tags (bounded fuzz)', () => {
     let state = 12345;
     const random = () => ((state = (Math.imul(state, 1103515245) + 12345) >>> 0) / 4294967296);
-    const seeds = [file(0).subarray(0, 40000), file(7).subarray(0, 40000), tag(3, JPEG), tag(4, JPEG), v22(JPEG), withExtendedHeader(4, JPEG), unsynchronised(JPEG)];
+    const seeds = [file(0).subarray(0, 40000), file(7).subarray(0, 40000), tag(3, JPEG), tag(4, JPEG), plainSizedV24(LARGE_JPEG), v22(JPEG), withExtendedHeader(4, JPEG), unsynchronised(JPEG)];
     for (let round = 0; round < 3000; round++) {
       const seed = seeds[round % seeds.length]!;
       const bytes = seed.slice(0, Math.max(10, Math.floor(seed.length * (0.2 + random() * 0.8))));

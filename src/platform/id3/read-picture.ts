@@ -75,7 +75,7 @@ function pictureV23(body: Uint8Array, start: number, version: 3 | 4, tagUnsynchr
     if (body[offset] === 0) return undefined; // padding
     const id = ascii(body, offset, 4);
     if (!/^[A-Z0-9]{4}$/.test(id)) return undefined;
-    const size = version === 4 ? syncsafe(body, offset + 4) : bigEndian(body, offset + 4, 4);
+    const size = version === 4 ? frameSizeV24(body, offset) : bigEndian(body, offset + 4, 4);
     const formatFlags = body[offset + 9]!;
     const dataStart = offset + 10;
     if (size === undefined || dataStart + size > body.length) return undefined;
@@ -92,6 +92,28 @@ function pictureV23(body: Uint8Array, start: number, version: 3 | 4, tagUnsynchr
     offset = dataStart + size;
   }
   return undefined;
+}
+
+/**
+ * A v2.4 frame's size is syncsafe, but older writers put a plain integer there. The two readings
+ * agree below 128 bytes; above, the syncsafe one is kept unless it is invalid or ends the frame
+ * somewhere no frame, padding or tag end can begin, while the plain one does.
+ */
+function frameSizeV24(body: Uint8Array, offset: number): number | undefined {
+  const safe = syncsafe(body, offset + 4);
+  const plain = bigEndian(body, offset + 4, 4);
+  if (safe === plain) return safe;
+  const endsCleanly = (size: number | undefined) => size !== undefined && frameBoundary(body, offset + 10 + size);
+  if (endsCleanly(safe)) return safe;
+  return endsCleanly(plain) ? plain : safe;
+}
+
+/** Whether a frame may end at `at`: the tag's end, padding, or the header of another frame. */
+function frameBoundary(body: Uint8Array, at: number): boolean {
+  if (at === body.length) return true;
+  if (at > body.length) return false;
+  if (body[at] === 0) return true;
+  return at + 10 <= body.length && /^[A-Z0-9]{4}$/.test(ascii(body, at, 4));
 }
 
 /** APIC: encoding, MIME type (ends with NUL), picture type, description (ends per encoding), data. */
