@@ -136,6 +136,35 @@ test('Stop from the lock screen lets go of the session, and the screen\'s Play s
   await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
 });
 
+test('track changes revoke no artwork address the lock screen may still be fetching', async ({ page }) => {
+  // Every artwork address the lock screen was handed, as it may still be fetching any recent one.
+  await page.addInitScript(() => {
+    const handed: string[] = ((window as unknown as { __artwork: string[] }).__artwork = []);
+    const property = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
+    Object.defineProperty(navigator.mediaSession, 'metadata', {
+      get: () => property.get!.call(navigator.mediaSession),
+      set: (value: MediaMetadata | null) => {
+        for (const image of value?.artwork ?? []) handed.push(image.src);
+        property.set!.call(navigator.mediaSession, value);
+      },
+    });
+  });
+  await captureMediaActions(page);
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  for (const track of offline.playlist.tracks.slice(1, 4)) {
+    await mediaAction(page, 'nexttrack');
+    await expect(title(page)).toHaveText(track.info.title);
+  }
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '')).toMatch(/^blob:/);
+  const unreadable = await page.evaluate(async () => {
+    const handed = [...new Set((window as unknown as { __artwork: string[] }).__artwork)];
+    const readable = await Promise.all(handed.map((src) => fetch(src).then((response) => response.ok, () => false)));
+    return handed.filter((_, i) => !readable[i]);
+  });
+  expect(unreadable).toEqual([]);
+});
+
 test('with repeat one, next restarts the track; speed holds across tracks', async ({ page }) => {
   await captureMediaActions(page);
   await openAlbum(page, offline);
