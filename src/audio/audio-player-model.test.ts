@@ -367,15 +367,24 @@ describe('the artwork of the current track', () => {
     expect([...m.value.artwork!]).toEqual([0xff, 0xd8]);
   });
 
-  it('a step that fails ends the spinner in the music icon', async () => {
+  it('a step that fails ends the spinner in the music icon and reaches the crash reports', async () => {
     const s = setup();
+    const failure = new Error('Unable to read "downloaded_assets/a/file_0.mp3" (416)');
     s.platform.tags.readTagBytes = async () => {
-      throw new Error('Unable to read "downloaded_assets/a/file_0.mp3" (416)');
+      throw failure;
     };
-    const m = s.model();
+    const reported: unknown[] = [];
+    const m = new AudioPlayerModel('/audioplayer_1_aaaaaaaaaa', {
+      nowPlaying: s.nowPlaying,
+      holder: () => s.holder,
+      platform: s.platform,
+      applicationId: 'com.example.a.b.c',
+      reportError: (error) => reported.push(error),
+    });
     await m.loadTracks(playlist(3));
     await m.mainPlay(m.value.tracks);
     await vi.waitFor(() => expect(m.value.activeStatus).toBe('imageError'));
+    expect(reported).toEqual([failure]);
   });
 });
 

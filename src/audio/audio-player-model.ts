@@ -90,6 +90,8 @@ export interface AudioPlayerModelDependencies {
   readonly holder: () => AudioHandlerHolder;
   readonly platform: AudioPlatform;
   readonly applicationId: string;
+  /** Sends a failure to the log and the crash reports. */
+  readonly reportError?: (error: unknown) => void;
   readonly trackRepository?: (playlist: AudioPlaylistConfig) => { getTracks(): Promise<AudioTrack[]> };
 }
 
@@ -296,8 +298,9 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
                 ? resolveArtwork(this.artwork, handler, track, (outcome) =>
                     this.emit(outcome.status === 'imageChanged' ? { activeStatus: 'imageChanged', artwork: outcome.artwork, artworkUri: outcome.uri } : { activeStatus: outcome.status }),
                   ).catch((error: unknown) => {
-                    // A failed step ends the spinner in the music icon.
-                    appLog(`Artwork failed: ${String(error)}`);
+                    // A failed step ends the spinner in the music icon, and is reported like any other fault.
+                    if (this.deps.reportError) this.deps.reportError(error);
+                    else appLog(`Artwork failed: ${String(error)}`);
                     this.emit({ activeStatus: 'imageError' });
                   })
                 : Promise.resolve(),

@@ -10,5 +10,6 @@ export async function makeAlbumModel(services: AppServices, route: string): Prom
     holder: services.audioHandlers,
     platform: audio,
     applicationId: services.config.applicationId,
+    reportError: services.reportError,
   });
 }
