@@ -91,6 +91,15 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
     },
     typography: typography(theme.textTheme),
     components: {
+      // Every control reached by keyboard shows where focus is: a ring in the control's own colour,
+      // which contrasts with what it sits on. Pointer taps show none (focus-visible only).
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' },
+          },
+        },
+      },
       MuiAppBar: {
         styleOverrides: {
           root: {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, offlineDashboard, openApp, test, topScreen } from './app';
+import { config, expect, expectOn, offlineDashboard, openApp, test, titled, topScreen } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
 const albums = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album);
@@ -14,7 +14,7 @@ const elapsed = async (page: Page) => (await screen(page).getByTestId('elapsed')
 async function openFromDrawer(page: Page, album: Album, path = '/') {
   await openApp(page, path);
   await screen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: album.title, exact: true }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(album.title) }).click();
   await expectOn(page, album.route);
   await expect(button(page, 'Play')).toBeVisible();
 }
@@ -23,7 +23,7 @@ test('before the first play only Play and the playlist toggle answer; a row only
   await openApp(page);
   await screen(page).getByRole('button', { name: 'Mulai Mendengarkan' }).click();
   await screen(page).getByRole('button', { name: offlineDashboard.title, exact: true }).click();
-  await screen(page).getByRole('button', { name: first.title, exact: true }).click();
+  await screen(page).getByRole('button', { name: titled(first.title) }).click();
   await expectOn(page, first.route);
   for (const name of ['Repeat', 'Previous', 'Next']) await expect(button(page, name)).toBeDisabled();
   await expect(button(page, 'Sleep timer')).toBeDisabled();
@@ -77,6 +77,9 @@ test('play, pause, seek by dragging, previous and next at the ends, repeat and s
   await button(page, 'Playlist').click();
   await screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').last().click();
   await expect(trackTitle(page)).toHaveText(titles.at(-1)!);
+  // The playing row is the current one for a screen reader, and the only one.
+  await expect(screen(page).getByRole('list', { name: 'Playlist' }).locator('[aria-current="true"]')).toHaveCount(1);
+  await expect(screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').last()).toHaveAttribute('aria-current', 'true');
   await expect(button(page, 'Next')).toBeDisabled();
   await expect(button(page, 'Previous')).toBeEnabled();
   await button(page, 'Previous').click();
@@ -114,7 +117,7 @@ test('leaving the album keeps it playing; coming back finds it attached and high
   await expectOn(page, config.initialRoute);
   expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
   await screen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: first.title, exact: true }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(first.title) }).click();
   await expectOn(page, first.route);
   await expect(button(page, 'Pause')).toBeVisible();
   await expect(trackTitle(page)).toHaveText(titles[1]!);
@@ -131,7 +134,7 @@ test('starting a second album turns the first one inactive', async ({ page }) =>
   await page.goBack();
   await screen(page).getByRole('button', { name: 'Mulai Mendengarkan' }).click();
   await screen(page).getByRole('button', { name: offlineDashboard.title, exact: true }).click();
-  await screen(page).getByRole('button', { name: second.title, exact: true }).click();
+  await screen(page).getByRole('button', { name: titled(second.title) }).click();
   await expectOn(page, second.route);
   await button(page, 'Play').click();
   await expect(trackTitle(page)).toHaveText(second.playlist.tracks[0]!.info.title);
@@ -208,7 +211,7 @@ test.describe('Set as', () => {
     await expect(bar.getByRole('button', { name: 'Set as...' })).toHaveCount(0);
     await page.goBack();
     await screen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: online.title, exact: true }).click();
+    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(online.title) }).click();
     await expectOn(page, online.route);
     await expect(screen(page).locator('header').getByRole('button')).toHaveText(['', '']);
     await expect(screen(page).locator('header').getByRole('button', { name: /Set as/ })).toHaveCount(0);

@@ -119,8 +119,16 @@ export async function openApp(page: Page, path = '/') {
   await expectOn(page, shipped.initialRoute);
 }
 
+/**
+ * The accessible name of a tile or drawer entry titled `title`: the title, then its subtitle where
+ * one shows ("Pagi di Desa Offline").
+ */
+export function titled(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
+
 export async function tapTile(page: Page, title: string) {
-  await topScreen(page).getByRole('button', { name: title, exact: true }).click();
+  await topScreen(page).getByRole('button', { name: titled(title) }).click();
 }
 
 export function navigationEvents(lines: readonly string[]): string[] {
@@ -133,7 +141,7 @@ export const startTitle = Object.values(shipped.activities[20]!.dashboardItems).
 /** Opens a screen from the drawer of the screen on top. */
 export async function openFromDrawer(page: Page, title: string, route: string) {
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(title) }).click();
   await expectOn(page, route);
 }
 

@@ -1,4 +1,4 @@
-import { config, expect, expectOn, openApp, test, topScreen } from './app';
+import { config, expect, expectOn, openApp, test, titled, topScreen } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
 const albums = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album);
@@ -7,7 +7,7 @@ const [offline, , , online] = albums as [Album, Album, Album, Album];
 async function openAlbum(page: import('@playwright/test').Page, album: Album) {
   await openApp(page);
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: album.title, exact: true }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(album.title) }).click();
   await expectOn(page, album.route);
   await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }

@@ -1,4 +1,4 @@
-import { byRoute, config, expect, expectOn, home, openApp, test, topScreen } from './app';
+import { byRoute, config, expect, expectOn, home, openApp, test, titled, topScreen } from './app';
 
 const entries = config.drawer.entries.flatMap((line) => ('target' in line && line.target ? [line.target] : []));
 
@@ -16,7 +16,7 @@ test('every drawer entry reaches its screen, and the About line reaches About', 
     const target = byRoute(route);
     const drawer = await openDrawer(page);
     await expect(page.getByText('Header Title')).toBeVisible();
-    await drawer.getByRole('button', { name: target.title, exact: true }).click();
+    await drawer.getByRole('button', { name: titled(target.title) }).click();
     await expect(drawer).toBeHidden();
     await expectOn(page, route);
     await page.goBack();
@@ -27,12 +27,17 @@ test('every drawer entry reaches its screen, and the About line reaches About', 
   await expectOn(page, '/about');
 });
 
-test('the drawer shows the subtitles of the offline albums only', async ({ page }) => {
+test('the drawer is a named dialog listing only its screens, with the subtitles of the offline albums in their names', async ({ page }) => {
   await openApp(page);
   const drawer = await openDrawer(page);
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
   await expect(drawer.getByText('Offline', { exact: true })).toHaveCount(3);
   await expect(drawer.getByText('Online', { exact: true })).toHaveCount(0);
-  await expect(drawer.getByRole('separator')).toHaveCount(3);
+  const offlineAlbum = byRoute(config.drawer.entries.find((line) => 'showSubtitle' in line && line.showSubtitle)!.target!);
+  await expect(drawer.getByRole('button', { name: `${offlineAlbum.title} Offline`, exact: true })).toBeVisible();
+  // The three dividers are drawn, not listed: the list's items are its screens.
+  await expect(drawer.getByRole('listitem')).toHaveCount(entries.length);
+  await expect(drawer.locator('li > [aria-hidden="true"]')).toHaveCount(3);
 });
 
 test('the system back closes an open drawer first', async ({ page }) => {

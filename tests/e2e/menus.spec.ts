@@ -1,4 +1,4 @@
-import { config, expect, expectOn, home, lyricDashboard, menu, navigationEvents, offlineDashboard, onlineDashboard, openApp, tapTile, test, topScreen } from './app';
+import { config, expect, expectOn, home, lyricDashboard, menu, navigationEvents, offlineDashboard, onlineDashboard, openApp, tapTile, test, titled, topScreen } from './app';
 
 const menuButton = config.activities[20]!.dashboardItems;
 
@@ -20,7 +20,7 @@ test('home, the menu, each sub-dashboard and back', async ({ page, developerLog,
   for (const dashboard of [offlineDashboard, onlineDashboard, lyricDashboard]) {
     await tapTile(page, dashboard.title);
     await expectOn(page, dashboard.route);
-    for (const title of tileTitles(dashboard)) await expect(topScreen(page).getByRole('button', { name: title, exact: true })).toBeVisible();
+    for (const title of tileTitles(dashboard)) await expect(topScreen(page).getByRole('button', { name: titled(title) })).toBeVisible();
     await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expectOn(page, menu.route);
   }

@@ -1,4 +1,4 @@
-import { config, expect, expectOn, openApp, settled, test, topScreen } from './app';
+import { config, expect, expectOn, openApp, settled, test, titled, topScreen } from './app';
 
 const album = config.activities[0]!.config;
 const [firstOnline, secondOnline] = [config.activities[3]!.config, config.activities[4]!.config];
@@ -7,10 +7,10 @@ const offlineDashboard = config.activities[21]!.config;
 test('"none" shows no leading control, even over another screen', async ({ page }) => {
   await openApp(page, '/harness/?case=none');
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: offlineDashboard.title, exact: true }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(offlineDashboard.title) }).click();
   await expectOn(page, offlineDashboard.route);
   await expect(topScreen(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await topScreen(page).getByRole('button', { name: album.title, exact: true }).click();
+  await topScreen(page).getByRole('button', { name: titled(album.title) }).click();
   await expectOn(page, album.route);
   await expect(topScreen(page).getByRole('button', { name: /Back|Open navigation menu/ })).toHaveCount(0);
   await page.goBack();
@@ -21,7 +21,7 @@ test('three actions show as icons; four as two icons and a menu of the rest', as
   await openApp(page, '/harness/?case=actions');
   const open = async (title: string) => {
     await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: title, exact: true }).click();
+    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(title) }).click();
   };
   await open(firstOnline.title);
   const bar = topScreen(page).locator('header');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, topScreen } from './app';
+import { config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, titled, topScreen } from './app';
 
 const pages = config.activities.slice(6, 19).map((entry) => entry.config as { route: string; title: string; address: string });
 const [first, second] = pages as [(typeof pages)[0], (typeof pages)[0]];
@@ -19,7 +19,7 @@ async function recordHandedOver(page: Page) {
 async function openFirstPage(page: Page) {
   await openApp(page);
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: first.title, exact: true }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(first.title) }).click();
   await expectOn(page, first.route);
   const frame = topScreen(page).frameLocator('iframe');
   await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();

@@ -15,6 +15,30 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
 import { cssColor } from '../../config/colors';
 import type { ActivityConfig, AppTheme, DrawerConfig, DrawerLineConfig } from '../../config/model';
+
+type DrawerEntryConfig = Extract<DrawerLineConfig, { kind: 'entry' }>;
+type DrawerDividerConfig = Extract<DrawerLineConfig, { kind: 'divider' }>;
+
+/** One screen of the list with the dividers drawn above it (and, for the last, below it). */
+interface DrawerItem {
+  readonly entry: DrawerEntryConfig;
+  readonly before: readonly DrawerDividerConfig[];
+  readonly after: readonly DrawerDividerConfig[];
+}
+
+export function drawerItems(lines: readonly DrawerLineConfig[]): DrawerItem[] {
+  const items: { entry: DrawerEntryConfig; before: DrawerDividerConfig[]; after: DrawerDividerConfig[] }[] = [];
+  let pending: DrawerDividerConfig[] = [];
+  for (const line of lines) {
+    if (line.kind === 'divider') pending.push(line);
+    else {
+      items.push({ entry: line, before: pending, after: [] });
+      pending = [];
+    }
+  }
+  if (items.length > 0) items[items.length - 1]!.after.push(...pending);
+  return items;
+}
 import { textStyleCss, toMuiTheme } from '../../ui/mui-theme';
 import { buildDrawerTheme } from '../../config/theme';
 import { IconGlyphView } from '../IconGlyphView';
@@ -45,27 +69,26 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
     void services.gate.navigate(target, navigator);
   };
   const iconBox = theme.iconStyle.size + 5;
-  const line = (entry: DrawerLineConfig, index: number) => {
-    if (entry.kind === 'divider') {
-      return (
-        <Divider
-          key={`divider-${index}`}
-          component="li"
-          role="separator"
-          sx={{
-            my: `${(entry.height - entry.thickness) / 2}px`,
-            mx: `${entry.indent}px`,
-            borderBottomWidth: entry.thickness,
-            borderColor: cssColor(theme.dividerStyle.color),
-          }}
-        />
-      );
-    }
+  const divider = (entry: DrawerDividerConfig, key: string) => (
+    <Box
+      key={key}
+      aria-hidden
+      sx={{
+        my: `${(entry.height - entry.thickness) / 2}px`,
+        mx: `${entry.indent}px`,
+        borderBottom: `${entry.thickness}px solid ${cssColor(theme.dividerStyle.color)}`,
+      }}
+    />
+  );
+  // Dividers are drawn, not listed: each is drawn in the item of the entry after it (the last ones
+  // after the last entry), so the list holds only the screens and a screen reader counts only them.
+  const line = ({ entry, before, after }: DrawerItem, index: number) => {
     const target = entry.target;
     const subtitle = entry.showSubtitle ? target.subtitle : undefined;
     return (
       <li key={`${target.route}-${index}`}>
-        <ListItemButton onClick={() => open(target)} aria-label={target.title}>
+        {before.map((d, i) => divider(d, `before-${i}`))}
+        <ListItemButton onClick={() => open(target)}>
           <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
             <Box sx={{ minWidth: iconBox, display: 'flex', justifyContent: 'center' }}>
               <IconGlyphView glyph={target.icon} style={theme.iconStyle} />
@@ -80,6 +103,7 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
             }}
           />
         </ListItemButton>
+        {after.map((d, i) => divider(d, `after-${i}`))}
       </li>
     );
   };
@@ -89,7 +113,7 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
       <Drawer
         open
         onClose={() => close()}
-        slotProps={{ paper: { sx: { width: 304, backgroundColor: cssColor(theme.colors.canvasColor), display: 'flex' } } }}
+        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, backgroundColor: cssColor(theme.colors.canvasColor), display: 'flex' } } }}
       >
         <Box
           component="header"
@@ -118,7 +142,7 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
           onScroll={(event) => drawerScrollOffsets.set(drawer, event.currentTarget.scrollTop)}
           sx={{ flex: 1, overflowY: 'auto' }}
         >
-          {drawer.entries.map(line)}
+          {drawerItems(drawer.entries).map(line)}
         </List>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(theme.colorScheme.onBackground) }} />
         <ListItemButton

@@ -74,6 +74,8 @@ function PlaylistPanel({ model, theme, open }: { readonly model: AudioPlayerMode
           <li key={`${track.id}-${index}`}>
             <ListItemButton
               selected={index === highlighted}
+              // The row of the track the album plays now; before the album starts, none.
+              aria-current={isActive && index === highlighted ? 'true' : undefined}
               onClick={() => (isActive ? void model.playTrackAt(index) : model.selectTrack(index))}
               sx={{ py: 0.75 }}
             >

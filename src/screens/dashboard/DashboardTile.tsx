@@ -11,7 +11,6 @@ export function DashboardTile({ tile, onTap }: { readonly tile: DashboardItemCon
   return (
     <Box sx={{ position: 'absolute', inset: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}>
       <ButtonBase
-        aria-label={tile.title}
         onClick={onTap}
         sx={{
           width: '100%',
@@ -29,6 +28,8 @@ export function DashboardTile({ tile, onTap }: { readonly tile: DashboardItemCon
           // The picture fills the inside of the border, never the border itself.
           backgroundClip: 'padding-box',
           backgroundOrigin: 'padding-box',
+          // A tile sits on a picture of any colour: a dark ring inside a light one shows on all of them.
+          '&.Mui-focusVisible': { outline: '3px solid #000', outlineOffset: '0px', boxShadow: '0 0 0 6px #fff' },
         }}
       >
         <Box
