@@ -95,43 +95,18 @@ const PopupLayer = memo(function PopupLayer({ route, page }: { readonly route: R
 
 /**
  * When a page comes on top by navigation (pushed, or uncovered by a back), focus moves to its title
- * (else to the screen itself) and its title is announced; the first screen at launch takes no focus.
- * A screen whose code still loads is waited for, and a screen that rebuilds its bar while it
- * settles gets the focus back, until the listener first touches or types.
+ * and the title is announced; the first screen at launch takes no focus.
  */
 function useArrivalFocus(layer: RefObject<HTMLDivElement | null>, isTop: boolean, entering: boolean, announce: (title: string) => void) {
+  const { services } = useAppShell();
   const wasTop = useRef<boolean | undefined>(undefined);
   useEffect(() => {
     const arrived = isTop && (wasTop.current === false || (wasTop.current === undefined && entering));
     wasTop.current = isTop;
     const element = layer.current;
     if (!arrived || !element) return;
-    let landed: HTMLElement | undefined;
-    const land = () => {
-      const screen = element.querySelector<HTMLElement>('section[data-route]');
-      if (!screen) return;
-      const heading = screen.querySelector<HTMLElement>('h1');
-      const target = heading ?? screen;
-      if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-      target.focus({ preventScroll: true });
-      if (!landed) announce(heading?.textContent || screen.getAttribute('aria-label') || '');
-      landed = target;
-    };
-    const observer = new MutationObserver(() => {
-      const lost = landed === undefined || (!landed.isConnected && (document.activeElement === document.body || document.activeElement === null));
-      if (lost) land();
-    });
-    const release = () => {
-      observer.disconnect();
-      element.removeEventListener('pointerdown', release, true);
-      element.removeEventListener('keydown', release, true);
-    };
-    land();
-    observer.observe(element, { childList: true, subtree: true });
-    element.addEventListener('pointerdown', release, true);
-    element.addEventListener('keydown', release, true);
-    return release;
-  }, [layer, isTop, entering, announce]);
+    return services.platform.screenFocus.arrive(element, announce);
+  }, [layer, isTop, entering, announce, services]);
 }
 
 /** Material's fade-upwards page transition: in over 300 ms, a quarter of the height below to its place. */

@@ -253,6 +253,16 @@ export interface MessageSigner {
   hmacSha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
 }
 
+/** Moves the keyboard and screen-reader focus to a screen that came on top. */
+export interface ScreenFocus {
+  /**
+   * Focuses the title of the screen drawn in `layer` (else the screen itself) once it is there, and
+   * again if the screen rebuilds it while it settles, until the listener touches or types. Tells the
+   * title once, for announcing. Returns the release.
+   */
+  arrive(layer: HTMLElement, landed: (title: string) => void): () => void;
+}
+
 export interface Platform {
   readonly assets: AssetBundle;
   readonly ringtones: RingtoneService;
@@ -277,6 +287,7 @@ export interface Platform {
   readonly console: ConsoleOutput;
   readonly back: BackChannel;
   readonly frames: FrameScheduler;
+  readonly screenFocus: ScreenFocus;
   readonly clock: Clock;
   readonly http: HttpClient;
   readonly signer: MessageSigner;

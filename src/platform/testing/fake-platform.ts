@@ -152,5 +152,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return () => clearTimeout(timer);
       },
     },
+    screenFocus: { arrive: () => () => undefined },
   };
 }

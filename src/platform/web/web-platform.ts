@@ -16,6 +16,7 @@ import { createWebDeveloperLog, createWebConsole } from './developer-log';
 import { createWebDeviceInfo } from './device-info';
 import { createWebFirebaseCore } from './firebase-core';
 import { createWebFrameScheduler } from './frames';
+import { createScreenFocus } from './screen-focus';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLocale } from './locale';
 import { createWebOrientationLock } from './orientation';
@@ -67,6 +68,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     console: createWebConsole(),
     back: createWebBackChannel(),
     frames,
+    screenFocus: createScreenFocus(),
     clock: systemClock,
     http: createWebHttpClient(),
     signer: createWebSigner(),

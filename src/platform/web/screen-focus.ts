@@ -1,0 +1,40 @@
+/**
+ * Focus for a screen that came on top: its title (an `h1`), else the screen's section. A screen
+ * whose code still loads is waited for; a screen that rebuilds its bar while it settles (an album
+ * screen swaps its loading layout for the loaded one) gets the focus back, until the listener first
+ * touches or types: from then on focus is theirs.
+ */
+import type { ScreenFocus } from '../types';
+
+export function createScreenFocus(): ScreenFocus {
+  return {
+    arrive(layer, landed) {
+      let target: HTMLElement | undefined;
+      const land = () => {
+        const screen = layer.querySelector<HTMLElement>('section[data-route]');
+        if (!screen) return;
+        const heading = screen.querySelector<HTMLElement>('h1');
+        const next = heading ?? screen;
+        if (!next.hasAttribute('tabindex')) next.tabIndex = -1;
+        next.focus({ preventScroll: true });
+        if (!target) landed(heading?.textContent || screen.getAttribute('aria-label') || '');
+        target = next;
+      };
+      const focusLost = () => {
+        const active = layer.ownerDocument.activeElement;
+        return target === undefined || (!target.isConnected && (active === null || active === layer.ownerDocument.body));
+      };
+      const observer = new MutationObserver(() => focusLost() && land());
+      const release = () => {
+        observer.disconnect();
+        layer.removeEventListener('pointerdown', release, true);
+        layer.removeEventListener('keydown', release, true);
+      };
+      land();
+      observer.observe(layer, { childList: true, subtree: true });
+      layer.addEventListener('pointerdown', release, true);
+      layer.addEventListener('keydown', release, true);
+      return release;
+    },
+  };
+}
