@@ -60,6 +60,7 @@ export function appConfigPlugin(root: string): Plugin {
         const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8')) as ConfigDocument;
         const titled = html
           .replace('%APP_TITLE%', escapeHtml(document.appTitle))
+          .replace('%CONTENT_LANGUAGE%', escapeHtml(document.contentLanguage ?? 'en'))
           .replace('%THEME_COLOR%', themeColors(document).theme)
           .replaceAll('%BASE%', base);
         const fonts = Object.keys(context.bundle ?? {}).filter((name) => FIRST_SCREEN_FONTS.some((font) => font.test(name)));

@@ -33,7 +33,8 @@ export function createShell(services: AppServices): { shell: AppShell; routeTabl
     new NavigationReporter(gate, config),
   ]);
   const locale = supportedLocale(platform.locale.preferredLanguages());
-  platform.locale.apply(locale.tag, locale.direction);
+  // The document speaks the content's language; the layout runs in the locale's direction.
+  platform.locale.apply(config.contentLanguage, locale.direction);
   return { shell: { services, navigator, direction: locale.direction }, routeTable };
 }
 

@@ -112,6 +112,7 @@ export function buildAppConfig(doc: ConfigDocument, settings: AppSettings): AppC
     versionCode: doc.versionCode,
     applicationId: doc.applicationId,
     platformVersion: doc.platformVersion,
+    contentLanguage: doc.contentLanguage ?? 'en',
     activities,
     theme: appTheme,
     drawer: {

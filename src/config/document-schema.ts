@@ -208,6 +208,11 @@ export const configDocumentSchema = z.strictObject({
     .string()
     .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){4}$/, 'an application id is five dot-separated lower-case words'),
   platformVersion: z.string().min(1),
+  /** The language the content is written in (a BCP 47 tag), for the document's `lang`; English when absent. */
+  contentLanguage: z
+    .string()
+    .regex(/^[a-zA-Z]{2,3}(-[a-zA-Z0-9]{2,8})*$/, 'a language tag such as "id" or "pt-BR"')
+    .optional(),
   colorSchemes: z.record(z.string(), colorSchemeDoc),
   activities: z.array(
     z.strictObject({ config: activityConfigDoc, dashboardItems: z.record(z.string(), dashboardItemDoc) }),

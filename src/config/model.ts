@@ -351,6 +351,8 @@ export interface AppConfig {
   readonly versionCode: number;
   readonly applicationId: string;
   readonly platformVersion: string;
+  /** The language the content is written in: the document's language, whatever the device's. */
+  readonly contentLanguage: string;
   readonly activities: readonly ActivityEntry[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;

@@ -1,4 +1,4 @@
-import { config, expect, expectOn, openApp, settled, test, titled, topScreen } from './app';
+import { config, expect, expectOn, openApp, openFromDrawer, settled, test, titled, topScreen } from './app';
 
 const album = config.activities[0]!.config;
 const [firstOnline, secondOnline] = [config.activities[3]!.config, config.activities[4]!.config];
@@ -54,23 +54,52 @@ test('three actions show as icons; four as two icons and a menu of the rest', as
   await expectOn(page, '/about');
 });
 
+test('the leading button sits in a 56 box at the edge (a 24 icon 16 in), and the title 72 in, as on Material\'s app bar', async ({ page }) => {
+  await openApp(page);
+  await settled(page);
+  const icon = (await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).locator('svg').boundingBox())!;
+  const title = (await topScreen(page).locator('header h1').first().boundingBox())!;
+  expect(Math.round(icon.x + icon.width / 2)).toBe(28);
+  expect(Math.round(title.x)).toBe(72);
+  await topScreen(page).getByRole('button', { name: 'About' }).click();
+  await expectOn(page, '/about');
+  await settled(page);
+  const back = (await topScreen(page).getByRole('button', { name: 'Back' }).locator('svg').boundingBox())!;
+  expect(Math.round(back.x + back.width / 2)).toBe(28);
+  // Without a leading control the title starts 16 in.
+  await openApp(page, '/harness/?case=none');
+  await openFromDrawer(page, offlineDashboard.title, offlineDashboard.route);
+  await settled(page);
+  expect(Math.round((await topScreen(page).locator('header h1').first().boundingBox())!.x)).toBe(16);
+});
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-EG' });
   test('the app is laid out right to left', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+    // The document speaks the content's language, whatever the device's.
+    await expect(page.locator('html')).toHaveAttribute('lang', config.contentLanguage);
     const button = topScreen(page).getByRole('button', { name: 'Open navigation menu' });
     const box = (await button.boundingBox())!;
     expect(box.x).toBeGreaterThan(page.viewportSize()!.width / 2);
+  });
+
+  test('the back arrow points the way back: to the right', async ({ page }) => {
+    await openApp(page);
+    await topScreen(page).getByRole('button', { name: 'About' }).click();
+    await expectOn(page, '/about');
+    const back = topScreen(page).getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    expect(await back.locator('svg').evaluate((icon) => getComputedStyle(icon).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   });
 });
 
 test.describe('in Indonesian', () => {
   test.use({ locale: 'id-ID' });
-  test('the app is in English (United States), left to right', async ({ page }) => {
+  test('the app is laid out left to right, in the document language of its content', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
   });
 });

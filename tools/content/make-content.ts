@@ -516,6 +516,7 @@ async function main(): Promise<void> {
     versionCode: 1010,
     applicationId: APPLICATION_ID,
     platformVersion: '2.68.1',
+    contentLanguage: 'id',
     colorSchemes: { main: mainScheme, drawer: { ...mainScheme, primary: '0x00206150', background: '0xFF8C02D8' } },
     activities,
     theme: {

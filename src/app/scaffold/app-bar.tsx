@@ -50,17 +50,22 @@ export function withAboutAction(route: string, actions: readonly AppBarAction[],
 
 /** Icon size and colour of an icon style, for MUI's icons. */
 export function iconSx(style: AppIconStyle) {
-  return { fontSize: style.size, color: cssColor(style.color), opacity: style.opacity };
+  // In pixels: a bare number would be read through the typography scale.
+  return { fontSize: `${style.size}px`, color: cssColor(style.color), opacity: style.opacity };
 }
 
+/**
+ * The leading control, placed as Material's app bar places it: a 48 button in a 56 box, its icon 16
+ * in from the edge, the title 16 after the box.
+ */
 export function LeadingControl({ config, theme }: { readonly config: ActivityConfig; readonly theme: AppTheme }) {
-  const { navigator } = useAppShell();
+  const { navigator, direction } = useAppShell();
   const route = usePageRoute();
   const style = theme.appBarStyle.iconStyle;
   if (config.navigationStyle === 'none') return null;
   if (config.navigationStyle === 'drawer') {
     return (
-      <IconButton title="Open navigation menu" aria-label="Open navigation menu" edge="start" onClick={() => openDrawer(navigator, theme)} sx={{ color: cssColor(style.color) }}>
+      <IconButton title="Open navigation menu" aria-label="Open navigation menu" onClick={() => openDrawer(navigator, theme)} sx={{ color: cssColor(style.color), width: 48, height: 48, mr: '4px' }}>
         <MenuIcon sx={iconSx(style)} />
       </IconButton>
     );
@@ -68,8 +73,9 @@ export function LeadingControl({ config, theme }: { readonly config: ActivityCon
   const canGoBack = navigator.routes.findIndex((r) => r.key === route.key) > 0;
   if (!canGoBack) return null;
   return (
-    <IconButton title="Back" aria-label="Back" edge="start" onClick={() => void navigator.back(route.key)} sx={{ color: cssColor(style.color) }}>
-      <ArrowBackIcon sx={iconSx(style)} />
+    <IconButton title="Back" aria-label="Back" onClick={() => void navigator.back(route.key)} sx={{ color: cssColor(style.color), width: 48, height: 48, mr: '4px' }}>
+      {/* Back points the way the pages came from: to the right in a right-to-left layout. */}
+      <ArrowBackIcon sx={{ ...iconSx(style), transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );
 }
@@ -101,7 +107,7 @@ export function ActionsRow({ actions, theme }: { readonly actions: readonly AppB
 /** The app bar's title in its configured style. */
 export function AppBarTitle({ text, theme }: { readonly text: string; readonly theme: AppTheme }) {
   return (
-    <Typography component="h1" noWrap sx={{ ...textStyleCss('titleLarge', theme.appBarStyle.titleStyle), flex: 1, ml: '16px' }}>
+    <Typography component="h1" noWrap sx={{ ...textStyleCss('titleLarge', theme.appBarStyle.titleStyle), flex: 1, ml: '16px', '&:first-child': { ml: '12px' } }}>
       {text}
     </Typography>
   );
