@@ -34,6 +34,35 @@ test('the Terms page opens under the About bar, without the About action, and ba
   await expect(topScreen(page).getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
 });
 
+test.describe('a Terms page that follows its own link', () => {
+  async function followLink(page: import('@playwright/test').Page) {
+    await openAbout(page);
+    await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = topScreen(page).frameLocator('iframe');
+    await frame.getByRole('link', { name: 'Baca juga' }).click();
+    await expect(frame.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+    // The guard goes back above the frame's entry once the frame has loaded.
+    await page.waitForTimeout(200);
+  }
+
+  test('is closed at once by the system back, and the next back goes on from About', async ({ page }) => {
+    await followLink(page);
+    await page.goBack();
+    await expectOn(page, '/about');
+    await expect(topScreen(page).getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
+    await page.goBack();
+    await expectOn(page, config.initialRoute);
+  });
+
+  test('left by its app-bar Back, the next system back is not swallowed', async ({ page }) => {
+    await followLink(page);
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expectOn(page, '/about');
+    await page.goBack();
+    await expectOn(page, config.initialRoute);
+  });
+});
+
 test('a Terms page that cannot be loaded shows the error page', async ({ page, context }) => {
   await context.route(about.termsAddress, (route) => route.abort('connectionrefused'));
   await openAbout(page);

@@ -38,3 +38,14 @@ test('a message from another frame or another origin never runs a JavaScript han
   await page.waitForTimeout(300);
   await expect(dialog).toBeVisible();
 });
+
+test('the system back closes the dialog even after its page followed a link of its own', async ({ page }) => {
+  await page.goto(`/harness/?dialog=${encodeURIComponent(PROMO)}`);
+  const dialog = page.getByRole('dialog', { name: 'Promotion' });
+  await dialog.frameLocator('iframe').getByRole('link', { name: 'Halaman lain' }).click();
+  await expect(dialog.frameLocator('iframe').getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+  await page.waitForTimeout(200);
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/harness\//);
+});

@@ -18,6 +18,7 @@ import { canGo, currentAddress, EMPTY_FRAME_HISTORY, go, openAddress } from './f
 import { useHolder } from '../../state/use-holder';
 import type { RefreshController, WebViewController, WebViewProps } from '../types';
 import { packagedPath, packagedUrl } from './packaged-url';
+import { guardAboveFrameEntries } from './back-channel';
 
 const FILE_PREFIX = 'file:///';
 const PULL_TO_REFRESH = 70;
@@ -95,6 +96,9 @@ export function WebView(props: WebViewProps) {
     };
 
     const onFrameLoad = () => {
+      // A page that followed its own link added an entry to the browser's history: the app's back
+      // guard goes above it, so that the next back press closes this view rather than walk the frame.
+      guardAboveFrameEntries();
       while (detach.length > 0) detach.pop()!();
       const win = iframe.contentWindow;
       const doc = sameOriginDocument(iframe);
