@@ -63,6 +63,26 @@ test.describe('a Terms page that follows its own link', () => {
   });
 });
 
+test('the Terms page is fetched once, by its frame', async ({ page, context }) => {
+  const fetched: string[] = [];
+  context.on('request', (request) => request.url() === about.termsAddress && fetched.push(request.method()));
+  await openAbout(page);
+  await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(topScreen(page).frameLocator('iframe').getByRole('heading', { name: 'Syarat dan Ketentuan' })).toBeVisible();
+  expect(fetched.filter((method) => method === 'GET')).toEqual(['GET']);
+});
+
+test('a Terms page whose server never answers ends in the error page, not a spinner for good', async ({ page, context }) => {
+  await page.clock.install();
+  await context.route(about.termsAddress, () => undefined);
+  await openAbout(page);
+  await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(topScreen(page).getByRole('progressbar')).toBeVisible();
+  await page.clock.runFor(21_000);
+  await expect(topScreen(page).frameLocator('iframe').getByText('Tidak dapat memuat halaman')).toBeVisible();
+  await expect(topScreen(page).getByRole('progressbar')).toBeHidden();
+});
+
 test('a Terms page that cannot be loaded shows the error page', async ({ page, context }) => {
   await context.route(about.termsAddress, (route) => route.abort('connectionrefused'));
   await openAbout(page);

@@ -49,3 +49,16 @@ test('the system back closes the dialog even after its page followed a link of i
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/harness\//);
 });
+
+test('a packaged page that moves the view to another origin leaves no error behind', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`/harness/?dialog=${encodeURIComponent('file:///assets/error_page.html')}`);
+  const dialog = page.getByRole('dialog', { name: 'Promotion' });
+  const frame = dialog.frameLocator('iframe');
+  await expect(frame.locator('body')).toContainText(/\S/);
+  await dialog.locator('iframe').evaluate((element: HTMLIFrameElement) => element.contentWindow!.location.replace('https://elsewhere.example.net/post.html'));
+  await expect(frame.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+  await page.waitForTimeout(200);
+  expect(errors).toEqual([]);
+});

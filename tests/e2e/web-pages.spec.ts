@@ -151,3 +151,19 @@ test('pulling down at the top of a page reloads it', async ({ page }) => {
   await expect.poll(() => frame.locator('body').evaluate(() => (window as unknown as { marker?: number }).marker)).toBeUndefined();
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 });
+
+test.describe('a page that never answers', () => {
+  // The offline copy would answer for the packaged page: these pages come from the server alone.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a packaged one ends in the error page, not a blank view', async ({ page, context }) => {
+    await page.clock.install();
+    await context.route(`**/${first.address}`, () => undefined);
+    await openApp(page);
+    await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(first.title) }).click();
+    await expectOn(page, first.route);
+    await page.clock.runFor(21_000);
+    await expect(topScreen(page).frameLocator('iframe').getByText('Halaman tidak ditemukan')).toBeVisible();
+  });
+});

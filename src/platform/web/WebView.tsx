@@ -22,6 +22,8 @@ import { guardAboveFrameEntries } from './back-channel';
 
 const FILE_PREFIX = 'file:///';
 const PULL_TO_REFRESH = 70;
+/** How long a page may take to load before the view gives up on it and shows the error page. */
+export const PAGE_TIME_LIMIT = 20_000;
 
 /** The frame address of a packaged path or web address. */
 export function frameUrl(address: string, origin: string): URL {
@@ -63,20 +65,16 @@ export function WebView(props: WebViewProps) {
     let expected: string | undefined;
     let generation = 0;
     let disposed = false;
+    let loadLimit: ReturnType<typeof setTimeout> | undefined;
     const handlers = new Map<string, (...args: readonly unknown[]) => void>();
     const detach: (() => void)[] = [];
 
-    const show = async (address: string, record: () => void) => {
-      const mine = ++generation;
-      propsRef.current.onProgress?.(10);
-      const url = frameUrl(address, origin);
-      const available = await probe(url, origin, propsRef.current.clearCache === true);
+    const failed = (mine: number) => {
       if (disposed || mine !== generation) return;
-      record();
-      if (!available) {
-        propsRef.current.onLoadError?.();
-        return;
-      }
+      clearTimeout(loadLimit);
+      propsRef.current.onLoadError?.();
+    };
+    const navigateFrame = (url: URL) => {
       // A page from elsewhere keeps its own origin (for the handler check) but may not reach the app.
       if (url.origin === origin) iframe.removeAttribute('sandbox');
       else iframe.setAttribute('sandbox', REMOTE_SANDBOX);
@@ -85,6 +83,32 @@ export function WebView(props: WebViewProps) {
         iframe.src = url.href;
         container.current?.appendChild(iframe);
       } else iframe.contentWindow?.location.replace(url.href);
+    };
+    const show = async (address: string, record: () => void) => {
+      const mine = ++generation;
+      clearTimeout(loadLimit);
+      // A page that never answers ends in the error page, not in a spinner or a blank view for good.
+      loadLimit = setTimeout(() => failed(mine), PAGE_TIME_LIMIT);
+      propsRef.current.onProgress?.(10);
+      const url = frameUrl(address, origin);
+      const clearCache = propsRef.current.clearCache === true;
+      if (url.origin !== origin && url.protocol !== 'about:') {
+        // A page from elsewhere is fetched once, by the frame. Beside it a bodiless request tells a
+        // failed connection (all another origin lets the app see) without spending the data twice.
+        record();
+        navigateFrame(url);
+        void reachable(url, clearCache).then((ok) => ok || failed(mine));
+        return;
+      }
+      // A packaged page is checked first (from the offline copy): a missing one is a load error, found before it shows.
+      const available = await probe(url, clearCache);
+      if (disposed || mine !== generation) return;
+      record();
+      if (!available) {
+        failed(mine);
+        return;
+      }
+      navigateFrame(url);
     };
     const open = (address: string) => void show(address, () => (history = openAddress(history, address)));
 
@@ -96,10 +120,11 @@ export function WebView(props: WebViewProps) {
     };
 
     const onFrameLoad = () => {
+      clearTimeout(loadLimit);
       // A page that followed its own link added an entry to the browser's history: the app's back
       // guard goes above it, so that the next back press closes this view rather than walk the frame.
       guardAboveFrameEntries();
-      while (detach.length > 0) detach.pop()!();
+      releaseAll(detach);
       const win = iframe.contentWindow;
       const doc = sameOriginDocument(iframe);
       if (win && doc) detach.push(...interceptPage(win, doc, origin, offer, () => expected), ...pullToRefresh(win, doc, propsRef));
@@ -140,9 +165,10 @@ export function WebView(props: WebViewProps) {
 
     return () => {
       disposed = true;
+      clearTimeout(loadLimit);
       iframe.removeEventListener('load', onFrameLoad);
       window.removeEventListener('message', onMessage);
-      while (detach.length > 0) detach.pop()!();
+      releaseAll(detach);
       iframe.remove();
     };
   }, [first]);
@@ -152,6 +178,20 @@ export function WebView(props: WebViewProps) {
       {refreshing && <RefreshIndicator />}
     </div>
   );
+}
+
+/**
+ * Undoes what was attached to a page. A frame that has since left the app's origin refuses every
+ * touch of its window with a SecurityError; what was attached there went with its document.
+ */
+function releaseAll(detach: (() => void)[]): void {
+  while (detach.length > 0) {
+    try {
+      detach.pop()!();
+    } catch {
+      // The page is gone from reach, and with it what was attached to it.
+    }
+  }
 }
 
 /** The most arguments a page's message hands to a JavaScript handler. */
@@ -167,19 +207,25 @@ function sameOriginDocument(iframe: HTMLIFrameElement): Document | undefined {
   }
 }
 
-/** Whether the page can be shown: an HTTP error or a network failure is a load error. */
-async function probe(url: URL, origin: string, clearCache: boolean): Promise<boolean> {
+/** Whether a packaged page can be shown: an HTTP error or a failure to read it is a load error. */
+async function probe(url: URL, clearCache: boolean): Promise<boolean> {
   if (url.protocol === 'about:') return true;
   try {
-    if (url.origin === origin) {
-      const response = await fetch(url, { cache: clearCache ? 'reload' : 'default' });
-      return response.ok;
-    }
-    // Another origin hides its status; only a failed connection can be seen.
-    await fetch(url, { mode: 'no-cors', cache: clearCache ? 'reload' : 'default' });
-    return true;
+    const response = await fetch(url, { cache: clearCache ? 'reload' : 'default', signal: AbortSignal.timeout(PAGE_TIME_LIMIT) });
+    return response.ok;
   } catch {
     return false;
+  }
+}
+
+/** Whether another origin can be reached at all: it hides its status, so only a failed connection shows. */
+async function reachable(url: URL, clearCache: boolean): Promise<boolean> {
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: clearCache ? 'reload' : 'default', signal: AbortSignal.timeout(PAGE_TIME_LIMIT) });
+    return true;
+  } catch (error) {
+    // Out of time is the page's time limit's business, not a failed connection.
+    return error instanceof DOMException && error.name === 'TimeoutError';
   }
 }
 
