@@ -12,6 +12,12 @@ export default defineConfig({
   publicDir: false,
   // The harness is served beside the app and reads the app's packaged files at the root.
   define: { 'import.meta.env.VITE_PACKAGED_BASE': JSON.stringify('/') },
-  plugins: [react(), appConfigPlugin(root)],
+  // The harness switches to the vendors' SDKs by query ("?adsdk=production"): its policy lets their scripts in.
+  plugins: [
+    react(),
+    appConfigPlugin(root, {
+      policySettings: (settings) => ({ ...settings, ...(settings.ads && { ads: { ...settings.ads, sdk: 'production' as const } }), push: { sdk: 'production' as const } }),
+    }),
+  ],
   build: { outDir: process.env.HARNESS_OUT_DIR ?? `${root}dist/harness`, emptyOutDir: true, target: 'es2022' },
 });

@@ -6,11 +6,12 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { ConfigDocument } from '../src/config/document-schema.ts';
+import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings, validateConfigDocument } from '../src/config/validate.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorOffset } from './json-error-offset.ts';
 import { themeColors } from './web-manifest.ts';
+import { contentSecurityPolicy } from './content-security-policy.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
 const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
@@ -36,7 +37,12 @@ export function readJsonFile(path: string): unknown {
   }
 }
 
-export function appConfigPlugin(root: string): Plugin {
+export interface AppConfigPluginOptions {
+  /** The settings the page's security policy is made for (the test harness can switch to the vendors' SDKs at run time). */
+  readonly policySettings?: (settings: AppSettings) => AppSettings;
+}
+
+export function appConfigPlugin(root: string, options: AppConfigPluginOptions = {}): Plugin {
   let base = '/';
   return {
     name: 'quorvex-app-config',
@@ -69,7 +75,11 @@ export function appConfigPlugin(root: string): Plugin {
           ...firstScreenImages(document).map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${href}` }, injectTo: 'head' as const })),
           ...fonts.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${href}`, crossorigin: '' }, injectTo: 'head' as const })),
         ];
-        return { html: titled, tags: preloads };
+        // The built app runs under its policy; the development server's own inline scripts are left alone.
+        const policy = context.server
+          ? []
+          : [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(document, (options.policySettings ?? ((settings) => settings))(parseAppSettings(readJsonFile(settingsPath(root))))) }, injectTo: 'head-prepend' as const }];
+        return { html: titled, tags: [...policy, ...preloads] };
       },
     },
     resolveId(id) {

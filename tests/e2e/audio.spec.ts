@@ -159,7 +159,10 @@ test('track changes revoke no artwork address the lock screen may still be fetch
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? '')).toMatch(/^blob:/);
   const unreadable = await page.evaluate(async () => {
     const handed = [...new Set((window as unknown as { __artwork: string[] }).__artwork)];
-    const readable = await Promise.all(handed.map((src) => fetch(src).then((response) => response.ok, () => false)));
+    // Read as the lock screen reads them: as pictures.
+    const readable = await Promise.all(
+      handed.map((src) => new Promise<boolean>((resolve) => Object.assign(new Image(), { onload: () => resolve(true), onerror: () => resolve(false), src }))),
+    );
     return handed.filter((_, i) => !readable[i]);
   });
   expect(unreadable).toEqual([]);

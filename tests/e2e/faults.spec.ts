@@ -76,3 +76,51 @@ test('the browser\'s own pull to refresh is held off inside the app', async ({ p
   await openApp(page);
   expect(await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorY, getComputedStyle(document.body).overscrollBehaviorY])).toEqual(['none', 'none']);
 });
+
+test.describe('the app under its security policy', () => {
+  test('loads, plays, streams and shows its pages without one violation', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __violations: string[] }).__violations = []);
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    const offline = config.activities[0]!.config as { title: string; route: string; playlist: { tracks: { source: string }[] } };
+    const online = config.activities[3]!.config as { title: string; route: string };
+    await context.route(/^https:\/\/media\.example\.com\//, async (route) => {
+      const response = await route.fetch({ url: `http://127.0.0.1:${new URL(page.url()).port}/${offline.playlist.tracks[1]!.source}` });
+      await route.fulfill({ response });
+    });
+    await openApp(page);
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self'");
+    await openFromDrawer(page, offline.title, offline.route);
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(topScreen(page).getByTestId('artwork')).toBeVisible();
+    await page.goBack();
+    await expectOn(page, home.route);
+    await openFromDrawer(page, online.title, online.route);
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'About' }).click();
+    await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(topScreen(page).frameLocator('iframe').getByRole('heading', { name: 'Syarat dan Ketentuan' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
+  });
+
+  test('a packaged page\'s script cannot navigate the app away', async ({ page }) => {
+    await openApp(page);
+    await openFromDrawer(page, config.activities[23]!.config.title, config.activities[23]!.config.route);
+    await tapTile(page, Object.values(config.activities[6]!.dashboardItems)[0]!.title);
+    await expectOn(page, lyricPage.route);
+    const frame = topScreen(page).locator('iframe');
+    await expect(topScreen(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible();
+    await frame.evaluate((element: HTMLIFrameElement) => {
+      try {
+        (element.contentWindow as Window & { eval(code: string): unknown }).eval("top.location.href = '/elsewhere.html'");
+      } catch {
+        // Refused outright, as it should be.
+      }
+    });
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expectOn(page, lyricPage.route);
+  });
+});

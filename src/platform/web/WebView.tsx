@@ -43,6 +43,11 @@ export function requestedAddress(raw: string, base: URL, origin: string): string
 }
 
 const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+/**
+ * Packaged pages are the app's own and keep its origin (their links are caught and offered), but
+ * may not navigate the app's window: a page's script that tries is refused.
+ */
+const PACKAGED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 export function WebView(props: WebViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -76,8 +81,7 @@ export function WebView(props: WebViewProps) {
     };
     const navigateFrame = (url: URL) => {
       // A page from elsewhere keeps its own origin (for the handler check) but may not reach the app.
-      if (url.origin === origin) iframe.removeAttribute('sandbox');
-      else iframe.setAttribute('sandbox', REMOTE_SANDBOX);
+      iframe.setAttribute('sandbox', url.origin === origin ? PACKAGED_SANDBOX : REMOTE_SANDBOX);
       expected = url.href;
       if (!iframe.isConnected) {
         iframe.src = url.href;
