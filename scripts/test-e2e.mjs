@@ -24,10 +24,12 @@ function freePort() {
 
 run('node', ['scripts/ensure-chromium.mjs']);
 if (!process.env.E2E_SKIP_BUILD) {
-  // The app, the harness beside it, and the app built under a sub-path as a packaged copy would be.
+  // The app, the harness beside it, the app built under a sub-path as a packaged copy would be, and a development build.
   run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir']);
   run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], { HARNESS_OUT_DIR: resolve(outDir, 'harness') });
   run('npx', ['vite', 'build', '--outDir', resolve(outDir, 'player'), '--emptyOutDir'], { BASE_PATH: '/player/' });
+  // React's development build, as `npm run dev` runs it (rehearsed unmounts and all), under "/dev/".
+  run('npx', ['vite', 'build', '--mode', 'development', '--outDir', resolve(outDir, 'dev'), '--emptyOutDir'], { BASE_PATH: '/dev/', NODE_ENV: 'development' });
 }
 const port = process.env.E2E_PORT ?? String(await freePort());
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -1,0 +1,35 @@
+/**
+ * The app as `npm run dev` runs it: React's development build in StrictMode, which rehearses an
+ * unmount and a second mount of every component. It must behave as the production build does.
+ */
+import { config, expect, expectOn, test, topScreen } from './app';
+
+const about = config.activities[24]!.config as { termsAddress: string };
+
+test.describe('the development build', () => {
+  test('starts push and the rate-app schedule once', async ({ page, developerLog }) => {
+    await page.goto('/dev/');
+    await expectOn(page, config.initialRoute);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvex.v3:rateApp_launches'))).toBe('1');
+    await page.waitForTimeout(300);
+    expect(developerLog.filter((line) => line.startsWith('push: development adapter'))).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('quorvex.v3:rateApp_launches'))).toBe('1');
+  });
+
+  test('shows the Terms page\'s spinner while the page loads, then the page', async ({ page, context }) => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await context.route(about.termsAddress, async (route) => {
+      await answered;
+      await route.fallback();
+    });
+    await page.goto('/dev/');
+    await expectOn(page, config.initialRoute);
+    await topScreen(page).getByRole('button', { name: 'About' }).click();
+    await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(topScreen(page).getByRole('progressbar')).toBeVisible();
+    answer();
+    await expect(topScreen(page).frameLocator('iframe').getByRole('heading', { name: 'Syarat dan Ketentuan' })).toBeVisible();
+    await expect(topScreen(page).getByRole('progressbar')).toBeHidden();
+  });
+});
