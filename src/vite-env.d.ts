@@ -5,6 +5,12 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGED_BASE?: string;
 }
 
+declare module 'virtual:app-config-document' {
+  import type { ConfigDocument } from './config/document-schema';
+  const document: ConfigDocument;
+  export default document;
+}
+
 declare module 'virtual:app-settings' {
   import type { AppSettings } from './config/document-schema';
   const settings: AppSettings;

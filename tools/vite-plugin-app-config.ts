@@ -7,7 +7,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
-import { parseAppSettings, validateConfigDocument } from '../src/config/validate.ts';
+import { parseAppSettings, parseConfigDocument, validateConfigDocument } from '../src/config/validate.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorOffset } from './json-error-offset.ts';
 import { themeColors } from './web-manifest.ts';
@@ -15,6 +15,9 @@ import { contentSecurityPolicy } from './content-security-policy.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
 const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
+/** The configuration document as the checks saw it: the app compiles this, never the raw file. */
+const DOCUMENT_ID = 'virtual:app-config-document';
+const RESOLVED_DOCUMENT_ID = `\0${DOCUMENT_ID}`;
 
 export function settingsPath(root: string): string {
   return resolve(root, process.env.QUORVEX_SETTINGS ?? 'settings/app-settings.json');
@@ -83,9 +86,17 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       },
     },
     resolveId(id) {
+      if (id === DOCUMENT_ID) return RESOLVED_DOCUMENT_ID;
       return id === SETTINGS_ID ? RESOLVED_SETTINGS_ID : undefined;
     },
     load(id) {
+      if (id === RESOLVED_DOCUMENT_ID) {
+        const documentPath = join(root, 'src/config/shipped/app-config.json');
+        this.addWatchFile(documentPath);
+        const document = parseConfigDocument(readJsonFile(documentPath), { assetExists: (path) => statSync(join(root, 'public', path), { throwIfNoEntry: false })?.isFile() === true });
+        // Parsed as JSON: quicker to evaluate than the same object written as code.
+        return `export default JSON.parse(${JSON.stringify(JSON.stringify(document))});`;
+      }
       if (id !== RESOLVED_SETTINGS_ID) return undefined;
       const path = settingsPath(root);
       this.addWatchFile(path);

@@ -1,13 +1,12 @@
 /**
  * The shipped configuration: the compiled-in document and the build-time settings, built once into
- * the frozen `AppConfig`. The document was validated when the bundle was built.
+ * the frozen `AppConfig`. The document is the one the build's checks passed, as they saw it.
  */
+import document from 'virtual:app-config-document';
 import settings from 'virtual:app-settings';
 import { buildAppConfig } from './build-config';
-import type { ConfigDocument } from './document-schema';
 import type { AppConfig } from './model';
-import document from './shipped/app-config.json';
 
 export function createAppConfig(): AppConfig {
-  return buildAppConfig(document as unknown as ConfigDocument, settings);
+  return buildAppConfig(document, settings);
 }

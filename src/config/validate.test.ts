@@ -52,6 +52,19 @@ describe('the configuration validator', () => {
     expect(errors.some((e) => e.startsWith(message)), `got:\n${errors.join('\n')}`).toBe(true);
   });
 
+  it('rejects an own "__proto__" key, which no object built from the document would keep', () => {
+    const text = JSON.stringify(fixtureDocument()).replace(`"${BUTTON_KEY}":`, `"__proto__":`);
+    const raw: unknown = JSON.parse(text);
+    expect(validateConfigDocument(raw).errors).toEqual([expect.stringMatching(/dashboardItems\.__proto__: the key "__proto__" is not allowed$/)]);
+    expect(() => parseConfigDocument(raw)).toThrow(/the key "__proto__" is not allowed/);
+  });
+
+  it('gives the document the checks saw, not the input', () => {
+    const doc = fixtureDocument();
+    expect(parseConfigDocument(doc)).not.toBe(doc);
+    expect(parseConfigDocument(doc)).toEqual(doc);
+  });
+
   it('reports every fault of a document, not only the first', () => {
     const doc = fixtureDocument();
     doc.initialRoute = '/dashboard_1_0000000000';

@@ -72,9 +72,33 @@ const missingFieldMessage = (issue: { input?: unknown; code: string }) =>
   issue.input === undefined && issue.code === 'invalid_type' ? 'missing required field' : undefined;
 
 export function validateConfigDocument(input: unknown, options: ValidationOptions = {}): ValidationReport {
+  return checkConfigDocument(input, options).report;
+}
+
+/**
+ * Validates a document and gives what passed: the document the app compiles is this output, never
+ * the raw input, so that nothing the checks did not see reaches the build of the configuration.
+ */
+function checkConfigDocument(input: unknown, options: ValidationOptions): { readonly report: ValidationReport; readonly document?: ConfigDocument } {
+  // A key such as "__proto__" is an own key of the parsed JSON, but no object built from it keeps it.
+  const unsafe = unsafeKeys(input, []);
+  if (unsafe.length > 0) return { report: { errors: unsafe, warnings: [] } };
   const parsed = configDocumentSchema.safeParse(input, { error: missingFieldMessage });
-  if (!parsed.success) return { errors: schemaFaults(parsed.error), warnings: [] };
-  return checkReferences(parsed.data, options);
+  if (!parsed.success) return { report: { errors: schemaFaults(parsed.error), warnings: [] } };
+  const report = checkReferences(parsed.data, options);
+  return report.errors.length > 0 ? { report } : { report, document: parsed.data };
+}
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function unsafeKeys(value: unknown, path: readonly PropertyKey[]): string[] {
+  if (typeof value !== 'object' || value === null) return [];
+  const faults: string[] = [];
+  for (const key of Object.keys(value)) {
+    if (UNSAFE_KEYS.has(key)) faults.push(`${formatPath([...path, key])}: the key "${key}" is not allowed`);
+    else faults.push(...unsafeKeys((value as Record<string, unknown>)[key], [...path, Array.isArray(value) ? Number(key) : key]));
+  }
+  return faults;
 }
 
 export function validateAppSettings(input: unknown): ValidationReport {
@@ -82,11 +106,11 @@ export function validateAppSettings(input: unknown): ValidationReport {
   return { errors: parsed.success ? [] : schemaFaults(parsed.error).map((f) => `settings.${f}`), warnings: [] };
 }
 
-/** Parses a document that must be valid, failing with every fault at once. */
+/** Parses a document that must be valid, failing with every fault at once; gives the document the checks saw. */
 export function parseConfigDocument(input: unknown, options: ValidationOptions = {}): ConfigDocument {
-  const report = validateConfigDocument(input, options);
-  if (report.errors.length > 0) throw new Error(`Invalid configuration:\n  ${report.errors.join('\n  ')}`);
-  return input as ConfigDocument;
+  const { report, document } = checkConfigDocument(input, options);
+  if (!document) throw new Error(`Invalid configuration:\n  ${report.errors.join('\n  ')}`);
+  return document;
 }
 
 export function parseAppSettings(input: unknown): AppSettings {
