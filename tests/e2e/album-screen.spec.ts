@@ -27,6 +27,8 @@ test('before the first play only Play and the playlist toggle answer; a row only
   await expectOn(page, first.route);
   for (const name of ['Repeat', 'Previous', 'Next']) await expect(button(page, name)).toBeDisabled();
   await expect(button(page, 'Sleep timer')).toBeDisabled();
+  // They look it too: their icons are dimmed like Previous and Next.
+  for (const name of ['Repeat', 'Previous', 'Sleep timer']) await expect(button(page, name).locator('svg')).toHaveCSS('opacity', '0.38');
   await expect(button(page, 'Play')).toBeEnabled();
   await expect(button(page, 'Playlist')).toBeEnabled();
   await expect(screen(page).getByRole('slider', { name: 'Seek' })).toBeDisabled();
@@ -216,4 +218,41 @@ test.describe('Set as', () => {
     await expect(screen(page).locator('header').getByRole('button')).toHaveText(['', '']);
     await expect(screen(page).locator('header').getByRole('button', { name: /Set as/ })).toHaveCount(0);
   });
+});
+
+test('the playlist toggle shows its "on" fill right after a tap, though the pointer stays over it', async ({ page }) => {
+  await openFromDrawer(page, first);
+  const toggle = button(page, 'Playlist');
+  const fill = () => toggle.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const off = await fill();
+  // A tap leaves the pointer over the toggle, as a touch screen's emulated hover does.
+  await toggle.hover();
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(fill).not.toBe(off);
+  await expect.poll(fill).toMatch(/^rgba\(.*, 0\.2\)$/);
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('held sideways, the album screen fits: every control in view, the artwork square beside them', async ({ page }) => {
+  await openFromDrawer(page, first);
+  // Held sideways where the portrait lock is refused: the controls sit beside the artwork, all in view.
+  await page.setViewportSize({ width: 915, height: 412 });
+  await button(page, 'Play').click();
+  await expect(screen(page).getByTestId('artwork')).toBeVisible();
+  const viewport = page.viewportSize()!;
+  for (const name of ['Repeat', 'Play', 'Pause', 'Next', 'Playlist', 'Change playback speed', 'Sleep timer']) {
+    const control = button(page, name);
+    if ((await control.count()) === 0) continue;
+    const box = (await control.boundingBox())!;
+    expect(box.y + box.height, name).toBeLessThanOrEqual(viewport.height - 50);
+    expect(box.y, name).toBeGreaterThanOrEqual(56);
+  }
+  const artwork = (await screen(page).getByTestId('artwork').boundingBox())!;
+  expect(Math.round(artwork.width)).toBe(Math.round(artwork.height));
+  // Whole, not cut by its area.
+  expect(artwork.y).toBeGreaterThanOrEqual(56);
+  expect(artwork.y + artwork.height).toBeLessThanOrEqual(viewport.height - 50);
 });

@@ -71,15 +71,30 @@ function Body({ config, model, theme, status }: { readonly config: AudioPlayerAc
   }
   if (status !== 'tracksLoaded') return <Loading />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 420 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 420,
+        // A short, wide screen (a phone held sideways where the portrait lock is refused): the artwork
+        // beside the controls, each column fitting the height, the controls scrolling if they must.
+        [SIDEWAYS]: { flexDirection: 'row', minHeight: 0 },
+      }}
+    >
       <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} />
-      <TitleBlock model={model} theme={theme} />
-      <SeekBar model={model} />
-      <TransportRow model={model} theme={theme} playlistOpen={playlistOpen} togglePlaylist={() => setPlaylistOpen((open) => !open)} />
-      <BottomRow model={model} theme={theme} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 'none', [SIDEWAYS]: { flex: 1, minWidth: 0, justifyContent: 'center', overflowY: 'auto' } }}>
+        <TitleBlock model={model} theme={theme} />
+        <SeekBar model={model} />
+        <TransportRow model={model} theme={theme} playlistOpen={playlistOpen} togglePlaylist={() => setPlaylistOpen((open) => !open)} />
+        <BottomRow model={model} theme={theme} />
+      </Box>
     </Box>
   );
 }
+
+/** Wider than tall, and too short for the artwork above the controls. */
+const SIDEWAYS = '@media (orientation: landscape) and (max-height: 560px)';
 
 function Loading() {
   return (

@@ -13,11 +13,14 @@ import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { usePlayerState } from './use-audio-player-model';
 
 const EASE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+/** A square of the screen's width over 1.3, shrunk to fit the artwork area where that is smaller. */
+const ARTWORK_SIZE = 'min(calc(100vw / 1.3), 100cqw, 100cqh)';
 
 export function ArtworkArea({ model, theme, playlistOpen }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly playlistOpen: boolean }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+    // A size container: the picture is as large as fits it, whichever way the screen is turned.
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0, display: 'grid', placeItems: 'center', overflow: 'hidden', containerType: 'size' }}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }} aria-hidden>
         <IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: 0xe415 }} style={{ size: 100, color: theme.colorScheme.onBackground, opacity: 0.54 }} />
       </Box>
@@ -36,7 +39,7 @@ function Artwork({ model, theme }: { readonly model: AudioPlayerModel; readonly 
   if (status === 'imageLoading') return <CircularProgress size={100} aria-label="Loading artwork" sx={{ color: cssColor(theme.colors.primaryColor), position: 'relative' }} />;
   if (status !== 'imageChanged' || !url) return null;
   return (
-    <Box sx={{ position: 'relative', width: 'calc(100vw / 1.3)', height: 'calc(100vw / 1.3)', maxHeight: '100%', aspectRatio: '1', borderRadius: '4px', overflow: 'hidden', backgroundColor: 'transparent' }}>
+    <Box sx={{ position: 'relative', width: ARTWORK_SIZE, height: ARTWORK_SIZE, borderRadius: '4px', overflow: 'hidden', backgroundColor: 'transparent' }}>
       <img
         src={url}
         alt="Cover"

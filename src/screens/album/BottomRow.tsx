@@ -72,7 +72,7 @@ function SleepTimerButton({ model, theme }: { readonly model: AudioPlayerModel; 
       disabled={!isActive}
       onClick={press}
       aria-label={label}
-      startIcon={<IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: running ? 0xe139 : 0xe42f }} style={{ size: 20, color: theme.colors.primaryColor, opacity: 1 }} />}
+      startIcon={<IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: running ? 0xe139 : 0xe42f }} style={{ size: 20, color: theme.colors.primaryColor, opacity: isActive ? 1 : 0.38 }} />}
       sx={{ borderRadius: '6px', textTransform: 'none' }}
     >
       {label}

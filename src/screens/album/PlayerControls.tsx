@@ -106,7 +106,14 @@ export function TransportRow({
         aria-label="Playlist"
         aria-pressed={playlistOpen}
         onClick={togglePlaylist}
-        sx={{ borderRadius: '8px', backgroundColor: playlistOpen ? alpha(cssColor(theme.colorScheme.primary), 0.2) : 'transparent' }}
+        sx={{
+          borderRadius: '8px',
+          backgroundColor: playlistOpen ? onFill(theme) : 'transparent',
+          // The "on" fill holds under the pointer too; a touch screen's tap leaves a hover behind that
+          // would otherwise hide it.
+          '&:hover': playlistOpen ? { backgroundColor: onFill(theme) } : {},
+          '@media (hover: none)': { '&:hover': { backgroundColor: playlistOpen ? onFill(theme) : 'transparent' } },
+        }}
       >
         <IconGlyphView glyph={material(0xe2b8)} style={{ size: 22, color: theme.colorScheme.onBackground, opacity: 1 }} />
       </IconButton>
@@ -114,13 +121,16 @@ export function TransportRow({
   );
 }
 
+const onFill = (theme: AppTheme) => alpha(cssColor(theme.colorScheme.primary), 0.2);
+
 function RepeatButton({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
   const on = usePlayerState(model, (s) => s.loopMode !== 'off');
   const color = on ? theme.colors.primaryColor : theme.colorScheme.onBackground;
   return (
     <IconButton aria-label="Repeat" aria-pressed={on} disabled={!isActive} onClick={() => void model.toggleRepeat()}>
-      <IconGlyphView glyph={material(0xe3bb)} style={{ size: 24, color, opacity: on ? 1 : 0.7 }} />
+      {/* Dimmed like the other controls while it cannot be used: before the album starts. */}
+      <IconGlyphView glyph={material(0xe3bb)} style={{ size: 24, color, opacity: !isActive ? 0.38 : on ? 1 : 0.7 }} />
     </IconButton>
   );
 }
