@@ -94,8 +94,8 @@ test('the home dashboard is a plain toolbar that scrolls away with the grid', as
   const box = (await tile.boundingBox())!;
   const viewport = page.viewportSize()!;
   expect(box.width).toBeCloseTo(viewport.width, 0);
-  // The start button spans both columns and is two column widths tall.
-  expect(box.height).toBeCloseTo(viewport.width, 0);
+  // The start button is 4 × 4: it spans both columns (its four fit in two) and is four column widths tall.
+  expect(box.height).toBeCloseTo(2 * viewport.width, 0);
 });
 
 test('a dashboard keeps its scroll offset under the screens opened from it', async ({ page }) => {

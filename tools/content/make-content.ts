@@ -388,9 +388,10 @@ async function main(): Promise<void> {
           linkCrossAxisCells: 2,
           linkMainAxisCells: 1,
         },
+        // The start button: 4 × 4 in the two-column grid, as wide as the screen and twice as tall.
         [menuButtonKey]: tileDoc('button', 'Mulai Mendengarkan', menuRoute, {
-          cols: 2,
-          rows: 2,
+          cols: 4,
+          rows: 4,
           inset: 0,
           radius: 5,
           image: buttonImage(menuButtonKey, 'jungle'),
