@@ -1,26 +1,47 @@
-/** A small static server for the benchmarks: serves dist/ (and extra pages) on 127.0.0.1, counting bytes sent. */
+/**
+ * A small static server for the benchmarks: serves dist/ (and extra pages) on 127.0.0.1, counting
+ * bytes sent. Text is sent compressed (brotli, else gzip) where the browser accepts it, as any
+ * static host does; pictures, fonts and audio as they are.
+ */
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
   '.png': 'image/png', '.jpg': 'image/jpeg', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2', '.woff': 'font/woff',
   '.svg': 'image/svg+xml', '.map': 'application/json', '.webmanifest': 'application/manifest+json',
 };
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
 export async function serve(root, extra = {}) {
   const sent = new Map();
+  const compressed = new Map();
+  const encode = (path, body, encoding) => {
+    const key = `${encoding}:${path}`;
+    if (!compressed.has(key)) {
+      compressed.set(key, encoding === 'br' ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 }));
+    }
+    return compressed.get(key);
+  };
   const send = (request, response, path, body, type) => {
     const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? '');
-    const headers = { 'content-type': type, 'cache-control': 'no-store', 'accept-ranges': 'bytes' };
+    const headers = { 'content-type': type, 'cache-control': 'no-store', 'accept-ranges': 'bytes', vary: 'accept-encoding' };
     let chunk = body;
     if (range) {
       const start = Number(range[1]);
       const end = Math.min(body.length - 1, range[2] === '' ? body.length - 1 : Number(range[2]));
       chunk = body.subarray(start, end + 1);
       response.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}` });
-    } else response.writeHead(200, headers);
+    } else {
+      const accepted = String(request.headers['accept-encoding'] ?? '');
+      const encoding = !COMPRESSIBLE.test(type) ? undefined : /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+      if (encoding) {
+        chunk = encode(path, body, encoding);
+        response.writeHead(200, { ...headers, 'content-encoding': encoding });
+      } else response.writeHead(200, headers);
+    }
     sent.set(path, (sent.get(path) ?? 0) + chunk.length);
     response.end(chunk);
   };
@@ -55,6 +76,13 @@ export function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   return { median: at(0.5), p95: at(0.95) };
+}
+
+/** Slows the page's CPU by `rate` (1 is none), as a mid-range phone is slower than this machine. */
+export async function throttle(page, rate) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return session;
 }
 
 export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];

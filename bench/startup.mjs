@@ -1,36 +1,53 @@
 /**
- * Start-up benchmark: 20 cold loads of the production build in headless Chromium, against a static
- * page of the same first screen (same fonts and pictures, no script) as the floor. Measures first
- * contentful paint, the moment the home tile answers a tap, and the JavaScript and CSS loaded.
+ * Start-up benchmark: cold loads of the production build in headless Chromium, interleaved with
+ * loads of a static page of the same first screen (same fonts and pictures, no script) as the
+ * floor, at 1× and at 4× CPU throttling (a mid-range phone). The measure is the home tile's first
+ * pixels, its Element Timing render time, the same entry on both pages. Nothing is injected into
+ * the page until the tile has painted: the paint is awaited through the DevTools protocol's
+ * largest-contentful-paint events, and the timings are read after. The server compresses text as
+ * any static host does. Also reported: first contentful paint, a tap on the tile to the menu's
+ * frame, a warm start from the offline copy, and the JavaScript loaded before the tile painted.
  */
 import { gzipSync } from 'node:zlib';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { CHROMIUM_ARGS, serve, stats } from './serve.mjs';
+import { CHROMIUM_ARGS, serve, stats, throttle } from './serve.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const dist = resolve('dist');
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
 const home = shipped.activities.find((e) => e.config.route === shipped.initialRoute).config;
 const menu = shipped.activities.find((e) => e.config.kind === 'dashboard' && e.config.route === home.items[0].activityRoute);
 const startTile = menu.dashboardItems[home.items[0].itemKey];
+const TILE = `tile:${startTile.title}`;
+const rows = startTile.mainAxisCells / 2;
 
 // The floor: the same first screen as static HTML, with the app's own font and pictures.
 const latoBold = readdirSync(join(dist, 'assets')).find((f) => /^lato-latin-700-normal-.*\.woff2$/.test(f));
 const floorPage = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>@font-face{font-family:Lato;font-weight:700;src:url(/assets/${latoBold}) format("woff2")}
-body{margin:0}section{position:fixed;inset:0;background:#f1f7f5 url(/${home.backgroundImage}) center/cover no-repeat}
-header{height:56px}button{all:unset;display:block;width:100vw;height:100vw;box-sizing:border-box;border:1px solid transparent;border-radius:5px;
+body{margin:0}section{position:fixed;inset:0;background:#f1f7f5 url(/${home.backgroundImage}) center/cover no-repeat;overflow:auto}
+header{height:56px}button{all:unset;display:block;width:100vw;height:${rows * 100}vw;box-sizing:border-box;border:1px solid transparent;border-radius:5px;
 background:url(/${startTile.image}) center/cover no-repeat padding-box;position:relative}
 span{position:absolute;left:15px;bottom:15px;font:700 20px Lato;color:#fff}</style></head>
-<body><section><header><h1 style="color:transparent;margin:0">${shipped.appTitle}</h1></header><button aria-label="${startTile.title}"><span>${startTile.title}</span></button></section></body></html>`;
+<body><section><header><h1 style="color:transparent;margin:0">${shipped.appTitle}</h1></header><button elementtiming="${TILE}"><span>${startTile.title}</span></button></section></body></html>`;
 
 const server = await serve(dist, { '/floor.html': floorPage });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
-async function load(path, measureTap, warm = false) {
+/** Resolves when the tile's picture has painted (the largest paint of both pages), told by the protocol. */
+function tilePainted(session) {
+  return new Promise((done) => {
+    session.on('PerformanceTimeline.timelineEventAdded', ({ event }) => {
+      if (event.lcpDetails?.url?.endsWith(`/${startTile.image}`)) done();
+    });
+  });
+}
+
+async function load(path, rate, { tap = false, warm = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   if (warm) {
@@ -42,68 +59,84 @@ async function load(path, measureTap, warm = false) {
     await context.setOffline(true);
   }
   const page = await context.newPage();
-  if (measureTap) {
-    await page.addInitScript(({ tile, next }) => {
-      const observer = new MutationObserver(() => {
-        const button = document.querySelector(`[data-page-key] button[aria-label="${tile}"]`);
-        if (button && !window.__tileReady) {
-          window.__tileReady = performance.now();
-          button.click();
-        }
-        if (window.__tileReady && !window.__tapAnswered && document.querySelector(`section[data-route="${next}"]`)) {
-          window.__tapAnswered = performance.now();
+  const session = await throttle(page, rate);
+  const painted = tilePainted(session);
+  await session.send('PerformanceTimeline.enable', { eventTypes: ['largest-contentful-paint'] });
+  await page.goto(server.origin + path, { waitUntil: 'commit' });
+  await painted;
+  const result = await page.evaluate(
+    (tile) =>
+      new Promise((done) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntries().find((e) => e.identifier === tile);
+          if (!entry) return;
           observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, { tile: startTile.title, next: home.items[0].activityRoute });
+          const renderTime = entry.renderTime || entry.loadTime;
+          done({
+            tile: renderTime,
+            fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+            // What the first screen needed: scripts and styles requested before its tile painted.
+            early: performance
+              .getEntriesByType('resource')
+              .filter((r) => r.startTime < renderTime)
+              .map((r) => new URL(r.name).pathname)
+              .filter((p) => p.endsWith('.js') || p.endsWith('.css')),
+          });
+        }).observe({ type: 'element', buffered: true });
+      }),
+    TILE,
+  );
+  if (tap) {
+    // From a tap on the tile to the frame after the one with the menu on top.
+    result.tap = await page.evaluate(
+      ({ tile, next }) =>
+        new Promise((done) => {
+          const start = performance.now();
+          const afterFrame = (then) => requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = then;
+            channel.port2.postMessage(0);
+          });
+          const check = () => {
+            if (document.querySelector(`[data-page-key]:not([aria-hidden="true"]) section[data-route="${next}"]`)) afterFrame(() => done(performance.now() - start));
+            else requestAnimationFrame(check);
+          };
+          document.querySelector(`[elementtiming="${tile}"]`).click();
+          requestAnimationFrame(check);
+        }),
+      { tile: TILE, next: home.items[0].activityRoute },
+    );
   }
-  await page.goto(server.origin + path, { waitUntil: 'load' });
-  if (measureTap) await page.waitForFunction(() => window.__tapAnswered);
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  await page.waitForTimeout(300);
-  const result = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    tileReady: window.__tileReady,
-    tapAnswered: window.__tapAnswered,
-    // What the first screen needed: scripts and styles requested before its tile could answer.
-    early: performance
-      .getEntriesByType('resource')
-      .filter((r) => (r.initiatorType === 'script' || r.initiatorType === 'link' || r.name.endsWith('.js') || r.name.endsWith('.css')) && (window.__tileReady === undefined || r.startTime < window.__tileReady))
-      .map((r) => new URL(r.name).pathname)
-      .filter((path) => path.endsWith('.js') || path.endsWith('.css')),
-  }));
   await context.close();
-  const gzipOf = (path) => gzipSync(readFileSync(join(dist, path))).length;
-  const scriptBytes = result.early.filter((p) => p.endsWith('.js')).reduce((n, p) => n + gzipOf(p), 0);
-  const styleBytes = result.early.filter((p) => p.endsWith('.css')).reduce((n, p) => n + gzipOf(p), 0);
-  return { ...result, scriptBytes, styleBytes };
+  const gzipOf = (p) => gzipSync(readFileSync(join(dist, p))).length;
+  result.scriptBytes = result.early.filter((p) => p.endsWith('.js')).reduce((n, p) => n + gzipOf(p), 0);
+  return result;
 }
 
-const app = [];
-const floor = [];
-const warm = [];
+const results = Object.fromEntries(RATES.map((rate) => [rate, { app: [], floor: [], warm: [] }]));
 for (let i = 0; i < RUNS; i++) {
-  app.push(await load('/', true));
-  floor.push(await load('/floor.html', false));
-  warm.push(await load('/', true, true));
+  for (const rate of RATES) {
+    results[rate].app.push(await load('/', rate, { tap: true }));
+    results[rate].floor.push(await load('/floor.html', rate));
+    if (i % 3 === 0) results[rate].warm.push(await load('/', rate, { warm: true }));
+  }
 }
 await browser.close();
 await server.close();
 
 const fmt = (s) => `median ${s.median.toFixed(0)} ms, p95 ${s.p95.toFixed(0)} ms`;
-const appFcp = stats(app.map((r) => r.fcp));
-const floorFcp = stats(floor.map((r) => r.fcp));
-const tile = stats(app.map((r) => r.tileReady));
-const tap = stats(app.map((r) => r.tapAnswered - r.tileReady));
-console.log(`runs: ${RUNS} cold loads each`);
-console.log(`floor (static page) first contentful paint: ${fmt(floorFcp)}`);
-console.log(`app first contentful paint:                 ${fmt(appFcp)}  (${(appFcp.median / floorFcp.median).toFixed(2)}x the floor)`);
-console.log(`home tile answers a tap:                    ${fmt(tile)}  (${(tile.median / floorFcp.median).toFixed(2)}x the floor's first paint; goal 1.5x)`);
-console.log(`tap on it to the menu screen:               ${fmt(tap)}`);
-const warmFcp = stats(warm.map((r) => r.fcp));
-const warmTile = stats(warm.map((r) => r.tileReady));
-console.log(`warm start from the service worker, offline: first contentful paint ${fmt(warmFcp)}; home tile answers ${fmt(warmTile)}`);
-console.log(`JavaScript loaded for the first screen (gzip): ${(app[0].scriptBytes / 1024).toFixed(1)} KB (goal under 150 KB); CSS ${(app[0].styleBytes / 1024).toFixed(1)} KB`);
-console.log(`  ${app[0].early.join(', ')}`);
-console.log(`floor transfers no script; its CSS is inline`);
+console.log(`runs: ${RUNS} cold loads of the app and of the floor at each throttling, interleaved; served compressed`);
+for (const rate of RATES) {
+  const { app, floor, warm } = results[rate];
+  const tile = stats(app.map((r) => r.tile));
+  const floorTile = stats(floor.map((r) => r.tile));
+  console.log(`\nCPU ${rate}x:`);
+  console.log(`  floor (static page): tile's first pixels ${fmt(floorTile)}`);
+  console.log(`  app: tile's first pixels ${fmt(tile)}  (${(tile.median / floorTile.median).toFixed(2)}x the floor's median, p95 ${(tile.p95 / floorTile.p95).toFixed(2)}x)`);
+  console.log(`  app first contentful paint ${fmt(stats(app.map((r) => r.fcp)))}; floor ${fmt(stats(floor.map((r) => r.fcp)))}`);
+  console.log(`  tap on the tile to the menu's frame: ${fmt(stats(app.map((r) => r.tap)))}`);
+  console.log(`  warm start from the offline copy (${warm.length} loads): tile's first pixels ${fmt(stats(warm.map((r) => r.tile)))}`);
+}
+const first = results[RATES[0]].app[0];
+console.log(`\nJavaScript loaded before the tile painted (gzip): ${(first.scriptBytes / 1024).toFixed(1)} KB (goal under 130 KB)`);
+console.log(`  ${first.early.join(', ')}`);

@@ -12,6 +12,8 @@ export function DashboardTile({ tile, onTap }: { readonly tile: DashboardItemCon
     <Box sx={{ position: 'absolute', inset: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}>
       <ButtonBase
         onClick={onTap}
+        // Element Timing reports when the tile's picture is first painted (read by the start-up benchmark and by field measurements).
+        {...({ elementtiming: `tile:${tile.title}` } as object)}
         sx={{
           width: '100%',
           height: '100%',
