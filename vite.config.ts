@@ -6,6 +6,8 @@ import { defineConfig } from 'vitest/config';
 import type { ConfigDocument } from './src/config/document-schema.ts';
 import { appConfigPlugin } from './tools/vite-plugin-app-config.ts';
 import { webManifest } from './tools/web-manifest.ts';
+import { preactAlias } from './tools/preact-alias.ts';
+import { nextScreensPlugin } from './tools/vite-plugin-next-screens.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT ?? 4173);
@@ -17,9 +19,11 @@ export default defineConfig({
   base,
   // One page: a missing file is a 404, never the app's page in its place (web views rely on it).
   appType: 'mpa',
+  resolve: { alias: preactAlias },
   plugins: [
     react(),
     appConfigPlugin(root),
+    nextScreensPlugin(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',

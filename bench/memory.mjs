@@ -10,6 +10,9 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { CHROMIUM_ARGS, serve } from './serve.mjs';
 
+/** A tile's or drawer entry's name: its title, then its subtitle where one shows. */
+const titled = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
 const albums = shipped.activities.slice(0, 3).map((e) => e.config);
@@ -51,11 +54,11 @@ const top = () => page.locator('[data-page-key]:not([aria-hidden="true"]) sectio
 const openAlbum = async (album, viaDrawer) => {
   if (viaDrawer) {
     await top().getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: album.title, exact: true }).click();
+    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(album.title) }).click();
   } else {
     await top().getByRole('button', { name: 'Mulai Mendengarkan' }).click();
-    await top().getByRole('button', { name: offlineDashboard.title, exact: true }).click();
-    await top().getByRole('button', { name: album.title, exact: true }).click();
+    await top().getByRole('button', { name: titled(offlineDashboard.title) }).click();
+    await top().getByRole('button', { name: titled(album.title) }).click();
   }
   await top().getByRole('button', { name: 'Play', exact: true }).or(top().getByRole('button', { name: 'Pause', exact: true })).waitFor();
 };

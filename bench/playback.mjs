@@ -11,6 +11,9 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { CHROMIUM_ARGS, serve } from './serve.mjs';
 
+/** A tile's or drawer entry's name: its title, then its subtitle where one shows. */
+const titled = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 6000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
@@ -35,7 +38,7 @@ async function session() {
   await page.goto(`${server.origin}/`);
   await page.waitForSelector(`section[data-route="${shipped.initialRoute}"]`);
   await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: album.title, exact: true }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(album.title) }).click();
   await page.waitForSelector(`section[data-route="${album.route}"]`);
   await page.locator(`section[data-route="${album.route}"]`).getByRole('button', { name: 'Play', exact: true }).click();
   await page.waitForFunction(() => document.querySelector('audio')?.currentTime > 0.5);

@@ -14,11 +14,9 @@ import { Navigator } from './navigation/navigator';
 import { CrashReportNavigationObserver, NavigationReporter, NowPlayingObserver } from './navigation/observers';
 import { NavigatorView } from './NavigatorView';
 import { UpdateOffer } from './UpdateOffer';
-import { buildRouteTable, preloadScreens } from './route-table';
+import { buildRouteTable } from './route-table';
 import type { AppServices } from './startup';
 
-import { prefetchDrawer } from './drawer/open-drawer';
-import { prefetchBannerArea } from './scaffold/ScreenFrame';
 
 /** Right-to-left styles need their own style cache; its code loads only for such locales. */
 const loadRtlCache = () => import('./rtl-cache').then((m) => m.rtlCache);
@@ -53,15 +51,19 @@ export function AppRoot({ services, onShell }: AppRootProps) {
     services.rateApp.start();
     services.push.start(shell.navigator);
     services.gamification.start();
-    const cancel = services.platform.frames.afterNextFrame(() => {
-      prefetchDrawer();
-      prefetchBannerArea();
-      preloadScreens();
-      services.platform.preload();
-      services.platform.updates.start();
+    // After the first screen's frame, in idle time and one piece per idle period, so that the first
+    // taps find the main thread free: the hints for the next screens' code, then the offline copy.
+    const { frames } = services.platform;
+    let cancelIdle = () => {};
+    const cancelFrame = frames.afterNextFrame(() => {
+      cancelIdle = frames.whenIdle(() => {
+        services.platform.preload();
+        cancelIdle = frames.whenIdle(() => services.platform.updates.start());
+      });
     });
     return () => {
-      cancel();
+      cancelFrame();
+      cancelIdle();
       // The ticker belongs to the root: it stops when the root goes away.
       services.gamification.stop();
     };

@@ -17,11 +17,6 @@ const { Component: AlbumScreen } = album;
 const { Component: WebPageScreen } = webPage;
 const { Component: AboutScreen } = about;
 
-/** Fetches the code of the other screens once the first screen is up, so opening one waits for nothing. */
-export function preloadScreens(): void {
-  for (const screen of [album, webPage, about]) void screen.preload().catch(() => undefined);
-}
-
 export type RouteTable = ReadonlyMap<string, () => ReactElement>;
 
 export function buildRouteTable(config: AppConfig): RouteTable {

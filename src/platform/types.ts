@@ -129,6 +129,8 @@ export interface BackChannel {
 export interface FrameScheduler {
   /** Runs once after the next frame is drawn. Returns the cancel. */
   afterNextFrame(callback: () => void): () => void;
+  /** Runs once when the main thread has nothing else to do (at the latest after a few seconds). Returns the cancel. */
+  whenIdle(callback: () => void): () => void;
 }
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
@@ -269,7 +271,10 @@ export interface Platform {
   readonly permissions: PermissionsService;
   /** The audio facilities; their code loads when first asked for (or when preloaded), once. */
   loadAudio(): Promise<AudioPlatform>;
-  /** Fetches the code of the facilities that load on demand, once the first screen is up. */
+  /**
+   * Called once the first screen is up: the code of what may be opened next is fetched and compiled
+   * without being run, and what waited for the first screen (the crash-report SDK) may load.
+   */
   preload(): void;
   /** The embedded web view component. */
   readonly WebView: import('react').ComponentType<WebViewProps>;

@@ -40,7 +40,10 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   function Component(props: P): ReactElement {
     // A new mount tries again what failed before.
     useState(() => (failed = undefined));
-    return preload.loaded ? <Inner {...props} /> : <Suspense fallback={null}><Inner {...props} /></Suspense>;
+    // Chosen once per mount: a boundary that went away once the code arrived would remount the
+    // loaded screen (a web view would load its page a second time).
+    const [bounded] = useState(() => !preload.loaded);
+    return bounded ? <Suspense fallback={null}><Inner {...props} /></Suspense> : <Inner {...props} />;
   }
   return { Component, preload: () => attempt() };
 }

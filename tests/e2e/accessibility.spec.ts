@@ -82,15 +82,28 @@ test('a covered page does not render again when another page comes on top', asyn
   await openApp(page);
   await tapTile(page, startTitle);
   await expectOn(page, menu.route);
-  // React hands a host element new props whenever its component renders again: the home screen's
-  // section keeps its props object only if nothing above it rendered.
+  // A host element is handed a new props object whenever its component renders again: the home
+  // screen's section keeps its props object only if nothing above it rendered. The object is found
+  // through the runtime's own bookkeeping (the tree under the root container), and must be found.
   const homeProps = () =>
     page.evaluate((route) => {
+      type VNode = { __e?: unknown; __k?: (VNode | null)[] | null; props?: unknown };
       const section = document.querySelector(`section[data-route="${route}"]`)!;
-      const key = Object.keys(section).find((name) => name.startsWith('__reactProps$'))!;
+      const find = (node: VNode | null | undefined): VNode | undefined => {
+        if (!node) return undefined;
+        if (node.__e === section && typeof node.props === 'object') return node;
+        for (const child of node.__k ?? []) {
+          const found = find(child);
+          if (found) return found;
+        }
+        return undefined;
+      };
+      const root = [...document.querySelectorAll('body *')].find((element) => '__k' in element) as unknown as { __k: VNode } | undefined;
+      const props = find(root?.__k)?.props;
+      if (!props) throw new Error('the section\'s props were not found');
       const window_ = window as unknown as { __homeProps?: unknown };
-      const same = window_.__homeProps === undefined || window_.__homeProps === (section as unknown as Record<string, unknown>)[key];
-      window_.__homeProps = (section as unknown as Record<string, unknown>)[key];
+      const same = window_.__homeProps === undefined || window_.__homeProps === props;
+      window_.__homeProps = props;
       return same;
     }, home.route);
   expect(await homeProps()).toBe(true);

@@ -13,13 +13,7 @@ import { preloadable } from '../../ui/preloadable';
 import { useAppShell } from '../app-context';
 
 // The strip's code loads with the first screen that shows banners.
-const bannerArea = preloadable(() => import('../../ads/BannerAdArea').then((m) => m.BannerAdArea));
-const BannerAdArea = bannerArea.Component;
-
-/** Fetches the banner strip's code once the first screen is up. */
-export function prefetchBannerArea(): void {
-  void bannerArea.preload().catch(() => undefined);
-}
+const { Component: BannerAdArea } = preloadable(() => import('../../ads/BannerAdArea').then((m) => m.BannerAdArea));
 
 export function ScreenFrame({ config, children }: { readonly config: ActivityConfig; readonly children: ReactNode }) {
   const { services, direction } = useAppShell();

@@ -65,7 +65,7 @@ export function LeadingControl({ config, theme }: { readonly config: ActivityCon
   if (config.navigationStyle === 'none') return null;
   if (config.navigationStyle === 'drawer') {
     return (
-      <IconButton title="Open navigation menu" aria-label="Open navigation menu" onClick={() => openDrawer(navigator, theme)} sx={{ color: cssColor(style.color), width: 48, height: 48, mr: '4px' }}>
+      <IconButton title="Open navigation menu" aria-label="Open navigation menu" onClick={() => openDrawer(navigator, theme)} sx={{ color: cssColor(style.color), width: 48, height: 48, mr: '8px' }}>
         <MenuIcon sx={iconSx(style)} />
       </IconButton>
     );
@@ -73,7 +73,7 @@ export function LeadingControl({ config, theme }: { readonly config: ActivityCon
   const canGoBack = navigator.routes.findIndex((r) => r.key === route.key) > 0;
   if (!canGoBack) return null;
   return (
-    <IconButton title="Back" aria-label="Back" onClick={() => void navigator.back(route.key)} sx={{ color: cssColor(style.color), width: 48, height: 48, mr: '4px' }}>
+    <IconButton title="Back" aria-label="Back" onClick={() => void navigator.back(route.key)} sx={{ color: cssColor(style.color), width: 48, height: 48, mr: '8px' }}>
       {/* Back points the way the pages came from: to the right in a right-to-left layout. */}
       <ArrowBackIcon sx={{ ...iconSx(style), transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
     </IconButton>
@@ -107,7 +107,7 @@ export function ActionsRow({ actions, theme }: { readonly actions: readonly AppB
 /** The app bar's title in its configured style. */
 export function AppBarTitle({ text, theme }: { readonly text: string; readonly theme: AppTheme }) {
   return (
-    <Typography component="h1" noWrap sx={{ ...textStyleCss('titleLarge', theme.appBarStyle.titleStyle), flex: 1, ml: '16px', '&:first-child': { ml: '12px' } }}>
+    <Typography component="h1" noWrap sx={{ ...textStyleCss('titleLarge', theme.appBarStyle.titleStyle), flex: 1, ml: '12px' }}>
       {text}
     </Typography>
   );

@@ -151,6 +151,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         const timer = setTimeout(callback, 0);
         return () => clearTimeout(timer);
       },
+      whenIdle: (callback) => {
+        const timer = setTimeout(callback, 0);
+        return () => clearTimeout(timer);
+      },
     },
     screenFocus: { arrive: () => () => undefined },
   };

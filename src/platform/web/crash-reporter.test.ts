@@ -21,7 +21,8 @@ function setup(loadFails = false) {
     recordNavigation: (from, to) => void calls.push(`navigation ${from} ${to}`),
   };
   const reporter = createDeferredCrashReporter({
-    frames: { afterNextFrame: (callback) => ((frame = callback), () => undefined) },
+    // Idle time after the first screen is where the SDK loads: the test says when that comes.
+    frames: { afterNextFrame: () => () => undefined, whenIdle: (callback) => ((frame = callback), () => undefined) },
     target,
     load: () => new Promise((resolve, reject) => (resolveLoad = () => (loadFails ? reject(new Error('offline')) : resolve(sdk)))),
   });

@@ -1,6 +1,6 @@
 /**
  * The crash reporter the app starts with. The Sentry SDK weighs more than the whole first screen,
- * so it is loaded after the first frame; until then this reporter is already started: it catches
+ * so it is loaded once the first screen is up, in idle time; until then this reporter is already started: it catches
  * uncaught errors and unhandled rejections, keeps breadcrumbs, captures and the scope, and hands
  * all of it to the SDK, in order, once the SDK is up.
  */
@@ -11,6 +11,8 @@ type Pending = (sdk: SdkReporter) => void;
 
 export interface DeferredCrashReporterSettings {
   readonly frames: FrameScheduler;
+  /** Settles once the first screen is up: the SDK loads after it, in idle time. Right away when absent. */
+  readonly firstScreen?: Promise<void>;
   readonly load?: () => Promise<SdkReporter>;
   /** Where uncaught errors are listened for; the window by default. */
   readonly target?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
@@ -38,7 +40,7 @@ export function createDeferredCrashReporter(settings: DeferredCrashReporterSetti
       const onRejection = (event: PromiseRejectionEvent) => later((s) => void s.capture(event.reason));
       target.addEventListener('error', onError);
       target.addEventListener('unhandledrejection', onRejection);
-      settings.frames.afterNextFrame(() => {
+      void (settings.firstScreen ?? Promise.resolve()).then(() => settings.frames.whenIdle(() => {
         load()
           .then(async (loaded) => {
             // The SDK installs its own global handlers; ours stop so nothing is reported twice.
@@ -53,7 +55,7 @@ export function createDeferredCrashReporter(settings: DeferredCrashReporterSetti
             // Without the SDK there are no reports; the app runs on.
             pending = [];
           });
-      });
+      }));
       try {
         appRunner();
       } catch (error) {

@@ -1,4 +1,4 @@
-/** Firebase core: the default app initialised with the build's options, its code loaded after the first frame. */
+/** Firebase core: the default app initialised with the build's options, its code loaded in idle time after the first frame. */
 import type { FirebaseCore, FrameScheduler } from '../types';
 
 export interface FirebaseOptions {
@@ -11,7 +11,8 @@ export interface FirebaseOptions {
 export function createWebFirebaseCore(options: FirebaseOptions, frames: FrameScheduler): FirebaseCore {
   return {
     async initialize() {
-      await new Promise<void>((resolve) => frames.afterNextFrame(resolve));
+      // Its code is run once the first screen is drawn and the main thread is free.
+      await new Promise<void>((resolve) => frames.afterNextFrame(() => frames.whenIdle(resolve)));
       const { initializeApp } = await import('@firebase/app');
       initializeApp({ ...options });
     },

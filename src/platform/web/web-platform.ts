@@ -17,6 +17,7 @@ import { createWebDeviceInfo } from './device-info';
 import { createWebFirebaseCore } from './firebase-core';
 import { createWebFrameScheduler } from './frames';
 import { createScreenFocus } from './screen-focus';
+import { hintModules } from './module-hints';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLocale } from './locale';
 import { createWebOrientationLock } from './orientation';
@@ -44,14 +45,17 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const base = import.meta.env.BASE_URL;
   const urlLauncher = createWebUrlLauncher();
   const loadAudio = loadOnce<AudioPlatform>(() => import('./web-audio').then((m) => m.createWebAudio(assets)));
+  // The crash-report SDK waits for the first screen, then for idle time.
+  let firstScreenShown = () => {};
+  const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
   return {
     assets,
     ringtones: createWebRingtoneService(deviceInfo),
     permissions: createWebPermissions(),
     loadAudio,
     preload: () => {
-      void loadAudio();
-      void lazyWebView.preload();
+      firstScreenShown();
+      void hintModules(base);
     },
     WebView: lazyWebView.Component,
     preferences: createWebPreferences(),
@@ -61,7 +65,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     deviceInfo,
     orientation: createWebOrientationLock(),
     locale: createWebLocale(),
-    crashReporter: createDeferredCrashReporter({ frames }),
+    crashReporter: createDeferredCrashReporter({ frames, firstScreen }),
     analytics: createDeveloperLogAnalytics(developerLog),
     firebase: createWebFirebaseCore(firebaseOptions, frames),
     developerLog,

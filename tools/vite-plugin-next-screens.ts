@@ -1,0 +1,49 @@
+/**
+ * Lists, in "next-screens.json", the code of what the listener may open next (the other screens,
+ * the drawer, the web view, the audio facilities, the banner strip): each on-demand chunk with the
+ * chunks it imports, minus the first screen's own. After the first screen the app hints these to
+ * the browser as module preloads, fetched and compiled but not run, so that opening one runs only
+ * its code and the first taps find the main thread free.
+ */
+import type { Plugin, Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
+
+export const NEXT_SCREENS_FILE = 'next-screens.json';
+
+/** The modules, by their path in the project, of what may be opened next. */
+const NEXT = [
+  'src/screens/album/AlbumScreen.tsx',
+  'src/screens/web/CustomPageScreen.tsx',
+  'src/screens/about/AboutScreen.tsx',
+  'src/app/drawer/AppDrawer.tsx',
+  'src/platform/web/WebView.tsx',
+  'src/platform/web/web-audio.ts',
+];
+
+export function nextScreensPlugin(): Plugin {
+  return {
+    name: 'quorvex-next-screens',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const entry = chunks.find((chunk) => chunk.isEntry);
+      if (!entry) return;
+      const loaded = new Set<string>();
+      const visit = (name: string, into: Set<string>) => {
+        if (into.has(name)) return;
+        into.add(name);
+        for (const imported of byName.get(name)?.imports ?? []) visit(imported, into);
+      };
+      visit(entry.fileName, loaded);
+      const next = new Set<string>();
+      for (const chunk of chunks) {
+        const source = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+        if (chunk.isDynamicEntry && NEXT.some((path) => source.endsWith(`/${path}`))) visit(chunk.fileName, next);
+      }
+      const files = [...next].filter((name) => !loaded.has(name)).sort();
+      this.emitFile({ type: 'asset', fileName: NEXT_SCREENS_FILE, source: JSON.stringify(files) });
+    },
+  };
+}
