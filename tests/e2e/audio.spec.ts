@@ -219,7 +219,13 @@ test('a hidden page gets no position ticks while the album plays on, and shows t
   await page.waitForTimeout(2200);
   expect(await seconds(page)).toBe(shownWhenHidden);
   expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
-  await setVisibility('visible');
-  // Told at once, before the next tick could come.
-  await expect.poll(() => seconds(page), { timeout: 90 }).toBeGreaterThanOrEqual(shownWhenHidden + 2);
+  // Told at once: read in the first frame after the page shows again, before any tick (one every
+  // 100 ms, started only now) could have come.
+  const shownOnReturn = await page.evaluate(async () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await new Promise(requestAnimationFrame);
+    return document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="elapsed"]')!.textContent!;
+  });
+  expect(shownOnReturn.split(':').reduce((total, part) => total * 60 + Number(part), 0)).toBeGreaterThanOrEqual(shownWhenHidden + 2);
 });
