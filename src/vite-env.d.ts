@@ -5,10 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGED_BASE?: string;
 }
 
-declare module 'virtual:app-config-document' {
-  import type { ConfigDocument } from './config/document-schema';
-  const document: ConfigDocument;
-  export default document;
+declare module 'virtual:app-config' {
+  import type { AppConfig } from './config/model';
+  /** Built at build time, not yet frozen. */
+  const config: AppConfig;
+  export default config;
 }
 
 declare module 'virtual:app-settings' {

@@ -12,12 +12,17 @@ import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorOffset } from './json-error-offset.ts';
 import { themeColors } from './web-manifest.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
+import { emitObjectGraph } from './emit-object-graph.ts';
+import { buildAppConfig } from '../src/config/build-config.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
 const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
-/** The configuration document as the checks saw it: the app compiles this, never the raw file. */
-const DOCUMENT_ID = 'virtual:app-config-document';
-const RESOLVED_DOCUMENT_ID = `\0${DOCUMENT_ID}`;
+/**
+ * The configuration built at build time from the document as the checks saw it (never the raw
+ * file) and the settings: start-up only freezes it.
+ */
+const CONFIG_ID = 'virtual:app-config';
+const RESOLVED_CONFIG_ID = `\0${CONFIG_ID}`;
 
 export function settingsPath(root: string): string {
   return resolve(root, process.env.QUORVEX_SETTINGS ?? 'settings/app-settings.json');
@@ -86,16 +91,16 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       },
     },
     resolveId(id) {
-      if (id === DOCUMENT_ID) return RESOLVED_DOCUMENT_ID;
+      if (id === CONFIG_ID) return RESOLVED_CONFIG_ID;
       return id === SETTINGS_ID ? RESOLVED_SETTINGS_ID : undefined;
     },
     load(id) {
-      if (id === RESOLVED_DOCUMENT_ID) {
+      if (id === RESOLVED_CONFIG_ID) {
         const documentPath = join(root, 'src/config/shipped/app-config.json');
         this.addWatchFile(documentPath);
+        this.addWatchFile(settingsPath(root));
         const document = parseConfigDocument(readJsonFile(documentPath), { assetExists: (path) => statSync(join(root, 'public', path), { throwIfNoEntry: false })?.isFile() === true });
-        // Parsed as JSON: quicker to evaluate than the same object written as code.
-        return `export default JSON.parse(${JSON.stringify(JSON.stringify(document))});`;
+        return emitObjectGraph(buildAppConfig(document, parseAppSettings(readJsonFile(settingsPath(root)))));
       }
       if (id !== RESOLVED_SETTINGS_ID) return undefined;
       const path = settingsPath(root);

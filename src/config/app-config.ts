@@ -1,12 +1,12 @@
 /**
- * The shipped configuration: the compiled-in document and the build-time settings, built once into
- * the frozen `AppConfig`. The document is the one the build's checks passed, as they saw it.
+ * The shipped configuration: built at build time from the document the build's checks passed, as
+ * they saw it, and the settings (the same result on every launch, so no launch spends time on it);
+ * start-up only freezes it, once.
  */
-import document from 'virtual:app-config-document';
-import settings from 'virtual:app-settings';
-import { buildAppConfig } from './build-config';
+import built from 'virtual:app-config';
+import { deepFreeze } from './deep-freeze';
 import type { AppConfig } from './model';
 
 export function createAppConfig(): AppConfig {
-  return buildAppConfig(document, settings);
+  return deepFreeze(built);
 }
