@@ -4,7 +4,7 @@
  * static host does; pictures, fonts and audio as they are.
  */
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -45,6 +45,16 @@ export async function serve(root, extra = {}) {
     sent.set(path, (sent.get(path) ?? 0) + chunk.length);
     response.end(chunk);
   };
+  // Compressed ahead, as a static host keeps its compressed copies: no load waits for the compressor.
+  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = join(entry.parentPath ?? entry.path, entry.name);
+    if (!COMPRESSIBLE.test(TYPES[extname(file)] ?? '')) continue;
+    const body = await readFile(file);
+    const path = `/${file.slice(root.length).replace(/^[\\/]+/, '').split('\\').join('/')}`;
+    encode(path, body, 'br');
+    encode(path, body, 'gzip');
+  }
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url, 'http://127.0.0.1').pathname);
     if (extra[path]) {

@@ -5,11 +5,10 @@ import { startAds } from './ads/ads-startup';
 import { AppRoot } from './app/AppRoot';
 import { startApp } from './app/startup';
 import { createAppConfig } from './config/app-config';
-import { registerIconFonts } from './platform/web/fonts';
+import './platform/web/fonts';
 import { createWebPlatform } from './platform/web/web-platform';
 import { appContainer, setDocumentTitle } from './platform/web/web-root';
 
-registerIconFonts();
 void startApp(createWebPlatform(settings), {
   buildConfig: createAppConfig,
   ads: { start: startAds },

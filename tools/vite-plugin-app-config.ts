@@ -6,6 +6,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings, parseConfigDocument, validateConfigDocument } from '../src/config/validate.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
@@ -78,10 +79,17 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
           .replace('%THEME_COLOR%', themeColors(document).theme)
           .replaceAll('%BASE%', base);
         const fonts = Object.keys(context.bundle ?? {}).filter((name) => FIRST_SCREEN_FONTS.some((font) => font.test(name)));
+        // The advertising start-up runs before the first frame and loads the ad SDK's code the
+        // settings chose: fetched beside the app's own script instead of after it has run.
+        const settings = parseAppSettings(readJsonFile(settingsPath(root)));
+        const adsModule = settings.ads?.sdk === 'production' ? 'src/platform/web/production-ads.ts' : 'src/platform/web/development-ads.ts';
+        const adsChunk = context.bundle && chunkOfModule(context.bundle, adsModule);
+        const adsChunks = adsChunk ? filesBeyondEntry(context.bundle!, [adsChunk]) : [];
         // The first screen's pictures and fonts start loading with the script, not after the first render.
         const preloads = [
           ...firstScreenImages(document).map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${href}` }, injectTo: 'head' as const })),
           ...fonts.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${href}`, crossorigin: '' }, injectTo: 'head' as const })),
+          ...adsChunks.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${href}` }, injectTo: 'head' as const })),
         ];
         // The built app runs under its policy; the development server's own inline scripts are left alone.
         const policy = context.server

@@ -6,8 +6,7 @@
  * its code and the first taps find the main thread free.
  */
 import type { Plugin, Rollup } from 'vite';
-
-type OutputChunk = Rollup.OutputChunk;
+import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 
 export const NEXT_SCREENS_FILE = 'next-screens.json';
 
@@ -26,23 +25,8 @@ export function nextScreensPlugin(): Plugin {
     name: 'quorvex-next-screens',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const entry = chunks.find((chunk) => chunk.isEntry);
-      if (!entry) return;
-      const loaded = new Set<string>();
-      const visit = (name: string, into: Set<string>) => {
-        if (into.has(name)) return;
-        into.add(name);
-        for (const imported of byName.get(name)?.imports ?? []) visit(imported, into);
-      };
-      visit(entry.fileName, loaded);
-      const next = new Set<string>();
-      for (const chunk of chunks) {
-        const source = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
-        if (chunk.isDynamicEntry && NEXT.some((path) => source.endsWith(`/${path}`))) visit(chunk.fileName, next);
-      }
-      const files = [...next].filter((name) => !loaded.has(name)).sort();
+      const roots = NEXT.map((module) => chunkOfModule(bundle, module)).filter((chunk) => chunk !== undefined && chunk.isDynamicEntry);
+      const files = filesBeyondEntry(bundle, roots as Rollup.OutputChunk[]);
       this.emitFile({ type: 'asset', fileName: NEXT_SCREENS_FILE, source: JSON.stringify(files) });
     },
   };

@@ -6,8 +6,8 @@
  * The run-time trusts its compiled document (it was validated at build time), so this module
  * carries no schema library; a dangling reference fails here with an error naming it.
  */
-import { parseArgb } from './colors';
-import { deepFreeze } from './deep-freeze';
+import { parseArgb } from './colors.ts';
+import { deepFreeze } from './deep-freeze.ts';
 import type {
   AppBarStyleDoc,
   AppSettings,
@@ -16,7 +16,7 @@ import type {
   IconStyleDoc,
   TextStyleDoc,
   TextThemeDoc,
-} from './document-schema';
+} from './document-schema.ts';
 import type {
   ActivityConfig,
   ActivityEntry,
@@ -31,9 +31,9 @@ import type {
   DrawerLineConfig,
   IconGlyph,
   TextRole,
-} from './model';
-import { TILE_CARD_COLOR, TILE_LABEL_COLOR } from './model';
-import { buildAppTheme, buildScreenTheme } from './theme';
+} from './model.ts';
+import { TILE_CARD_COLOR, TILE_LABEL_COLOR } from './model.ts';
+import { buildAppTheme, buildScreenTheme } from './theme.ts';
 
 type ConfigDoc = ConfigDocument['activities'][number]['config'];
 

@@ -3,8 +3,8 @@
  * schemes and text styles. Pure functions; the app and screen themes are built once with the
  * configuration, the drawer theme each time the drawer is built.
  */
-import { withOpacity } from './colors';
-import { TEXT_ROLES } from './model';
+import { withOpacity } from './colors.ts';
+import { TEXT_ROLES } from './model.ts';
 import type {
   AppBarStyle,
   AppColorScheme,
@@ -16,7 +16,7 @@ import type {
   DrawerTheme,
   TextRole,
   ThemeColors,
-} from './model';
+} from './model.ts';
 
 /** The thirteen roles of the 2018 type scale that the configured text themes complete (the scale has no headlineLarge or labelMedium). */
 export const MATERIAL_2018_ROLES: readonly TextRole[] = TEXT_ROLES.filter((role) => role !== 'headlineLarge' && role !== 'labelMedium');

@@ -13,7 +13,7 @@ import { startApp } from '../../src/app/startup';
 import { buildAppConfig } from '../../src/config/build-config';
 import type { ConfigDocument } from '../../src/config/document-schema';
 import shipped from '../../src/config/shipped/app-config.json';
-import { registerIconFonts } from '../../src/platform/web/fonts';
+import '../../src/platform/web/fonts';
 import { createWebPlatform } from '../../src/platform/web/web-platform';
 import { appContainer } from '../../src/platform/web/web-root';
 import { openWebDialog } from '../../src/screens/web/web-dialog';
@@ -86,7 +86,6 @@ if (query.has('artwork')) {
   };
 }
 
-registerIconFonts();
 // "?adsdk=production" drives the production ad adapter (against the tests' stand-in of the ad script).
 const adSettings = settings.ads && { ...settings.ads, sdk: query.get('adsdk') === 'production' ? ('production' as const) : settings.ads.sdk };
 // "?pushsdk=production" drives the vendor's push SDK (against the tests' stand-in of its page script).

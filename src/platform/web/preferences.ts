@@ -14,7 +14,16 @@ export function createWebPreferences(storage: () => Storage = () => window.local
   let loading: Promise<PreferencesStore> | undefined;
   return {
     obtain() {
-      loading ??= new Promise<PreferencesStore>((resolve) => resolve(loadStore(storage())));
+      // Read in a task of its own: start-up asks for it early, and the first screen does not wait for it.
+      loading ??= new Promise<PreferencesStore>((resolve, reject) =>
+        setTimeout(() => {
+          try {
+            resolve(loadStore(storage()));
+          } catch (error) {
+            reject(error);
+          }
+        }, 0),
+      );
       return loading;
     },
   };

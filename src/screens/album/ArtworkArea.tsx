@@ -55,6 +55,10 @@ function PlaylistPanel({ model, theme, open }: { readonly model: AudioPlayerMode
   const isActive = usePlayerState(model, (s) => s.isActive);
   const tracks = usePlayerState(model, (s) => (s.isActive ? s.queue : s.tracks));
   const highlighted = usePlayerState(model, (s) => (s.isActive ? s.currentIndex : s.selectedIndex));
+  // The rows are made when the panel first opens, not with the screen: opening an album then builds
+  // no list that nobody sees. Once made they stay, so the panel slides open over them at once.
+  const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
   return (
     <Box
       data-testid="playlist-panel"
@@ -72,7 +76,7 @@ function PlaylistPanel({ model, theme, open }: { readonly model: AudioPlayerMode
         transitionProperty: 'height, visibility',
       }}
     >
-      <List aria-label="Playlist" disablePadding>
+      {made && <List aria-label="Playlist" disablePadding>
         {tracks.map((track, index) => (
           <li key={`${track.id}-${index}`}>
             <ListItemButton
@@ -90,7 +94,7 @@ function PlaylistPanel({ model, theme, open }: { readonly model: AudioPlayerMode
             <Divider component="div" variant="inset" sx={{ ml: 2, borderColor: cssColor(theme.colors.dividerColor) }} />
           </li>
         ))}
-      </List>
+      </List>}
     </Box>
   );
 }
