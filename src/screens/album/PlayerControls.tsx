@@ -44,6 +44,10 @@ export function TitleBlock({ model, theme }: { readonly model: AudioPlayerModel;
   );
 }
 
+// The same objects on every tick: the style engine then finds the styles it made last time.
+const SLIDER_GLIDES = { py: 1 } as const;
+const SLIDER_STILL = { py: 1, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } } as const;
+
 export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
   const duration = usePlayerState(model, (s) => (s.isActive ? s.duration : 0));
   const position = usePlayerState(model, (s) => (s.isActive ? s.position : 0));
@@ -71,7 +75,7 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
           setDrag(undefined);
           setTouched(false);
         }}
-        sx={{ py: 1, ...(!touched && { '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }) }}
+        sx={touched ? SLIDER_GLIDES : SLIDER_STILL}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
         <Typography variant="caption" data-testid="elapsed">
