@@ -62,15 +62,20 @@ export function WebView(props: WebViewProps) {
     const origin = window.location.origin;
     // The frame is made here and inserted with its first address already set: a frame that starts
     // empty and is then pointed somewhere adds an entry to the browser's history.
-    const iframe = document.createElement('iframe');
-    iframe.title = propsRef.current.title;
-    iframe.allow = 'autoplay';
-    Object.assign(iframe.style, FRAME_STYLE);
+    const makeFrame = () => {
+      const made = document.createElement('iframe');
+      made.title = propsRef.current.title;
+      made.allow = 'autoplay';
+      Object.assign(made.style, FRAME_STYLE);
+      return made;
+    };
+    let iframe = makeFrame();
     let history = EMPTY_FRAME_HISTORY;
     let expected: string | undefined;
     let generation = 0;
     let disposed = false;
     let loadLimit: ReturnType<typeof setTimeout> | undefined;
+    let showsElsewhere = false;
     const handlers = new Map<string, (...args: readonly unknown[]) => void>();
     const detach: (() => void)[] = [];
 
@@ -81,8 +86,24 @@ export function WebView(props: WebViewProps) {
     };
     const navigateFrame = (url: URL) => {
       // A page from elsewhere keeps its own origin (for the handler check) but may not reach the app.
-      iframe.setAttribute('sandbox', url.origin === origin ? PACKAGED_SANDBOX : REMOTE_SANDBOX);
       expected = url.href;
+      const leavingElsewhere = showsElsewhere;
+      showsElsewhere = url.origin !== origin;
+      if (iframe.isConnected && leavingElsewhere) {
+        // A page from elsewhere (or the browser's error page for it, or its load still under way,
+        // which would land after a replacement) is not replaced in place: a new frame takes its
+        // place, inserted with its address set, so the history gains no entry.
+        iframe.removeEventListener('load', onFrameLoad);
+        releaseAll(detach);
+        const replaced = iframe;
+        iframe = makeFrame();
+        iframe.addEventListener('load', onFrameLoad);
+        iframe.setAttribute('sandbox', url.origin === origin ? PACKAGED_SANDBOX : REMOTE_SANDBOX);
+        iframe.src = url.href;
+        replaced.replaceWith(iframe);
+        return;
+      }
+      iframe.setAttribute('sandbox', url.origin === origin ? PACKAGED_SANDBOX : REMOTE_SANDBOX);
       if (!iframe.isConnected) {
         iframe.src = url.href;
         container.current?.appendChild(iframe);

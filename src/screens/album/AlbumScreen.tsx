@@ -13,32 +13,37 @@ import { useAppShell } from '../../app/app-context';
 import { PageScaffold } from '../../app/scaffold/PageScaffold';
 import { screenTheme } from '../../config/lookups';
 import type { AppTheme, AudioPlayerActivityConfig } from '../../config/model';
-import type { AudioPlayerModel } from '../../audio/audio-player-model';
+import { INITIAL_PLAYER_STATE, type AudioPlayerModel, type AudioPlayerState } from '../../audio/audio-player-model';
+import { StateHolder } from '../../state/state-holder';
+import { useHolder } from '../../state/use-holder';
 import { ArtworkArea } from './ArtworkArea';
 import { BottomRow } from './BottomRow';
 import { SeekBar, TitleBlock, TransportRow } from './PlayerControls';
 import { useSetAsActions } from './set-as-actions';
 import { useAudioPlayerModel, usePlayerState } from './use-audio-player-model';
 
+/** Stands in for the model until it is made: no tracks yet. */
+const NO_MODEL = new StateHolder(INITIAL_PLAYER_STATE);
+
 export function AlbumScreen({ config }: { readonly config: AudioPlayerActivityConfig }) {
   const { services } = useAppShell();
   const theme = screenTheme(services.config, config);
   const model = useAudioPlayerModel(config);
   const snack = useSnackBar();
-  return model ? (
-    <AlbumWithModel config={config} model={model} theme={theme} snack={snack} />
-  ) : (
-    <PageScaffold config={config}>
-      <Loading />
+  const tracksShown = useHolder<AudioPlayerState, boolean>(model ?? NO_MODEL, (s) => s.status === 'tracksLoaded');
+  const setAs = useSetAsActions(config, model, theme, snack.show);
+  // One scaffold from the first frame on: the bar and the banner strip stay while the model arrives
+  // (a scaffold made again would load and count a second banner).
+  return (
+    <PageScaffold config={config} actions={tracksShown ? setAs : []}>
+      {model ? <AlbumWithModel config={config} model={model} theme={theme} show={snack.show} /> : <Loading />}
+      {snack.element}
     </PageScaffold>
   );
 }
 
-function AlbumWithModel({ config, model, theme, snack }: { readonly config: AudioPlayerActivityConfig; readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly snack: SnackBar }) {
+function AlbumWithModel({ config, model, theme, show }: { readonly config: AudioPlayerActivityConfig; readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly show: (text: string) => void }) {
   const status = usePlayerState(model, (s) => s.status);
-  const tracksShown = status === 'tracksLoaded';
-  const show = snack.show;
-  const setAs = useSetAsActions(config, model, theme, show);
   // A player failure is told as a snack bar over the layout, each time the status turns to error.
   useEffect(
     () =>
@@ -47,12 +52,7 @@ function AlbumWithModel({ config, model, theme, snack }: { readonly config: Audi
       }),
     [model, show],
   );
-  return (
-    <PageScaffold config={config} actions={tracksShown ? setAs : []}>
-      <Body config={config} model={model} theme={theme} status={status} />
-      {snack.element}
-    </PageScaffold>
-  );
+  return <Body config={config} model={model} theme={theme} status={status} />;
 }
 
 function Body({ config, model, theme, status }: { readonly config: AudioPlayerActivityConfig; readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly status: string }) {

@@ -20,7 +20,7 @@ const KINDS: readonly { kind: RingtoneKind; text: string; codePoint: number; fla
   { kind: 'alarm', text: 'Set as alarm', codePoint: 0xe072, flag: 'alarmActionEnabled' },
 ];
 
-export function useSetAsActions(config: AudioPlayerActivityConfig, model: AudioPlayerModel, theme: AppTheme, showSnackBar: (text: string) => void): AppBarAction[] {
+export function useSetAsActions(config: AudioPlayerActivityConfig, model: AudioPlayerModel | undefined, theme: AppTheme, showSnackBar: (text: string) => void): AppBarAction[] {
   const { services, navigator } = useAppShell();
   const mounted = useRef(true);
   useEffect(() => {
@@ -31,7 +31,8 @@ export function useSetAsActions(config: AudioPlayerActivityConfig, model: AudioP
   }, []);
   const enabled = KINDS.filter((entry) => config[entry.flag] === true);
   const iconStyle = theme.appBarStyle.actionsIconStyle;
-  const run = (kind: RingtoneKind) => {
+  const run = async (kind: RingtoneKind) => {
+    if (!model) return;
     const state = model.value;
     return setAs(kind, state.tracks[state.currentIndex], {
       ringtones: services.platform.ringtones,
