@@ -8,10 +8,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { CHROMIUM_ARGS, serve } from './serve.mjs';
+import { CHROMIUM_ARGS, serve, titled } from './serve.mjs';
 
-/** A tile's or drawer entry's name: its title, then its subtitle where one shows. */
-const titled = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));

@@ -9,10 +9,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { CHROMIUM_ARGS, serve } from './serve.mjs';
+import { CHROMIUM_ARGS, serve, titled } from './serve.mjs';
 
-/** A tile's or drawer entry's name: its title, then its subtitle where one shows. */
-const titled = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
 
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 6000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);

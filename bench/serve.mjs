@@ -95,4 +95,7 @@ export async function throttle(page, rate) {
   return session;
 }
 
+/** A tile's or drawer entry's accessible name: its title, then its subtitle where one shows. */
+export const titled = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+
 export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];

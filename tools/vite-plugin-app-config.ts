@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
-import { parseAppSettings, parseConfigDocument, validateConfigDocument } from '../src/config/validate.ts';
+import { checkConfigDocument, parseAppSettings } from '../src/config/validate.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorOffset } from './json-error-offset.ts';
 import { themeColors } from './web-manifest.ts';
@@ -51,28 +51,51 @@ export interface AppConfigPluginOptions {
   readonly policySettings?: (settings: AppSettings) => AppSettings;
 }
 
+/** The two inputs of a build: the configuration document as the checks saw it, and the settings. */
+interface BuildInputs {
+  readonly document: ConfigDocument;
+  readonly settings: AppSettings;
+  readonly warnings: readonly string[];
+}
+
 export function appConfigPlugin(root: string, options: AppConfigPluginOptions = {}): Plugin {
   let base = '/';
+  const documentPath = join(root, 'src/config/shipped/app-config.json');
+  const settingsFile = settingsPath(root);
+  // Read and checked once per change of either file, not once per hook that needs them.
+  let cached: { readonly stamp: string; readonly inputs: BuildInputs } | undefined;
+  const inputs = (): BuildInputs => {
+    const stamp = [documentPath, settingsFile].map((path) => statSync(path).mtimeMs).join(':');
+    if (cached?.stamp !== stamp) {
+      const raw = readJsonFile(documentPath);
+      // A packaged path names a file: a folder does not pass.
+      const checks = { assetExists: (path: string) => statSync(join(root, 'public', path), { throwIfNoEntry: false })?.isFile() === true };
+      const { report, document } = checkConfigDocument(raw, checks);
+      if (!document) throw new Error(`Invalid configuration:\n  ${report.errors.join('\n  ')}`);
+      cached = { stamp, inputs: { document, settings: parseAppSettings(readJsonFile(settingsFile)), warnings: report.warnings } };
+    }
+    return cached.inputs;
+  };
   return {
     name: 'quorvex-app-config',
     configResolved(config) {
       base = config.base;
     },
     buildStart() {
-      const documentPath = join(root, 'src/config/shipped/app-config.json');
       this.addWatchFile(documentPath);
-      const document: unknown = readJsonFile(documentPath);
-      const report = validateConfigDocument(document, {
-        // A packaged path names a file: a folder does not pass.
-        assetExists: (path) => statSync(join(root, 'public', path), { throwIfNoEntry: false })?.isFile() === true,
-      });
-      for (const warning of report.warnings) this.warn(`configuration: ${warning}`);
-      if (report.errors.length > 0) this.error(`Invalid configuration:\n  ${report.errors.join('\n  ')}`);
+      this.addWatchFile(settingsFile);
+      let checked: BuildInputs;
+      try {
+        checked = inputs();
+      } catch (error) {
+        this.error(error instanceof Error ? error.message : String(error));
+      }
+      for (const warning of checked.warnings) this.warn(`configuration: ${warning}`);
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8')) as ConfigDocument;
+        const { document, settings } = inputs();
         const titled = html
           .replace('%APP_TITLE%', escapeHtml(document.appTitle))
           .replace('%CONTENT_LANGUAGE%', escapeHtml(document.contentLanguage ?? 'en'))
@@ -81,7 +104,6 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
         const fonts = Object.keys(context.bundle ?? {}).filter((name) => FIRST_SCREEN_FONTS.some((font) => font.test(name)));
         // The advertising start-up runs before the first frame and loads the ad SDK's code the
         // settings chose: fetched beside the app's own script instead of after it has run.
-        const settings = parseAppSettings(readJsonFile(settingsPath(root)));
         const adsModule = settings.ads?.sdk === 'production' ? 'src/platform/web/production-ads.ts' : 'src/platform/web/development-ads.ts';
         const adsChunk = context.bundle && chunkOfModule(context.bundle, adsModule);
         const adsChunks = adsChunk ? filesBeyondEntry(context.bundle!, [adsChunk]) : [];
@@ -92,9 +114,10 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
           ...adsChunks.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${href}` }, injectTo: 'head' as const })),
         ];
         // The built app runs under its policy; the development server's own inline scripts are left alone.
+        const policySettings = options.policySettings?.(settings) ?? settings;
         const policy = context.server
           ? []
-          : [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(document, (options.policySettings ?? ((settings) => settings))(parseAppSettings(readJsonFile(settingsPath(root))))) }, injectTo: 'head-prepend' as const }];
+          : [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(document, policySettings) }, injectTo: 'head-prepend' as const }];
         return { html: titled, tags: [...policy, ...preloads] };
       },
     },
@@ -103,18 +126,12 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       return id === SETTINGS_ID ? RESOLVED_SETTINGS_ID : undefined;
     },
     load(id) {
-      if (id === RESOLVED_CONFIG_ID) {
-        const documentPath = join(root, 'src/config/shipped/app-config.json');
-        this.addWatchFile(documentPath);
-        this.addWatchFile(settingsPath(root));
-        const document = parseConfigDocument(readJsonFile(documentPath), { assetExists: (path) => statSync(join(root, 'public', path), { throwIfNoEntry: false })?.isFile() === true });
-        return emitObjectGraph(buildAppConfig(document, parseAppSettings(readJsonFile(settingsPath(root)))));
-      }
-      if (id !== RESOLVED_SETTINGS_ID) return undefined;
-      const path = settingsPath(root);
-      this.addWatchFile(path);
-      const settings = parseAppSettings(readJsonFile(path));
-      return `export default ${JSON.stringify(settings)};`;
+      if (id !== RESOLVED_CONFIG_ID && id !== RESOLVED_SETTINGS_ID) return undefined;
+      this.addWatchFile(settingsFile);
+      if (id === RESOLVED_SETTINGS_ID) return `export default ${JSON.stringify(inputs().settings)};`;
+      this.addWatchFile(documentPath);
+      const { document, settings } = inputs();
+      return emitObjectGraph(buildAppConfig(document, settings));
     },
   };
 }

@@ -79,7 +79,7 @@ export function validateConfigDocument(input: unknown, options: ValidationOption
  * Validates a document and gives what passed: the document the app compiles is this output, never
  * the raw input, so that nothing the checks did not see reaches the build of the configuration.
  */
-function checkConfigDocument(input: unknown, options: ValidationOptions): { readonly report: ValidationReport; readonly document?: ConfigDocument } {
+export function checkConfigDocument(input: unknown, options: ValidationOptions = {}): { readonly report: ValidationReport; readonly document?: ConfigDocument } {
   // A key such as "__proto__" is an own key of the parsed JSON, but no object built from it keeps it.
   const unsafe = unsafeKeys(input, []);
   if (unsafe.length > 0) return { report: { errors: unsafe, warnings: [] } };

@@ -87,6 +87,7 @@ export function WebView(props: WebViewProps) {
     const navigateFrame = (url: URL) => {
       // A page from elsewhere keeps its own origin (for the handler check) but may not reach the app.
       expected = url.href;
+      const sandbox = url.origin === origin ? PACKAGED_SANDBOX : REMOTE_SANDBOX;
       const leavingElsewhere = showsElsewhere;
       showsElsewhere = url.origin !== origin;
       if (iframe.isConnected && leavingElsewhere) {
@@ -98,12 +99,12 @@ export function WebView(props: WebViewProps) {
         const replaced = iframe;
         iframe = makeFrame();
         iframe.addEventListener('load', onFrameLoad);
-        iframe.setAttribute('sandbox', url.origin === origin ? PACKAGED_SANDBOX : REMOTE_SANDBOX);
+        iframe.setAttribute('sandbox', sandbox);
         iframe.src = url.href;
         replaced.replaceWith(iframe);
         return;
       }
-      iframe.setAttribute('sandbox', url.origin === origin ? PACKAGED_SANDBOX : REMOTE_SANDBOX);
+      iframe.setAttribute('sandbox', sandbox);
       if (!iframe.isConnected) {
         iframe.src = url.href;
         container.current?.appendChild(iframe);

@@ -1,7 +1,8 @@
 /**
  * The font loader: self-hosted text families by name ("Roboto", "Lato") and the Font Awesome 5 Free
  * webfonts under the family names the configuration uses (`icon-fonts.css`), so glyphs are drawn by
- * code point. All of it is stylesheet: nothing runs at start-up.
+ * code point (each family's weight is in `../icon-fonts.ts`). All of it is stylesheet: nothing runs
+ * at start-up.
  */
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
@@ -11,7 +12,3 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './icon-fonts.css';
 
-/** The CSS weight an icon family's glyphs are drawn with. */
-export function iconFontWeight(family: string): number {
-  return family === 'FontAwesome5_Solid' ? 900 : 400;
-}
