@@ -92,8 +92,13 @@ async function captureMediaActions(page: import('@playwright/test').Page) {
   });
 }
 
-const mediaAction = (page: import('@playwright/test').Page, action: string, details: object = {}) =>
-  page.evaluate(([a, d]) => (window as unknown as { __media: Record<string, ((x: object) => void) | null> }).__media[a as string]?.({ action: a, ...(d as object) }), [action, details] as const);
+/** Presses a lock-screen control; the lock screen shows it only once the session offers it. */
+async function mediaAction(page: import('@playwright/test').Page, action: string, details: object = {}) {
+  await expect
+    .poll(() => page.evaluate((a) => typeof (window as unknown as { __media: Record<string, unknown> }).__media[a], action))
+    .toBe('function');
+  await page.evaluate(([a, d]) => (window as unknown as { __media: Record<string, ((x: object) => void) | null> }).__media[a as string]!({ action: a, ...(d as object) }), [action, details] as const);
+}
 
 const title = (page: import('@playwright/test').Page) => topScreen(page).getByTestId('track-title');
 
