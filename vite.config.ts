@@ -46,7 +46,9 @@ export default defineConfig({
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port, strictPort: true },
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
+  // One stylesheet, linked from the page: the root's code loads during the advertising start-up and
+  // must not wait for a stylesheet of its own before it can run.
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, cssCodeSplit: false },
   worker: { format: 'es' },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],

@@ -105,13 +105,14 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
         // The advertising start-up runs before the first frame and loads the ad SDK's code the
         // settings chose: fetched beside the app's own script instead of after it has run.
         const adsModule = settings.ads?.sdk === 'production' ? 'src/platform/web/production-ads.ts' : 'src/platform/web/development-ads.ts';
-        const adsChunk = context.bundle && chunkOfModule(context.bundle, adsModule);
-        const adsChunks = adsChunk ? filesBeyondEntry(context.bundle!, [adsChunk]) : [];
+        // So is the application root's code, loaded while the advertising start-up waits.
+        const early = [adsModule, 'src/app/mount-root.tsx'].flatMap((module) => (context.bundle && chunkOfModule(context.bundle, module)) || []);
+        const earlyChunks = context.bundle ? filesBeyondEntry(context.bundle, early) : [];
         // The first screen's pictures and fonts start loading with the script, not after the first render.
         const preloads = [
           ...firstScreenImages(document).map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${href}` }, injectTo: 'head' as const })),
           ...fonts.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${href}`, crossorigin: '' }, injectTo: 'head' as const })),
-          ...adsChunks.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${href}` }, injectTo: 'head' as const })),
+          ...earlyChunks.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${href}` }, injectTo: 'head' as const })),
         ];
         // The built app runs under its policy; the development server's own inline scripts are left alone.
         const policySettings = options.policySettings?.(settings) ?? settings;

@@ -4,7 +4,6 @@
  * navigator's stack from the route table.
  */
 import { CacheProvider, type EmotionCache } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { muiThemeFor } from '../ui/mui-theme';
@@ -16,6 +15,7 @@ import { NavigatorView } from './NavigatorView';
 import { UpdateOffer } from './UpdateOffer';
 import { buildRouteTable } from './route-table';
 import type { AppServices } from './startup';
+import './baseline.css';
 
 
 /** Right-to-left styles need their own style cache; its code loads only for such locales. */
@@ -74,7 +74,6 @@ export function AppRoot({ services, onShell }: AppRootProps) {
   if (shell.direction === 'rtl' && !rtlCache) return null;
   const frame = (
       <ThemeProvider theme={muiThemeFor(services.config.theme, shell.direction)}>
-        <CssBaseline />
         <AppShellContext.Provider value={shell}>
           <NavigatorView routeTable={routeTable} />
           <UpdateOffer />

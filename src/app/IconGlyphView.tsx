@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../config/colors';
 import type { AppIconStyle, IconGlyph } from '../config/model';
 import { iconFontWeight } from '../platform/icon-fonts';
+import { SvgGlyph } from '../ui/TapButton';
 import { MATERIAL_ICONS } from './material-icons';
 
 interface Props {
@@ -13,8 +14,8 @@ interface Props {
 export function IconGlyphView({ glyph, style }: Props) {
   const css: CSSProperties = { fontSize: style.size, color: cssColor(style.color), opacity: style.opacity };
   if (glyph.fontFamily === 'MaterialIcons') {
-    const Icon = MATERIAL_ICONS.get(glyph.codePoint);
-    return Icon ? <Icon aria-hidden sx={css} /> : null;
+    const path = MATERIAL_ICONS.get(glyph.codePoint);
+    return path ? <SvgGlyph path={path} style={css} /> : null;
   }
   return (
     <span

@@ -1,32 +1,20 @@
 /**
  * Material icons named by code point. The configuration and the screens name icons by the code
- * points of the toolkit's Material Icons font; this one table draws each with the icon it means.
+ * points of the toolkit's Material Icons font; this one table gives the outline each one means.
  */
-import AlarmIcon from '@mui/icons-material/Alarm';
-import BedtimeIcon from '@mui/icons-material/Bedtime';
-import CancelIcon from '@mui/icons-material/Cancel';
-import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LoopIcon from '@mui/icons-material/Loop';
-import MusicNoteIcon from '@mui/icons-material/MusicNote';
-import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
-import RingVolumeIcon from '@mui/icons-material/RingVolume';
-import SkipNextIcon from '@mui/icons-material/SkipNext';
-import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
-import type { SvgIconComponent } from '@mui/icons-material';
+import { ICON_PATHS } from '../ui/icon-paths';
 
-export const MATERIAL_ICONS: ReadonlyMap<number, SvgIconComponent> = new Map([
-  [0xe33d, InfoOutlinedIcon],
-  [0xe415, MusicNoteIcon],
-  [0xe3bb, LoopIcon],
-  [0xe5be, SkipPreviousIcon],
-  [0xe5bd, SkipNextIcon],
-  [0xe2b8, FormatListBulletedIcon],
-  [0xe4a9, PhoneInTalkIcon],
-  [0xee78, NotificationsActiveIcon],
-  [0xe072, AlarmIcon],
-  [0xee3b, RingVolumeIcon],
-  [0xe42f, BedtimeIcon],
-  [0xe139, CancelIcon],
+export const MATERIAL_ICONS: ReadonlyMap<number, string> = new Map([
+  [0xe33d, ICON_PATHS.infoOutlined],
+  [0xe415, ICON_PATHS.musicNote],
+  [0xe3bb, ICON_PATHS.loop],
+  [0xe5be, ICON_PATHS.skipPrevious],
+  [0xe5bd, ICON_PATHS.skipNext],
+  [0xe2b8, ICON_PATHS.formatListBulleted],
+  [0xe4a9, ICON_PATHS.phoneInTalk],
+  [0xee78, ICON_PATHS.notificationsActive],
+  [0xe072, ICON_PATHS.alarm],
+  [0xee3b, ICON_PATHS.ringVolume],
+  [0xe42f, ICON_PATHS.bedtime],
+  [0xe139, ICON_PATHS.cancel],
 ]);

@@ -12,7 +12,7 @@ function start(platform = createFakePlatform(), settings = withDsn, ads?: () => 
   const config = buildAppConfig(fixtureDocument(), settings);
   return startApp(platform, {
     buildConfig: () => (platform.journal.push('config: built'), config),
-    mount: () => void platform.journal.push('root: mounted'),
+    loadRoot: async () => () => void platform.journal.push('root: mounted'),
     ...(ads && { ads: { start: ads } }),
   });
 }

@@ -47,9 +47,17 @@ export interface AppServices {
   readonly modals: ModalGuard;
 }
 
+/** Mounts the application root; the first frame follows. */
+export type MountRoot = (services: AppServices) => void;
+
 export interface StartOptions {
   readonly buildConfig: () => AppConfig;
-  readonly mount: (services: AppServices) => void;
+  /**
+   * Loads the application root's code and gives its mount. Called once the advertising start-up is
+   * under way, so that the code (the UI toolkit and the screens) is evaluated while advertising
+   * waits on its network, not after it.
+   */
+  readonly loadRoot: () => Promise<MountRoot>;
   readonly ads?: AdsManager;
   readonly rateApp?: RateAppService;
   readonly push?: PushService;
@@ -100,7 +108,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     modals: new ModalGuard(),
   };
 
-  const afterAds = () => {
+  const afterAds = (mount: MountRoot | undefined) => {
     platform.firebase.initialize().then(
       () => gate.add(new FirebaseAnalyticsListener(platform.preferences)),
       (error: unknown) => {
@@ -108,15 +116,21 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         platform.developerLog.write(error instanceof Error ? error.message : String(error));
       },
     );
-    options.mount(services);
+    mount?.(services);
     analytics.configure();
   };
   const appRunner = () => {
     const ads = options.ads ?? noAds;
-    void ads
+    const adsDone = ads
       .start({ config, gate, platform, analytics, holdBack: () => services.modals.hold(), appLog, runtime: services.ads })
-      .catch((error: unknown) => appLog(`Advertising start-up failed: ${String(error)}`))
-      .then(afterAds);
+      .catch((error: unknown) => appLog(`Advertising start-up failed: ${String(error)}`));
+    // In the first idle moment, which is the advertising start-up's wait for its network (or at once
+    // where it has nothing to wait for). A root whose code cannot load is reported; start-up goes on.
+    const root = new Promise<MountRoot>((resolve) => platform.frames.whenIdle(() => resolve(options.loadRoot()))).catch((error: unknown) => {
+      services.reportError(error);
+      return undefined;
+    });
+    void Promise.all([adsDone, root]).then(([, mount]) => afterAds(mount));
   };
 
   const started = await platform.crashReporter.start(() => crashReportOptions(config), appRunner);

@@ -37,3 +37,23 @@ test('the packaged content is served: a track, a lyric page, the error pages and
     expect(response.headers()['content-type'], path).toContain(type);
   }
 });
+
+test('a pressed tile spreads an ink splash from where it is pressed, which fades once let go', async ({ page }) => {
+  await page.goto('/');
+  const tile = page.getByRole('listitem').first().getByRole('button');
+  const box = (await tile.boundingBox())!;
+  const at = { x: box.x + box.width * 0.25, y: box.y + box.height * 0.75 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  const splash = tile.locator('[data-ripple]');
+  await expect(splash).toHaveCount(1);
+  const drawn = await splash.evaluate((el) => {
+    const { left, top, width, height } = el.getBoundingClientRect();
+    return { x: left + width / 2, y: top + height / 2 };
+  });
+  expect([Math.round(drawn.x), Math.round(drawn.y)]).toEqual([Math.round(at.x), Math.round(at.y)]);
+  // Let go outside the tile, so the press opens nothing.
+  await page.mouse.move(1, 1);
+  await page.mouse.up();
+  await expect(splash).toHaveCount(0);
+});

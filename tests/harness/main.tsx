@@ -15,7 +15,8 @@ import type { ConfigDocument } from '../../src/config/document-schema';
 import shipped from '../../src/config/shipped/app-config.json';
 import '../../src/platform/web/fonts';
 import { createWebPlatform } from '../../src/platform/web/web-platform';
-import { appContainer } from '../../src/platform/web/web-root';
+import { appContainer, setPageStyle } from '../../src/platform/web/web-root';
+import { pageStyle } from '../../src/ui/page-style';
 import { openWebDialog } from '../../src/screens/web/web-dialog';
 import { createArtworkWorker } from '../../src/platform/web/artwork-worker';
 import { createTagBytesReader } from '../../src/platform/web/tag-bytes-reader';
@@ -94,5 +95,8 @@ void startApp(createWebPlatform({ ...settings, ads: adSettings, push: pushSettin
   buildConfig: () => buildAppConfig(doc, settings),
   // "?threshold=N" fixes the interstitials' navigation threshold (2 to 5).
   ads: { start: (context) => startAds(query.has('threshold') ? { ...context, random: () => (Number(query.get('threshold')) - 2) / 4 } : context) },
-  mount: (services) => createRoot(appContainer()).render(<AppRoot services={services} onShell={onShell} />),
+  loadRoot: async () => (services) => {
+    setPageStyle(pageStyle(services.config.theme));
+    createRoot(appContainer()).render(<AppRoot services={services} onShell={onShell} />);
+  },
 });

@@ -4,14 +4,13 @@
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
 import { GamificationOverlay } from '../../engagement/GamificationOverlay';
 import { useAppShell } from '../app-context';
 import { ScreenFrame } from './ScreenFrame';
-import { ActionsRow, AppBarTitle, LeadingControl, appBarElevation, withAboutAction, type AppBarAction } from './app-bar';
+import { ActionsRow, AppBarTitle, LeadingControl, ToolbarRow, appBarElevation, withAboutAction, type AppBarAction } from './app-bar';
 import { useConfiguredActions } from './configured-actions';
 import { useRateAppOffer } from './use-rate-app-offer';
 
@@ -41,11 +40,11 @@ export function PageScaffold({ config, actions = [], children }: Props) {
           backgroundPosition: 'center',
         }}
       >
-        <Toolbar disableGutters sx={{ minHeight: '56px !important', px: '4px' }}>
+        <ToolbarRow>
           <LeadingControl config={config} theme={theme} />
           <AppBarTitle text={config.title} theme={theme} />
           <ActionsRow actions={all} theme={theme} />
-        </Toolbar>
+        </ToolbarRow>
       </AppBar>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{children}</Box>

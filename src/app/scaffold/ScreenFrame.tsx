@@ -2,7 +2,6 @@
  * What every screen stands in: its accessibility label and route, its theme, the background colour
  * with the background picture over it, and the banner strip at the bottom.
  */
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../config/colors';
@@ -11,6 +10,7 @@ import type { ActivityConfig } from '../../config/model';
 import { muiThemeFor } from '../../ui/mui-theme';
 import { preloadable } from '../../ui/preloadable';
 import { useAppShell } from '../app-context';
+import styles from './screen-frame.module.css';
 
 // The strip's code loads with the first screen that shows banners.
 const { Component: BannerAdArea } = preloadable(() => import('../../ads/BannerAdArea').then((m) => m.BannerAdArea));
@@ -20,28 +20,20 @@ export function ScreenFrame({ config, children }: { readonly config: ActivityCon
   const theme = screenTheme(services.config, config);
   return (
     <ThemeProvider theme={muiThemeFor(theme, direction)}>
-      <Box
-        component="section"
+      <section
         aria-label={pageLabel(config)}
         data-route={config.route}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
+        className={styles.frame}
+        style={{
           backgroundColor: cssColor(theme.colors.scaffoldBackgroundColor),
           backgroundImage: config.backgroundImage ? `url(${config.backgroundImage})` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
           color: cssColor(theme.colorScheme.onBackground),
         }}
       >
         {children}
         {/* The banner strip where the screen enables banners; otherwise an empty, zero-size box. */}
-        {config.bannerEnabled ? <BannerAdArea screen={config} /> : <Box data-slot="banner" sx={{ flex: 'none', width: 0, height: 0 }} />}
-      </Box>
+        {config.bannerEnabled ? <BannerAdArea screen={config} /> : <div data-slot="banner" className={styles.noBanner} />}
+      </section>
     </ThemeProvider>
   );
 }

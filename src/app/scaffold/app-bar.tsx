@@ -2,14 +2,10 @@
  * The page app bar and its parts shared with the dashboard header: the leading control, the
  * actions laid out by the action rule (an overflow menu from four), and the About action.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { preloadable } from '../../ui/preloadable';
+import { ICON_PATHS } from '../../ui/icon-paths';
+import { SvgGlyph, TapButton } from '../../ui/TapButton';
 import { cssColor, isOpaque } from '../../config/colors';
 import type { ActivityConfig, AppIconStyle, AppTheme } from '../../config/model';
 import { textStyleCss } from '../../ui/mui-theme';
@@ -18,6 +14,7 @@ import { useAppShell, usePageRoute, type AppNavigator } from '../app-context';
 import { openDrawer } from '../drawer/open-drawer';
 import { layoutActions } from './action-layout';
 import { ABOUT_GLYPH, ABOUT_ROUTE } from '../../config/screen-kinds';
+import styles from './app-bar.module.css';
 
 /** An app-bar action with its two faces: an icon button and a menu entry. */
 export interface AppBarAction {
@@ -48,8 +45,8 @@ export function withAboutAction(route: string, actions: readonly AppBarAction[],
   return route === ABOUT_ROUTE ? actions : [...actions, aboutAction(navigator, iconStyle)];
 }
 
-/** Icon size and colour of an icon style, for MUI's icons. */
-export function iconSx(style: AppIconStyle) {
+/** Icon size and colour of an icon style. */
+export function iconCss(style: AppIconStyle) {
   // In pixels: a bare number would be read through the typography scale.
   return { fontSize: `${style.size}px`, color: cssColor(style.color), opacity: style.opacity };
 }
@@ -65,18 +62,18 @@ export function LeadingControl({ config, theme }: { readonly config: ActivityCon
   if (config.navigationStyle === 'none') return null;
   if (config.navigationStyle === 'drawer') {
     return (
-      <IconButton title="Open navigation menu" aria-label="Open navigation menu" onClick={() => openDrawer(navigator, theme)} sx={{ color: cssColor(style.color), width: 48, height: 48, mr: '8px' }}>
-        <MenuIcon sx={iconSx(style)} />
-      </IconButton>
+      <TapButton icon title="Open navigation menu" aria-label="Open navigation menu" onClick={() => openDrawer(navigator, theme)} className={styles.leading} style={{ color: cssColor(style.color) }}>
+        <SvgGlyph path={ICON_PATHS.menu} style={iconCss(style)} />
+      </TapButton>
     );
   }
   const canGoBack = navigator.routes.findIndex((r) => r.key === route.key) > 0;
   if (!canGoBack) return null;
   return (
-    <IconButton title="Back" aria-label="Back" onClick={() => void navigator.back(route.key)} sx={{ color: cssColor(style.color), width: 48, height: 48, mr: '8px' }}>
+    <TapButton icon title="Back" aria-label="Back" onClick={() => void navigator.back(route.key)} className={styles.leading} style={{ color: cssColor(style.color) }}>
       {/* Back points the way the pages came from: to the right in a right-to-left layout. */}
-      <ArrowBackIcon sx={{ ...iconSx(style), transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-    </IconButton>
+      <SvgGlyph path={ICON_PATHS.arrowBack} style={{ ...iconCss(style), transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+    </TapButton>
   );
 }
 
@@ -89,29 +86,41 @@ export function ActionsRow({ actions, theme }: { readonly actions: readonly AppB
       <OverflowMenu anchor={anchor} actions={overflow} background={theme.colorScheme.background} close={close} />
     ));
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className={styles.actions}>
       {icons.map((action) => (
-        <IconButton key={action.key} title={action.label} aria-label={action.label} onClick={(event) => action.onPress(event.currentTarget)} sx={{ color: cssColor(style.color) }}>
+        <TapButton icon key={action.key} title={action.label} aria-label={action.label} onClick={(event) => action.onPress(event.currentTarget)} style={{ color: cssColor(style.color) }}>
           {action.icon}
-        </IconButton>
+        </TapButton>
       ))}
       {overflow.length > 0 && (
-        <IconButton title="Show menu" aria-label="Show menu" aria-haspopup="menu" onClick={(event) => openMenu(event.currentTarget)} sx={{ color: cssColor(style.color) }}>
-          <MoreVertIcon sx={iconSx(style)} />
-        </IconButton>
+        <TapButton icon title="Show menu" aria-label="Show menu" aria-haspopup="menu" onClick={(event) => openMenu(event.currentTarget)} style={{ color: cssColor(style.color) }}>
+          <SvgGlyph path={ICON_PATHS.moreVert} style={iconCss(style)} />
+        </TapButton>
       )}
-    </Box>
+    </div>
   );
 }
 
 /** The app bar's title in its configured style. */
 export function AppBarTitle({ text, theme }: { readonly text: string; readonly theme: AppTheme }) {
   return (
-    <Typography component="h1" noWrap sx={{ ...textStyleCss('titleLarge', theme.appBarStyle.titleStyle), flex: 1, ml: '12px' }}>
+    <h1 className={styles.title} style={textStyleCss('titleLarge', theme.appBarStyle.titleStyle)}>
       {text}
-    </Typography>
+    </h1>
   );
 }
+
+/** The row of the leading control, the title and the actions. */
+export function ToolbarRow({ style, children }: { readonly style?: CSSProperties; readonly children: ReactNode }) {
+  return (
+    <div className={styles.toolbar} style={style}>
+      {children}
+    </div>
+  );
+}
+
+/** Material's shadow of a raised app bar (elevation 4). */
+export const APP_BAR_SHADOW = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
 
 /** No shadow under a bar whose colour is not fully opaque; the default shadow otherwise. */
 export function appBarElevation(theme: AppTheme): number {

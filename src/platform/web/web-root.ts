@@ -8,3 +8,8 @@ export function appContainer(): HTMLElement {
 export function setDocumentTitle(title: string): void {
   document.title = title;
 }
+
+/** Sets the body's own style: the colours and type that everything on the page inherits. */
+export function setPageStyle(style: Readonly<Record<string, string>>): void {
+  Object.assign(document.body.style, style);
+}

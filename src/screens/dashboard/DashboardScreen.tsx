@@ -3,12 +3,10 @@
  * tiles. The header scrolls away with the grid; pulling down at the top stretches it and zooms its
  * picture. A button tile opens its screen through the gate, a link card its address outside the app.
  */
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import { useMemo, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
 import { useAppShell } from '../../app/app-context';
 import { ScreenFrame } from '../../app/scaffold/ScreenFrame';
-import { ActionsRow, AppBarTitle, LeadingControl, appBarElevation, withAboutAction } from '../../app/scaffold/app-bar';
+import { APP_BAR_SHADOW, ActionsRow, AppBarTitle, LeadingControl, ToolbarRow, appBarElevation, withAboutAction } from '../../app/scaffold/app-bar';
 import { useConfiguredActions } from '../../app/scaffold/configured-actions';
 import { useRateAppOffer } from '../../app/scaffold/use-rate-app-offer';
 import { cssColor } from '../../config/colors';
@@ -17,6 +15,7 @@ import type { DashboardActivityConfig, DashboardItemConfig } from '../../config/
 import { launchExternally } from '../../app/open-externally';
 import { DashboardTile } from './DashboardTile';
 import { placeTiles } from './tile-layout';
+import styles from './dashboard.module.css';
 
 const TOOLBAR_HEIGHT = 56;
 const MAX_STRETCH = 160;
@@ -38,46 +37,28 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
 
   return (
     <ScreenFrame config={config}>
-      <Box
-        ref={stretch.scroller}
-        onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
-        {...stretch.handlers}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
-      >
-        <Box
-          component="header"
+      <div ref={stretch.scroller} onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)} {...stretch.handlers} className={styles.scroller}>
+        <header
           ref={stretch.header}
-          sx={{
-            position: 'relative',
+          className={styles.header}
+          style={{
             height: `calc(${config.headerHeight}px + env(safe-area-inset-top))`,
             minHeight: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`,
-            overflow: 'hidden',
-            boxShadow: scrolled && appBarElevation(theme) > 0 ? 4 : 0,
+            boxShadow: scrolled && appBarElevation(theme) > 0 ? APP_BAR_SHADOW : 'none',
             backgroundColor: cssColor(theme.appBarStyle.backgroundColor ?? theme.colors.primaryColor),
           }}
         >
           {config.appBarBackground && (
-            <Box
-              ref={stretch.picture}
-              aria-hidden
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                backgroundImage: `url(${config.appBarBackground.image})`,
-                backgroundSize: 'cover',
-                backgroundPosition: 'center',
-                transformOrigin: 'center top',
-              }}
-            />
+            <div ref={stretch.picture} aria-hidden className={styles.headerPicture} style={{ backgroundImage: `url(${config.appBarBackground.image})` }} />
           )}
-          <Toolbar disableGutters sx={{ position: 'relative', minHeight: `${TOOLBAR_HEIGHT}px !important`, mt: 'env(safe-area-inset-top)', px: '4px' }}>
+          <ToolbarRow style={{ marginTop: 'env(safe-area-inset-top)' }}>
             <LeadingControl config={config} theme={theme} />
             <AppBarTitle text={config.title} theme={theme} />
             <ActionsRow actions={actions} theme={theme} />
-          </Toolbar>
-        </Box>
+          </ToolbarRow>
+        </header>
         <TileGrid tiles={tiles} onTap={tap} />
-      </Box>
+      </div>
     </ScreenFrame>
   );
 }
@@ -86,17 +67,17 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
 function TileGrid({ tiles, onTap }: { readonly tiles: readonly DashboardItemConfig[]; readonly onTap: (tile: DashboardItemConfig) => void }) {
   const layout = useMemo(() => placeTiles(tiles), [tiles]);
   return (
-    <Box role="list" sx={{ position: 'relative', containerType: 'inline-size', width: '100%' }}>
-      <Box sx={{ height: `calc(${layout.height} * 50cqw)` }} />
+    <div role="list" className={styles.grid}>
+      <div style={{ height: `calc(${layout.height} * 50cqw)` }} />
       {tiles.map((tile, index) => {
         const place = layout.placements[index]!;
         if (place.columns === 0) return null;
         return (
-          <Box
+          <div
             key={index}
             role="listitem"
-            sx={{
-              position: 'absolute',
+            className={styles.cell}
+            style={{
               top: `calc(${place.top} * 50cqw)`,
               insetInlineStart: `calc(${place.column} * 50cqw)`,
               width: `calc(${place.columns} * 50cqw)`,
@@ -104,10 +85,10 @@ function TileGrid({ tiles, onTap }: { readonly tiles: readonly DashboardItemConf
             }}
           >
             <DashboardTile tile={tile} onTap={() => onTap(tile)} />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
