@@ -8,11 +8,13 @@ import { startApp } from './startup';
 
 const withDsn = { ...FIXTURE_SETTINGS, crashReportDsn: 'https://key@o1.ingest.example.com/1' };
 
-function start(platform = createFakePlatform(), settings = withDsn, ads?: () => Promise<void>) {
+const mountInJournal = (platform: ReturnType<typeof createFakePlatform>) => async () => () => void platform.journal.push('root: mounted');
+
+function start(platform = createFakePlatform(), settings = withDsn, ads?: () => Promise<void>, loadRoot = mountInJournal(platform)) {
   const config = buildAppConfig(fixtureDocument(), settings);
   return startApp(platform, {
     buildConfig: () => (platform.journal.push('config: built'), config),
-    loadRoot: async () => () => void platform.journal.push('root: mounted'),
+    loadRoot,
     ...(ads && { ads: { start: ads } }),
   });
 }
@@ -51,6 +53,25 @@ describe('start-up', () => {
     finish(new Error('no ads on this device'));
     await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
     expect(platform.journal).toContain('breadcrumb: Advertising start-up failed: Error: no ads on this device');
+  });
+
+  it('loads the root\'s code while advertising starts and mounts it once both are done; a root that cannot load is reported', async () => {
+    const platform = createFakePlatform();
+    let finishAds!: () => void;
+    const loadRoot = vi.fn(() => (platform.journal.push('root: load'), mountInJournal(platform)()));
+    await start(platform, withDsn, () => (platform.journal.push('ads: start'), new Promise<void>((resolve) => (finishAds = resolve))), loadRoot);
+    await vi.waitFor(() => expect(loadRoot).toHaveBeenCalledTimes(1));
+    expect(platform.journal.filter((line) => /^(ads|root):/.test(line))).toEqual(['ads: start', 'root: load']);
+    finishAds();
+    await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
+    expect(platform.journal.indexOf('root: mounted')).toBeLessThan(platform.journal.indexOf('analytics: v3-app-launch'));
+
+    const offline = createFakePlatform();
+    const capture = vi.spyOn(offline.crashReporter, 'capture');
+    await start(offline, withDsn, undefined, () => Promise.reject(new Error('Failed to fetch the root')));
+    await vi.waitFor(() => expect(offline.journal).toContain('analytics: v3-app-launch'));
+    expect(offline.journal).not.toContain('root: mounted');
+    expect(capture).toHaveBeenCalledWith(new Error('Failed to fetch the root'));
   });
 
   it('silences AppLog: its lines become breadcrumbs only', async () => {
