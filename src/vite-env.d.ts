@@ -7,7 +7,7 @@ interface ImportMetaEnv {
 
 declare module 'virtual:app-config' {
   import type { AppConfig } from './config/model';
-  /** Built at build time, not yet frozen. */
+  /** Built and frozen at build time. */
   const config: AppConfig;
   export default config;
 }

@@ -18,6 +18,16 @@ describe('writing an object graph as code', () => {
     const tile = Object.values(copy.activities.find((entry) => Object.values(entry.dashboardItems).some((item) => item.kind === 'button'))!.dashboardItems).find((item) => item.kind === 'button')!;
     if (tile.kind !== 'button') throw new Error('no button');
     expect(copy.activities.some((entry) => entry.config === tile.target)).toBe(true);
+    // Frozen as built, to its leaves.
+    const unfrozen: string[] = [];
+    const visit = (node: unknown, path: string) => {
+      if (typeof node !== 'object' || node === null) return;
+      if (!Object.isFrozen(node)) unfrozen.push(path);
+      for (const [key, child] of Object.entries(node)) visit(child, `${path}.${key}`);
+    };
+    visit(copy, 'config');
+    expect(unfrozen).toEqual([]);
+    expect(Object.isFrozen(evaluate(emitObjectGraph({ open: [1] })))).toBe(false);
   });
 
   it('keeps objects without a prototype without one, and refuses what it cannot write', () => {

@@ -2,8 +2,9 @@
  * Writes an object graph of plain data as the code of a module that builds the same graph: every
  * object reached more than once is declared once and referred to by name, so shared records stay
  * shared (a tile's target is the screen's own record, a colour scheme one object for every theme);
- * objects without a prototype keep none. Used to ship the configuration already built, so start-up
- * runs none of the code that builds it.
+ * objects without a prototype keep none, and frozen objects are made frozen. Used to ship the
+ * configuration already built and frozen, so start-up runs none of the code that builds it and
+ * walks no graph to freeze it.
  */
 export function emitObjectGraph(root: unknown, exportName = 'default'): string {
   const counts = new Map<object, number>();
@@ -39,6 +40,7 @@ export function emitObjectGraph(root: unknown, exportName = 'default'): string {
       });
       body = prototype === null ? `Object.assign(Object.create(null),{${entries.join(',')}})` : `{${entries.join(',')}}`;
     }
+    if (Object.isFrozen(value)) body = `F(${body})`;
     building.delete(value);
     if ((counts.get(value) ?? 0) < 2) return body;
     const name = `r${names.size}`;
@@ -47,5 +49,5 @@ export function emitObjectGraph(root: unknown, exportName = 'default'): string {
     return name;
   };
   const rootExpression = expression(root);
-  return `${declarations.join('\n')}\nexport ${exportName === 'default' ? 'default' : `const ${exportName} =`} ${rootExpression};\n`;
+  return `const F=Object.freeze;\n${declarations.join('\n')}\nexport ${exportName === 'default' ? 'default' : `const ${exportName} =`} ${rootExpression};\n`;
 }

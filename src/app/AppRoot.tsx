@@ -3,10 +3,8 @@
  * and the navigator to every screen, lays the app out in its locale's direction, and draws the
  * navigator's stack from the route table.
  */
-import { CacheProvider, type EmotionCache } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
-import { muiThemeFor } from '../ui/mui-theme';
+import { useEffect, useMemo, useState } from 'react';
+import { ThemeScopeContext } from '../ui/theme-scope';
 import { AppShellContext, type AppShell, type RouteContent } from './app-context';
 import { supportedLocale } from './locale';
 import { Navigator } from './navigation/navigator';
@@ -17,9 +15,6 @@ import { buildRouteTable } from './route-table';
 import type { AppServices } from './startup';
 import './baseline.css';
 
-
-/** Right-to-left styles need their own style cache; its code loads only for such locales. */
-const loadRtlCache = () => import('./rtl-cache').then((m) => m.rtlCache);
 
 /** Made once per run: the route table, the observers in their order, and the navigator. */
 export function createShell(services: AppServices): { shell: AppShell; routeTable: ReturnType<typeof buildRouteTable> } {
@@ -45,7 +40,6 @@ interface AppRootProps {
 export function AppRoot({ services, onShell }: AppRootProps) {
   const [{ shell, routeTable }] = useState(() => createShell(services));
   useEffect(() => onShell?.(shell), [onShell, shell]);
-  const [rtlCache, setRtlCache] = useState<EmotionCache | undefined>(undefined);
   useEffect(() => {
     shell.navigator.start();
     services.rateApp.start();
@@ -68,17 +62,14 @@ export function AppRoot({ services, onShell }: AppRootProps) {
       services.gamification.stop();
     };
   }, [services, shell]);
-  useEffect(() => {
-    if (shell.direction === 'rtl') void loadRtlCache().then(setRtlCache);
-  }, [shell]);
-  if (shell.direction === 'rtl' && !rtlCache) return null;
-  const frame = (
-      <ThemeProvider theme={muiThemeFor(services.config.theme, shell.direction)}>
-        <AppShellContext.Provider value={shell}>
-          <NavigatorView routeTable={routeTable} />
-          <UpdateOffer />
-        </AppShellContext.Provider>
-      </ThemeProvider>
+  // Popups and the parts outside any screen draw in the app's theme.
+  const scope = useMemo(() => ({ theme: services.config.theme, direction: shell.direction }), [services, shell]);
+  return (
+    <ThemeScopeContext.Provider value={scope}>
+      <AppShellContext.Provider value={shell}>
+        <NavigatorView routeTable={routeTable} />
+        <UpdateOffer />
+      </AppShellContext.Provider>
+    </ThemeScopeContext.Provider>
   );
-  return rtlCache ? <CacheProvider value={rtlCache}>{frame}</CacheProvider> : frame;
 }

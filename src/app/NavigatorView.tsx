@@ -6,13 +6,14 @@
  * Each page is a memoised layer: a change of the stack renders only the layers whose own inputs
  * changed (the page that arrives on top, the one it covers), never the pages further down.
  */
-import Box from '@mui/material/Box';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '../state/use-holder';
+import { preloadable } from '../ui/preloadable';
 import { PageRouteContext, useAppShell, type RouteContent } from './app-context';
 import { topPage, type RouteEntry } from './navigation/route-stack';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { RouteTable } from './route-table';
+import styles from './navigator-view.module.css';
 
 export function NavigatorView({ routeTable }: { readonly routeTable: RouteTable }) {
   const { navigator, services } = useAppShell();
@@ -34,20 +35,16 @@ export function NavigatorView({ routeTable }: { readonly routeTable: RouteTable 
     content.push(<PageLayer key={route.key} route={route} isTop={route === top} entering={index > 0} routeTable={routeTable} announce={setAnnouncement} />);
   });
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      <style>{PAGE_TRANSITION_CSS}</style>
+    <div className={styles.stack}>
       {content}
-      <Box role="status" aria-live="polite" sx={visuallyHidden}>
+      <div role="status" aria-live="polite" className={styles.announcer}>
         {announcement}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 const wholeStack = <S,>(stack: S): S => stack;
-
-/** Read by screen readers, drawn nowhere. */
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, margin: '-1px', padding: 0, border: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 interface PageLayerProps {
   readonly route: RouteEntry<RouteContent>;
@@ -64,33 +61,33 @@ const PageLayer = memo(function PageLayer({ route, isTop, entering, routeTable, 
   useArrivalFocus(layer, isTop, entering, announce);
   const close = useCallback((result?: unknown) => navigator.remove(route.key, result), [navigator, route.key]);
   return (
-    <Box
+    <div
       ref={layer}
       data-page-key={route.key}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      className={entering ? 'quorvex-page-enter' : undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        // A covered page hides once the page over it has faded in.
-        visibility: isTop ? 'visible' : 'hidden',
-        transition: isTop ? 'none' : 'visibility 0s linear 300ms',
-      }}
+      className={[styles.page, entering && styles.entering, !isTop && styles.covered].filter(Boolean).join(' ')}
     >
       <PageRouteContext.Provider value={route}>
         <PageErrorBoundary onError={services.reportError}>
           {route.name !== undefined ? routeTable.get(route.name)?.() : route.content?.({ route, close })}
         </PageErrorBoundary>
       </PageRouteContext.Provider>
-    </Box>
+    </div>
   );
 });
+
+// Popups are drawn with the toolkit, in the app's theme; its code loads with the first popup's.
+const { Component: PopupTheme } = preloadable(() => import('../ui/MuiTheme').then((m) => m.MuiTheme));
 
 const PopupLayer = memo(function PopupLayer({ route, page }: { readonly route: RouteEntry<RouteContent>; readonly page: RouteEntry<RouteContent> }) {
   const { navigator } = useAppShell();
   const close = useCallback((result?: unknown) => navigator.remove(route.key, result), [navigator, route.key]);
-  return <PageRouteContext.Provider value={page}>{route.content?.({ route, close })}</PageRouteContext.Provider>;
+  return (
+    <PageRouteContext.Provider value={page}>
+      <PopupTheme>{route.content?.({ route, close })}</PopupTheme>
+    </PageRouteContext.Provider>
+  );
 });
 
 /**
@@ -108,11 +105,3 @@ function useArrivalFocus(layer: RefObject<HTMLDivElement | null>, isTop: boolean
     return services.platform.screenFocus.arrive(element, announce);
   }, [layer, isTop, entering, announce, services]);
 }
-
-/** Material's fade-upwards page transition: in over 300 ms, a quarter of the height below to its place. */
-const PAGE_TRANSITION_CSS = `
-@keyframes quorvex-page-enter { from { transform: translateY(25%); opacity: 0; } to { transform: none; opacity: 1; } }
-.quorvex-page-enter { animation: quorvex-page-enter 300ms cubic-bezier(0.4, 0.0, 0.2, 1.0) both; }
-@media (prefers-reduced-motion: reduce) { .quorvex-page-enter { animation: none; } }
-[data-page-key] [tabindex="-1"]:focus { outline: none; }
-`;

@@ -3,11 +3,12 @@
  * short message with "Try again" in its place, and the rest of the app goes on. The error is
  * reported; "Try again" draws the page anew, which loads its code again.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { cssColor } from '../config/colors';
 import { retryFailedLoads } from '../ui/preloadable';
+import { TapButton } from '../ui/TapButton';
+import { ThemeScopeContext } from '../ui/theme-scope';
+import styles from './page-error.module.css';
 
 interface Props {
   readonly onError: (error: unknown) => void;
@@ -15,6 +16,8 @@ interface Props {
 }
 
 export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
+  static override contextType = ThemeScopeContext;
+  declare context: React.ContextType<typeof ThemeScopeContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -27,19 +30,21 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const colors = this.context?.theme.colors;
     return (
-      <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center', bgcolor: 'background.default' }}>
-        <Typography variant="h6">This screen could not be opened</Typography>
-        <Typography>Check the connection, then try again.</Typography>
-        <ButtonBase
-          sx={{ px: 2, py: 1, border: '1px solid currentColor', borderRadius: '4px', font: 'inherit', fontWeight: 500 }}
+      <div role="alert" className={styles.failure} style={colors && { backgroundColor: cssColor(colors.scaffoldBackgroundColor) }}>
+        <h2 className={styles.heading}>This screen could not be opened</h2>
+        <p className={styles.text}>Check the connection, then try again.</p>
+        <TapButton
+          className={styles.retry}
           onClick={() => {
             retryFailedLoads();
             this.setState({ failed: false });
-          }}>
+          }}
+        >
           Try again
-        </ButtonBase>
-      </Box>
+        </TapButton>
+      </div>
     );
   }
 }

@@ -1,20 +1,23 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
+import { MuiTheme } from '../ui/MuiTheme';
 
 /** "New version available" with "Reload", until the listener reloads or dismisses it. */
 export function UpdateSnackbar({ reload }: { readonly reload: () => void }) {
   const [dismissed, setDismissed] = useState(false);
   return (
-    <Snackbar
-      open={!dismissed}
-      message="New version available"
-      onClose={(_, reason) => reason !== 'clickaway' && reason !== 'timeout' && setDismissed(true)}
-      action={
-        <Button color="secondary" size="small" onClick={reload}>
-          Reload
-        </Button>
-      }
-    />
+    <MuiTheme>
+      <Snackbar
+        open={!dismissed}
+        message="New version available"
+        onClose={(_, reason) => reason !== 'clickaway' && reason !== 'timeout' && setDismissed(true)}
+        action={
+          <Button color="secondary" size="small" onClick={reload}>
+            Reload
+          </Button>
+        }
+      />
+    </MuiTheme>
   );
 }

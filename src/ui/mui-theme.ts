@@ -6,26 +6,8 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import { cssColor } from '../config/colors';
-import type { AppTextStyle, AppTextTheme, AppTheme, TextRole } from '../config/model';
-
-/** Material's 2018 type scale: the base every configured style is completed from. */
-export const TYPE_SCALE_2018: Readonly<Record<TextRole, Required<Omit<AppTextStyle, 'color'>> & { letterSpacing: number }>> = {
-  displayLarge: { fontFamily: 'Roboto', size: 96, weight: 300, letterSpacing: -1.5 },
-  displayMedium: { fontFamily: 'Roboto', size: 60, weight: 300, letterSpacing: -0.5 },
-  displaySmall: { fontFamily: 'Roboto', size: 48, weight: 400, letterSpacing: 0 },
-  headlineLarge: { fontFamily: 'Roboto', size: 40, weight: 400, letterSpacing: 0.25 },
-  headlineMedium: { fontFamily: 'Roboto', size: 34, weight: 400, letterSpacing: 0.25 },
-  headlineSmall: { fontFamily: 'Roboto', size: 24, weight: 400, letterSpacing: 0 },
-  titleLarge: { fontFamily: 'Roboto', size: 20, weight: 500, letterSpacing: 0.15 },
-  titleMedium: { fontFamily: 'Roboto', size: 16, weight: 400, letterSpacing: 0.15 },
-  titleSmall: { fontFamily: 'Roboto', size: 14, weight: 500, letterSpacing: 0.1 },
-  bodyLarge: { fontFamily: 'Roboto', size: 16, weight: 400, letterSpacing: 0.5 },
-  bodyMedium: { fontFamily: 'Roboto', size: 14, weight: 400, letterSpacing: 0.25 },
-  bodySmall: { fontFamily: 'Roboto', size: 12, weight: 400, letterSpacing: 0.4 },
-  labelLarge: { fontFamily: 'Roboto', size: 14, weight: 500, letterSpacing: 1.25 },
-  labelMedium: { fontFamily: 'Roboto', size: 12, weight: 400, letterSpacing: 1.0 },
-  labelSmall: { fontFamily: 'Roboto', size: 10, weight: 400, letterSpacing: 1.5 },
-};
+import type { AppTextTheme, AppTheme, TextRole } from '../config/model';
+import { FALLBACK_FONTS, textStyleCss } from './text-style';
 
 /** MUI's variant for each role of the 2018 scale. */
 const MUI_VARIANTS = {
@@ -43,27 +25,6 @@ const MUI_VARIANTS = {
   labelLarge: 'button',
   labelSmall: 'overline',
 } as const satisfies Partial<Record<TextRole, string>>;
-
-const FALLBACK_FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
-
-/** A CSS font-family list with the configured family first. */
-export function fontStack(family: string | undefined): string {
-  return family ? `"${family}", ${FALLBACK_FONTS}` : FALLBACK_FONTS;
-}
-
-/** CSS properties of a text style completed from the 2018 base of its role. */
-export function textStyleCss(role: TextRole, style: AppTextStyle | undefined) {
-  const base = TYPE_SCALE_2018[role];
-  const size = style?.size ?? base.size;
-  return {
-    fontFamily: fontStack(style?.fontFamily ?? base.fontFamily),
-    fontSize: `${size}px`,
-    fontWeight: style?.weight ?? base.weight,
-    letterSpacing: `${base.letterSpacing / size}em`,
-    lineHeight: 1.3,
-    ...(style?.color !== undefined && { color: cssColor(style.color) }),
-  };
-}
 
 function typography(textTheme: AppTextTheme): TypographyVariantsOptions {
   const variants: Record<string, ReturnType<typeof textStyleCss>> = {};

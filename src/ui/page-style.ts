@@ -1,7 +1,7 @@
 /** The body's colours and type under the app's theme: what screens and popups inherit. */
 import { cssColor } from '../config/colors';
 import type { AppTheme } from '../config/model';
-import { textStyleCss } from './mui-theme';
+import { textStyleCss } from './text-style';
 
 export function pageStyle(theme: AppTheme): Readonly<Record<string, string>> {
   const type = textStyleCss('bodyLarge', theme.textTheme.bodyLarge);

@@ -39,7 +39,8 @@ export function drawerItems(lines: readonly DrawerLineConfig[]): DrawerItem[] {
   if (items.length > 0) items[items.length - 1]!.after.push(...pending);
   return items;
 }
-import { textStyleCss, toMuiTheme } from '../../ui/mui-theme';
+import { toMuiTheme } from '../../ui/mui-theme';
+import { textStyleCss } from '../../ui/text-style';
 import { buildDrawerTheme } from '../../config/theme';
 import { IconGlyphView } from '../IconGlyphView';
 import { useAppShell } from '../app-context';

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
 import { GamificationOverlay } from '../../engagement/GamificationOverlay';
+import { MuiTheme } from '../../ui/MuiTheme';
 import { useAppShell } from '../app-context';
 import { ScreenFrame } from './ScreenFrame';
 import { ActionsRow, AppBarTitle, LeadingControl, ToolbarRow, appBarElevation, withAboutAction, type AppBarAction } from './app-bar';
@@ -29,30 +30,32 @@ export function PageScaffold({ config, actions = [], children }: Props) {
   const all = withAboutAction(config.route, [...actions, ...configured], navigator, theme.appBarStyle.actionsIconStyle);
   return (
     <ScreenFrame config={config}>
-      <AppBar
-        position="static"
-        elevation={appBarElevation(theme)}
-        sx={{
-          flex: 'none',
-          pt: 'env(safe-area-inset-top)',
-          backgroundImage: config.appBarBackground ? `url(${config.appBarBackground.image})` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      >
-        <ToolbarRow>
-          <LeadingControl config={config} theme={theme} />
-          <AppBarTitle text={config.title} theme={theme} />
-          <ActionsRow actions={all} theme={theme} />
-        </ToolbarRow>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{children}</Box>
-        {/* The overlay slot, above the page content: the promotion, where it lists this route. */}
-        <Box data-slot="overlay" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <GamificationOverlay route={config.route} />
+      <MuiTheme>
+        <AppBar
+          position="static"
+          elevation={appBarElevation(theme)}
+          sx={{
+            flex: 'none',
+            pt: 'env(safe-area-inset-top)',
+            backgroundImage: config.appBarBackground ? `url(${config.appBarBackground.image})` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <ToolbarRow>
+            <LeadingControl config={config} theme={theme} />
+            <AppBarTitle text={config.title} theme={theme} />
+            <ActionsRow actions={all} theme={theme} />
+          </ToolbarRow>
+        </AppBar>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{children}</Box>
+          {/* The overlay slot, above the page content: the promotion, where it lists this route. */}
+          <Box data-slot="overlay" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <GamificationOverlay route={config.route} />
+          </Box>
         </Box>
-      </Box>
+      </MuiTheme>
     </ScreenFrame>
   );
 }

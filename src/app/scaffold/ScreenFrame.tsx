@@ -2,13 +2,12 @@
  * What every screen stands in: its accessibility label and route, its theme, the background colour
  * with the background picture over it, and the banner strip at the bottom.
  */
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { cssColor } from '../../config/colors';
 import { pageLabel, screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
-import { muiThemeFor } from '../../ui/mui-theme';
 import { preloadable } from '../../ui/preloadable';
+import { ThemeScopeContext } from '../../ui/theme-scope';
 import { useAppShell } from '../app-context';
 import styles from './screen-frame.module.css';
 
@@ -18,8 +17,9 @@ const { Component: BannerAdArea } = preloadable(() => import('../../ads/BannerAd
 export function ScreenFrame({ config, children }: { readonly config: ActivityConfig; readonly children: ReactNode }) {
   const { services, direction } = useAppShell();
   const theme = screenTheme(services.config, config);
+  const scope = useMemo(() => ({ theme, direction }), [theme, direction]);
   return (
-    <ThemeProvider theme={muiThemeFor(theme, direction)}>
+    <ThemeScopeContext.Provider value={scope}>
       <section
         aria-label={pageLabel(config)}
         data-route={config.route}
@@ -34,6 +34,6 @@ export function ScreenFrame({ config, children }: { readonly config: ActivityCon
         {/* The banner strip where the screen enables banners; otherwise an empty, zero-size box. */}
         {config.bannerEnabled ? <BannerAdArea screen={config} /> : <div data-slot="banner" className={styles.noBanner} />}
       </section>
-    </ThemeProvider>
+    </ThemeScopeContext.Provider>
   );
 }

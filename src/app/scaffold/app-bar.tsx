@@ -8,7 +8,7 @@ import { ICON_PATHS } from '../../ui/icon-paths';
 import { SvgGlyph, TapButton } from '../../ui/TapButton';
 import { cssColor, isOpaque } from '../../config/colors';
 import type { ActivityConfig, AppIconStyle, AppTheme } from '../../config/model';
-import { textStyleCss } from '../../ui/mui-theme';
+import { textStyleCss } from '../../ui/text-style';
 import { IconGlyphView } from '../IconGlyphView';
 import { useAppShell, usePageRoute, type AppNavigator } from '../app-context';
 import { openDrawer } from '../drawer/open-drawer';

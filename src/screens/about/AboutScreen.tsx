@@ -12,7 +12,7 @@ import { PageScaffold } from '../../app/scaffold/PageScaffold';
 import { cssColor, withOpacity } from '../../config/colors';
 import { screenTheme } from '../../config/lookups';
 import type { AboutActivityConfig } from '../../config/model';
-import { textStyleCss } from '../../ui/mui-theme';
+import { textStyleCss } from '../../ui/text-style';
 import { launchExternally } from '../../app/open-externally';
 import { TermsPage } from './TermsPage';
 

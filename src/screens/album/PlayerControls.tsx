@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 import { IconGlyphView } from '../../app/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
-import { textStyleCss } from '../../ui/mui-theme';
+import { textStyleCss } from '../../ui/text-style';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { sameTrack } from '../../audio/audio-track';
 import { seekValueText, timeLabel } from '../../audio/player-labels';

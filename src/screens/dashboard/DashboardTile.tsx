@@ -1,7 +1,7 @@
 /** One tile: a card with its border and corners, the picture, an ink splash and the label block. */
 import { cssColor } from '../../config/colors';
 import type { DashboardItemConfig } from '../../config/model';
-import { textStyleCss } from '../../ui/mui-theme';
+import { textStyleCss } from '../../ui/text-style';
 import { TapButton } from '../../ui/TapButton';
 import styles from './dashboard.module.css';
 
