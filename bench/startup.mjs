@@ -17,6 +17,8 @@ import { CHROMIUM_ARGS, serve, stats, throttle } from './serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+// The app's own switches for a run, e.g. "adInit=instant" to see what the ad SDK's answer costs.
+const APP = `/${process.env.BENCH_APP_QUERY ? `?${process.env.BENCH_APP_QUERY}` : ''}`;
 const dist = resolve('dist');
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
 const home = shipped.activities.find((e) => e.config.route === shipped.initialRoute).config;
@@ -116,9 +118,9 @@ async function load(path, rate, { tap = false, warm = false } = {}) {
 const results = Object.fromEntries(RATES.map((rate) => [rate, { app: [], floor: [], warm: [] }]));
 for (let i = 0; i < RUNS; i++) {
   for (const rate of RATES) {
-    results[rate].app.push(await load('/', rate, { tap: true }));
+    results[rate].app.push(await load(APP, rate, { tap: true }));
     results[rate].floor.push(await load('/floor.html', rate));
-    if (i % 3 === 0) results[rate].warm.push(await load('/', rate, { warm: true }));
+    if (i % 3 === 0) results[rate].warm.push(await load(APP, rate, { warm: true }));
   }
 }
 await browser.close();

@@ -1,9 +1,11 @@
 /**
  * The development ad SDK: clearly labelled test ads that behave like the vendor's test units. A
  * banner is a 320 by 50 box reading "Test ad"; an interstitial is a full-screen modal with a
- * "Close ad" button. Switches (query string or local storage, see dev-switches): "adInit=slow"
- * answers initialisation after 5 s, "adInit=fail" fails it; "adFill=none" fails every load (no
- * fill), "adFill=banners" fills banners only; "adShow=fail" fails every interstitial show.
+ * "Close ad" button. Its initialisation answers after 50 ms, as over a quick network. Switches
+ * (query string or local storage, see dev-switches): "adInit=slow" answers after 5 s,
+ * "adInit=instant" at once (to see what the answer costs start-up), "adInit=fail" fails it;
+ * "adFill=none" fails every load (no fill), "adFill=banners" fills banners only; "adShow=fail"
+ * fails every interstitial show.
  */
 import { useEffect } from 'react';
 import type { AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
@@ -29,7 +31,7 @@ export function createDevelopmentAdSdk(clock: Clock, switches: (name: string) =>
         clock.setTimeout(() => {
           if (mode === 'fail') reject(new Error('The development ad SDK was told to fail'));
           else resolve([{ name: ADAPTER, description: 'Ready (test ads)' }]);
-        }, mode === 'slow' ? SLOW_INIT_MS : LOAD_MS),
+        }, mode === 'slow' ? SLOW_INIT_MS : mode === 'instant' ? 0 : LOAD_MS),
       );
     },
     loadInterstitial(unitId, callbacks) {
