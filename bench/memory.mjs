@@ -37,7 +37,6 @@ await page.addInitScript(() => {
   window.clearTimeout = (id) => (live.delete(`t${id}`), ct(id));
   window.liveTimers = () => [...live];
 });
-await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
 const cdp = await page.context().newCDPSession(page);
 const heap = async () => {
   // The inspector keeps every console message (the developer log writes one per event): those are

@@ -38,7 +38,6 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: CH
 async function pass(rate) {
   // The offline copy's first install (7 MB in the background) is not what a tap costs: measured without it.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   const page = await context.newPage();
   await throttle(page, rate);
   // Interstitials would hold the taps: the development SDK fills only banners here.

@@ -22,7 +22,6 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: [.
 
 async function session() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   const page = await context.newPage();
   // Counts every callback the page's timers and frames run: each is a wake-up of the page.
   await page.addInitScript(() => {

@@ -98,4 +98,16 @@ export async function throttle(page, rate) {
 /** A tile's or drawer entry's accessible name: its title, then its subtitle where one shows. */
 export const titled = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
 
-export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+/**
+ * Every address but this machine's fails to resolve, in the browser's own resolver: nothing leaves
+ * the machine, and no request waits on the test driver as intercepted (routed) requests do, which
+ * added 10 to 20 ms to every request of a load.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];

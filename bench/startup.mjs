@@ -51,7 +51,6 @@ function tilePainted(session) {
 
 async function load(path, rate, { tap = false, warm = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   if (warm) {
     // A second start of the installed app: the first visit installs the offline copy, then the network goes.
     const first = await context.newPage();
