@@ -17,3 +17,6 @@ declare module 'virtual:app-settings' {
   const settings: AppSettings;
   export default settings;
 }
+
+/** Stylesheet imports of the self-hosted fonts, in the subsets the configuration's texts need. */
+declare module 'virtual:app-fonts' {}

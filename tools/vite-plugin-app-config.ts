@@ -1,6 +1,7 @@
 /**
  * Build-time side of the configuration: serves the keys and secrets of the settings file as the
- * module "virtual:app-settings", and refuses to build when the shipped configuration document or
+ * module "virtual:app-settings", the self-hosted fonts in the scripts the configuration writes in as
+ * "virtual:app-fonts", and refuses to build when the shipped configuration document or
  * the settings are malformed or name a packaged file that does not exist.
  */
 import { readFileSync, statSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { themeColors } from './web-manifest.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 import { emitObjectGraph } from './emit-object-graph.ts';
 import { buildAppConfig } from '../src/config/build-config.ts';
+import { fontImports, textsOf } from './font-subsets.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
 const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
@@ -24,6 +26,8 @@ const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
  */
 const CONFIG_ID = 'virtual:app-config';
 const RESOLVED_CONFIG_ID = `\0${CONFIG_ID}`;
+const FONTS_ID = 'virtual:app-fonts';
+const RESOLVED_FONTS_ID = `\0${FONTS_ID}`;
 
 export function settingsPath(root: string): string {
   return resolve(root, process.env.QUORVEX_SETTINGS ?? 'settings/app-settings.json');
@@ -124,9 +128,14 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
     },
     resolveId(id) {
       if (id === CONFIG_ID) return RESOLVED_CONFIG_ID;
+      if (id === FONTS_ID) return RESOLVED_FONTS_ID;
       return id === SETTINGS_ID ? RESOLVED_SETTINGS_ID : undefined;
     },
     load(id) {
+      if (id === RESOLVED_FONTS_ID) {
+        this.addWatchFile(documentPath);
+        return fontImports(root, textsOf(inputs().document));
+      }
       if (id !== RESOLVED_CONFIG_ID && id !== RESOLVED_SETTINGS_ID) return undefined;
       this.addWatchFile(settingsFile);
       if (id === RESOLVED_SETTINGS_ID) return `export default ${JSON.stringify(inputs().settings)};`;
