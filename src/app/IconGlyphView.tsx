@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../config/colors';
 import type { AppIconStyle, IconGlyph } from '../config/model';
 import { iconFontWeight } from '../platform/icon-fonts';
-import { SvgGlyph } from '../ui/TapButton';
+import { SvgGlyph } from '../ui/SvgGlyph';
 import { MATERIAL_ICONS } from './material-icons';
 
 interface Props {

@@ -20,6 +20,7 @@ export interface TapButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> 
   readonly icon?: boolean;
 }
 
+/** The pointer and focus handlers are the button's own (the ripple); a caller's `onPointerDown` is called first. */
 export function TapButton({ icon = false, className, children, onPointerDown, ...rest }: TapButtonProps) {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
   const next = useRef(0);
@@ -65,14 +66,5 @@ export function TapButton({ icon = false, className, children, onPointerDown, ..
         </span>
       )}
     </button>
-  );
-}
-
-/** An SVG icon in the current colour, as big as the font. */
-export function SvgGlyph({ path, style }: { readonly path: string; readonly style?: React.CSSProperties }) {
-  return (
-    <svg className={styles.glyph} viewBox="0 0 24 24" aria-hidden focusable="false" style={style}>
-      <path d={path} />
-    </svg>
   );
 }

@@ -5,7 +5,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { preloadable } from '../../ui/preloadable';
 import { ICON_PATHS } from '../../ui/icon-paths';
-import { SvgGlyph, TapButton } from '../../ui/TapButton';
+import { SvgGlyph } from '../../ui/SvgGlyph';
+import { TapButton } from '../../ui/TapButton';
 import { cssColor, isOpaque } from '../../config/colors';
 import type { ActivityConfig, AppIconStyle, AppTheme } from '../../config/model';
 import { textStyleCss } from '../../ui/text-style';
