@@ -28,15 +28,15 @@ export function BannerAdArea({ screen }: { readonly screen: ActivityConfig }) {
             pr: 'env(safe-area-inset-right)',
           }}
         >
-        {unit && sdk ? (
-          <BannerAdView
-            key={unit.unitId}
-            unitId={unit.unitId}
-            sdk={sdk}
-            onImpression={() => void services.analytics.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' })}
-            developerLog={services.platform.developerLog}
-          />
-        ) : null}
+          {unit && sdk ? (
+            <BannerAdView
+              key={unit.unitId}
+              unitId={unit.unitId}
+              sdk={sdk}
+              onImpression={() => void services.analytics.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' })}
+              developerLog={services.platform.developerLog}
+            />
+          ) : null}
         </Box>
       </Box>
     </MuiTheme>

@@ -15,7 +15,6 @@ import { buildRouteTable } from './route-table';
 import type { AppServices } from './startup';
 import './baseline.css';
 
-
 /** Made once per run: the route table, the observers in their order, and the navigator. */
 export function createShell(services: AppServices): { shell: AppShell; routeTable: ReturnType<typeof buildRouteTable> } {
   const { config, platform, gate } = services;

@@ -1,6 +1,6 @@
 /**
  * The application root's mount, in a module of its own: start-up loads it while the advertising
- * start-up runs, so that the UI toolkit and the screens are evaluated during advertising's wait.
+ * start-up runs, so that the first screen's code is evaluated during advertising's wait.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

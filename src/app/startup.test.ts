@@ -74,6 +74,14 @@ describe('start-up', () => {
     expect(capture).toHaveBeenCalledWith(new Error('Failed to fetch the root'));
   });
 
+  it('mounts once advertising is done even where no idle moment came', async () => {
+    const platform = createFakePlatform();
+    const busy = { ...platform, frames: { ...platform.frames, whenIdle: () => () => undefined } };
+    await start(busy, withDsn, undefined, mountInJournal(platform));
+    await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
+    expect(platform.journal).toContain('root: mounted');
+  });
+
   it('silences AppLog: its lines become breadcrumbs only', async () => {
     const platform = createFakePlatform();
     const printed = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

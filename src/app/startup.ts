@@ -54,7 +54,7 @@ export interface StartOptions {
   readonly buildConfig: () => AppConfig;
   /**
    * Loads the application root's code and gives its mount. Called once the advertising start-up is
-   * under way, so that the code (the UI toolkit and the screens) is evaluated while advertising
+   * under way, so that the code (the first screen and the UI runtime) is evaluated while advertising
    * waits on its network, not after it.
    */
   readonly loadRoot: () => Promise<MountRoot>;
@@ -124,13 +124,20 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     const adsDone = ads
       .start({ config, gate, platform, analytics, holdBack: () => services.modals.hold(), appLog, runtime: services.ads })
       .catch((error: unknown) => appLog(`Advertising start-up failed: ${String(error)}`));
-    // In the first idle moment, which is the advertising start-up's wait for its network (or at once
-    // where it has nothing to wait for). A root whose code cannot load is reported; start-up goes on.
-    const root = new Promise<MountRoot>((resolve) => platform.frames.whenIdle(() => resolve(options.loadRoot()))).catch((error: unknown) => {
-      services.reportError(error);
-      return undefined;
+    // In the first idle moment, which is the advertising start-up's wait for its network, and at the
+    // latest when advertising is done: mounting never waits for idle time. A root whose code cannot
+    // load is reported; start-up goes on.
+    let root: Promise<MountRoot | undefined> | undefined;
+    const loadRoot = () =>
+      (root ??= options.loadRoot().catch((error: unknown) => {
+        services.reportError(error);
+        return undefined;
+      }));
+    const cancelIdle = platform.frames.whenIdle(() => void loadRoot());
+    void adsDone.then(() => {
+      cancelIdle();
+      return loadRoot().then(afterAds);
     });
-    void Promise.all([adsDone, root]).then(([, mount]) => afterAds(mount));
   };
 
   const started = await platform.crashReporter.start(() => crashReportOptions(config), appRunner);

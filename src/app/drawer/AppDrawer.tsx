@@ -15,6 +15,12 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useMemo } from 'react';
 import { cssColor } from '../../config/colors';
 import type { ActivityConfig, AppTheme, DrawerConfig, DrawerLineConfig } from '../../config/model';
+import { toMuiTheme } from '../../ui/mui-theme';
+import { textStyleCss } from '../../ui/text-style';
+import { buildDrawerTheme } from '../../config/theme';
+import { IconGlyphView } from '../IconGlyphView';
+import { useAppShell } from '../app-context';
+import { ABOUT_GLYPH, ABOUT_ROUTE } from '../../config/screen-kinds';
 
 type DrawerEntryConfig = Extract<DrawerLineConfig, { kind: 'entry' }>;
 type DrawerDividerConfig = Extract<DrawerLineConfig, { kind: 'divider' }>;
@@ -39,12 +45,6 @@ export function drawerItems(lines: readonly DrawerLineConfig[]): DrawerItem[] {
   if (items.length > 0) items[items.length - 1]!.after.push(...pending);
   return items;
 }
-import { toMuiTheme } from '../../ui/mui-theme';
-import { textStyleCss } from '../../ui/text-style';
-import { buildDrawerTheme } from '../../config/theme';
-import { IconGlyphView } from '../IconGlyphView';
-import { useAppShell } from '../app-context';
-import { ABOUT_GLYPH, ABOUT_ROUTE } from '../../config/screen-kinds';
 
 /** The list's scroll offset, kept beside the frozen drawer record so a reopened drawer shows the same place. */
 const drawerScrollOffsets = new WeakMap<DrawerConfig, number>();
