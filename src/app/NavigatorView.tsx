@@ -78,7 +78,7 @@ const PageLayer = memo(function PageLayer({ route, isTop, entering, routeTable, 
 });
 
 // Popups are drawn with the toolkit, in the app's theme; its code loads with the first popup's.
-const { Component: PopupTheme } = preloadable(() => import('../ui/MuiTheme').then((m) => m.MuiTheme));
+const { Component: PopupTheme } = preloadable(() => import('../ui/MuiTheme'), (m) => m.MuiTheme);
 
 const PopupLayer = memo(function PopupLayer({ route, page }: { readonly route: RouteEntry<RouteContent>; readonly page: RouteEntry<RouteContent> }) {
   const { navigator } = useAppShell();

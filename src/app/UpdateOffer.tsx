@@ -9,7 +9,7 @@ import { useAppShell } from './app-context';
 
 const isAvailable = (state: { readonly available: boolean }) => state.available;
 // The snack bar's code loads only when a release is waiting.
-const { Component: UpdateSnackbar } = preloadable(() => import('./UpdateSnackbar').then((m) => m.UpdateSnackbar));
+const { Component: UpdateSnackbar } = preloadable(() => import('./UpdateSnackbar'), (m) => m.UpdateSnackbar);
 
 export function UpdateOffer() {
   const { services } = useAppShell();

@@ -10,9 +10,9 @@ import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
 import { preloadable } from '../ui/preloadable';
 
-const album = preloadable(() => import('../screens/album/AlbumScreen').then((m) => m.AlbumScreen));
-const webPage = preloadable(() => import('../screens/web/CustomPageScreen').then((m) => m.CustomPageScreen));
-const about = preloadable(() => import('../screens/about/AboutScreen').then((m) => m.AboutScreen));
+const album = preloadable(() => import('../screens/album/AlbumScreen'), (m) => m.AlbumScreen);
+const webPage = preloadable(() => import('../screens/web/CustomPageScreen'), (m) => m.CustomPageScreen);
+const about = preloadable(() => import('../screens/about/AboutScreen'), (m) => m.AboutScreen);
 const { Component: AlbumScreen } = album;
 const { Component: WebPageScreen } = webPage;
 const { Component: AboutScreen } = about;

@@ -10,7 +10,7 @@ import { useHolder } from '../state/use-holder';
 import { preloadable } from '../ui/preloadable';
 import type { GamificationState } from './gamification-controller';
 
-const { Component: PromotionView } = preloadable(() => import('./PromotionView').then((m) => m.PromotionView));
+const { Component: PromotionView } = preloadable(() => import('./PromotionView'), (m) => m.PromotionView);
 
 const shownFor = (route: string) => (state: GamificationState) => (state.shown && state.config.activityPaths.includes(route) ? state.config : undefined);
 

@@ -5,9 +5,11 @@
  *
  * Code that failed to arrive is not cached as failed: the failure stands for the render that met
  * it (so an error boundary can say so), and a new mount, or `retryFailedLoads` (the boundary's
- * "Try again"), fetches it again.
+ * "Try again"), fetches it again. A browser that keeps the failed fetch (a refused preload hint
+ * poisons the address for the document's lifetime) is asked at a new address instead.
  */
 import { Suspense, use, useState, type ComponentType, type ReactElement } from 'react';
+import { failedModuleAddress, freshAddress } from '../state/fresh-import';
 import { loadOnce } from '../state/load-once';
 
 export interface Preloadable<P> {
@@ -22,8 +24,25 @@ export function retryFailedLoads(): void {
   for (const retry of retries) retry();
 }
 
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
-  const preload = loadOnce(load);
+// The page's own origin, from the address this module was loaded from.
+const origin = new URL(import.meta.url).origin;
+
+/**
+ * `load` imports the module (a literal `import()`, so that the build makes its chunk); `pick` takes
+ * the component from it, from whichever address the module finally came.
+ */
+export function preloadable<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): Preloadable<P> {
+  let attempts = 0;
+  const preload = loadOnce(async () => {
+    try {
+      return pick(await load());
+    } catch (error) {
+      const address = failedModuleAddress(error, origin);
+      if (address === undefined) throw error;
+      attempts += 1;
+      return pick((await import(/* @vite-ignore */ freshAddress(address, attempts))) as M);
+    }
+  });
   let failed: Promise<ComponentType<P>> | undefined;
   const attempt = (): Promise<ComponentType<P>> => {
     if (failed) return failed;

@@ -164,16 +164,34 @@ test.describe('the app in a sub-folder of its host', () => {
 test.describe('before the offline copy exists', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('a piece of code that fails to arrive shows "Try again" on its page, and opens on the next try', async ({ page, context }) => {
-    let refuse = true;
-    await context.route(/\/assets\/AboutScreen-[\w-]+\.js$/, (route) => (refuse ? route.abort('connectionreset') : route.fallback()));
-    await openApp(page);
-    await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-    await expect(topScreen(page).getByRole('button', { name: 'Open navigation menu' }).or(page.getByText('This screen could not be opened'))).toBeVisible();
-    refuse = false;
-    await page.getByRole('button', { name: 'Try again' }).click();
-    await expectOn(page, '/about');
-    await expect(topScreen(page).getByText(config.versionName, { exact: false })).toBeVisible();
-  });
+  // A browser may keep a refused module fetch for the document's lifetime, so every case asks for
+  // the code again at an address it has not seen.
+  const aboutCode = /\/assets\/AboutScreen-[\w-]+\.js(\?.*)?$/;
+  for (const refused of ['the hint', 'the import', 'both'] as const) {
+    test(`code that fails to arrive (${refused} refused) opens its screen, after "Try again" where the screen saw it fail`, async ({ page, context }) => {
+      let refuse = true;
+      const refusedAddresses: string[] = [];
+      await context.route(aboutCode, (route) => {
+        if (!refuse) return route.fallback();
+        refusedAddresses.push(route.request().url());
+        return route.abort('connectionreset');
+      });
+      // Without the hint, the screen's code is first asked for when the screen opens.
+      if (refused === 'the import') await context.route(/\/next-screens\.json$/, (route) => route.fulfill({ json: [] }));
+      await openApp(page);
+      if (refused !== 'the import') {
+        await expect.poll(() => refusedAddresses.length, { timeout: 10_000 }).toBeGreaterThan(0);
+        if (refused === 'the hint') refuse = false;
+      }
+      await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
+      if (refused !== 'the hint') {
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await expect(page.getByText('This screen could not be opened')).toBeVisible();
+        refuse = false;
+        await page.getByRole('button', { name: 'Try again' }).click();
+      }
+      await expectOn(page, '/about');
+      await expect(topScreen(page).getByText(config.versionName, { exact: false })).toBeVisible();
+    });
+  }
 });

@@ -12,7 +12,7 @@ import { useAppShell } from '../app-context';
 import styles from './screen-frame.module.css';
 
 // The strip's code loads with the first screen that shows banners.
-const { Component: BannerAdArea } = preloadable(() => import('../../ads/BannerAdArea').then((m) => m.BannerAdArea));
+const { Component: BannerAdArea } = preloadable(() => import('../../ads/BannerAdArea'), (m) => m.BannerAdArea);
 
 export function ScreenFrame({ config, children }: { readonly config: ActivityConfig; readonly children: ReactNode }) {
   const { services, direction } = useAppShell();

@@ -29,7 +29,7 @@ export interface AppBarAction {
 }
 
 // Menus are opened rarely; their code loads when first needed.
-const { Component: OverflowMenu } = preloadable(() => import('./OverflowMenu').then((m) => m.default));
+const { Component: OverflowMenu } = preloadable(() => import('./OverflowMenu'), (m) => m.default);
 
 export function aboutAction(navigator: AppNavigator, iconStyle: AppIconStyle): AppBarAction {
   return {

@@ -3,7 +3,7 @@ import type { AudioPlatform } from '../audio-types';
 import type { Platform } from '../types';
 
 // The web view and the audio code are not needed by the first screen: they load after it.
-const lazyWebView = preloadable(() => import('./WebView').then((m) => m.WebView));
+const lazyWebView = preloadable(() => import('./WebView'), (m) => m.WebView);
 import { createDeveloperLogAnalytics } from './analytics-sink';
 import { createWebAssetBundle } from './asset-bundle';
 import { loadOnce } from '../../state/load-once';
