@@ -37,6 +37,14 @@ describe('the advertising start-up', () => {
     expect(runtime.sdk).toBeDefined();
   });
 
+  it('keeps the pause of a ping answer that arrives while the SDK starts', async () => {
+    const { start, runtime, platform, config } = setUp();
+    platform.http.answer = () => ({ status: 200, text: '{"interstitialDelay": 0}' });
+    expect(config.interstitialIntervalMs).toBeGreaterThan(0);
+    await start();
+    expect(runtime.interstitials!.intervalMs).toBe(0);
+  });
+
   it('below API level 20 pings but starts no SDK and registers nothing', async () => {
     const { start, added, runtime } = setUp({ apiLevel: 19 });
     await start();

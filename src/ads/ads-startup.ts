@@ -47,6 +47,9 @@ export async function startAds(context: AdsStartContext): Promise<void> {
       onImpression: (ad) => interstitialImpression(context, ad),
       holdBack: context.holdBack,
     });
+    // The configured pause first: the ping's answer, which may come while the SDK starts, then
+    // replaces it whenever it arrives.
+    interstitials.setIntervalMs(config.interstitialIntervalMs);
     runtime.ping = new PingService({
       config: config.platformService,
       interstitials,
@@ -72,7 +75,6 @@ export async function startAds(context: AdsStartContext): Promise<void> {
     if (config.interstitialAdUnits.length > 0) {
       interstitials.addUnits(config.interstitialAdUnits);
       context.gate.add(interstitials);
-      interstitials.setIntervalMs(config.interstitialIntervalMs);
       runtime.interstitials = interstitials;
       interstitials.loadAll();
       interstitials.drawThreshold(context.random ?? Math.random);
