@@ -5,13 +5,13 @@ import { createFakeClock } from '../platform/testing/fake-clock';
 import { createFakeHttp } from '../platform/testing/fake-http';
 import type { LifecycleState } from '../platform/types';
 import { createWebSigner } from '../platform/web/signer';
-import { PING_INTERVAL_MS, PingService, REQUEST_TIMEOUT_MS, impressionSignature } from './ping-service';
+import { LOGGED_ANSWER_CHARS, MAX_ANSWER_BYTES, PING_INTERVAL_MS, PingService, REQUEST_TIMEOUT_MS, impressionSignature } from './ping-service';
 
 const APP_KEY = '9b2f6e1a-3c4d-4e8f-a1b2-c3d4e5f60718';
 const SIGNING_KEY = '3fa91c7e';
 const service = (enabled = true): PlatformServiceConfig => ({ baseAddress: 'https://api.quorvex.example/some/path', appKey: APP_KEY, signingKey: SIGNING_KEY, enabled });
 
-function setUp(options: { enabled?: boolean; answer?: string | (() => Promise<never>); status?: number } = {}) {
+function setUp(options: { enabled?: boolean; answer?: string | (() => Promise<never> | Promise<{ status: number; text: string }>); status?: number } = {}) {
   const clock = createFakeClock(1_700_000_000_000);
   const http = createFakeHttp(async () => {
     if (typeof options.answer === 'function') return options.answer();
@@ -90,6 +90,30 @@ describe('the ping', () => {
     expect(set.clock.pending()).toBe(1);
     set.clock.advance(PING_INTERVAL_MS);
     expect(set.http.requests).toHaveLength(2);
+  });
+
+  it('lets an answer that arrives in the background set no re-ping there: the return pings at once', async () => {
+    let answer!: (response: { status: number; text: string }) => void;
+    const set = setUp({ answer: () => new Promise((resolve) => (answer = resolve)) });
+    set.lifecycle('paused');
+    answer({ status: 200, text: '{}' });
+    await set.settle();
+    expect(set.clock.pending()).toBe(0);
+    set.clock.advance(PING_INTERVAL_MS * 3);
+    expect(set.http.requests).toHaveLength(1);
+    set.lifecycle('resumed');
+    expect(set.http.requests).toHaveLength(2);
+  });
+
+  it('reads a bounded answer and writes a bounded excerpt of a long one', async () => {
+    const long = JSON.stringify({ isEnabled: false, padding: 'x'.repeat(20_000) });
+    const set = setUp({ answer: long });
+    await set.settle();
+    expect(set.http.requests[0]!.options?.maxBytes).toBe(MAX_ANSWER_BYTES);
+    expect(set.ping.isEnabled).toBe(false);
+    const logged = set.lines.at(-1)!;
+    expect(logged.length).toBeLessThan(LOGGED_ANSWER_CHARS + 40);
+    expect(logged).toMatch(/^\{"isEnabled":false,"padding":"x+… \(\d+ characters\)$/);
   });
 
   it('makes no request of any kind and follows no lifecycle when the service is off', async () => {

@@ -11,6 +11,10 @@ import { base64UrlNoPadding } from './base64url';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A request with no answer in this time counts as failed, so the cycle never stops on a silent server. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** A ping answer is a few keys: a longer one is refused unread rather than parsed on the main thread. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** How much of an answer the console shows. */
+export const LOGGED_ANSWER_CHARS = 500;
 
 export interface PingState {
   /** The platform's last word on whether ads may show. */
@@ -33,11 +37,13 @@ export class PingService extends StateHolder<PingState> {
   private launchPending = true;
   private resumedPending = false;
   private timer: unknown;
+  private inForeground: boolean;
   private readonly stopListening: () => void;
 
   /** Registers for lifecycle changes and, when the service is on, pings at once (not awaited). */
   constructor(private readonly deps: PingDependencies) {
     super({ isEnabled: true });
+    this.inForeground = deps.lifecycle.current() !== 'paused';
     this.stopListening = deps.config.enabled ? deps.lifecycle.subscribe((state) => this.onLifecycleChange(state)) : () => undefined;
     if (deps.config.enabled) void this.ping();
   }
@@ -69,9 +75,9 @@ export class PingService extends StateHolder<PingState> {
     try {
       const address = this.pingAddress();
       this.deps.console.log(`Ping url -> ${address}`);
-      const response = await this.deps.http.get(address, { timeoutMs: REQUEST_TIMEOUT_MS });
+      const response = await this.deps.http.get(address, { timeoutMs: REQUEST_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES });
       const answer: unknown = JSON.parse(response.text);
-      this.deps.console.log(JSON.stringify(answer));
+      this.deps.console.log(excerpt(JSON.stringify(answer)));
       this.apply(answer);
     } catch (error) {
       this.deps.console.log(String(error));
@@ -96,9 +102,10 @@ export class PingService extends StateHolder<PingState> {
     }
   }
 
+  /** The next ping in 30 minutes; none while in the background, whose end pings anyway. */
   private schedule(): void {
     this.cancelTimer();
-    if (this.isClosed) return;
+    if (this.isClosed || !this.inForeground) return;
     this.timer = this.deps.clock.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
   }
 
@@ -111,9 +118,13 @@ export class PingService extends StateHolder<PingState> {
   onLifecycleChange(state: LifecycleState): void {
     if (!this.deps.config.enabled) return;
     if (state === 'paused') {
+      this.inForeground = false;
       this.resumedPending = true;
       this.cancelTimer();
-    } else if (state === 'resumed') void this.ping();
+    } else if (state === 'resumed') {
+      this.inForeground = true;
+      void this.ping();
+    }
   }
 
   /** The signed impression report of an interstitial: errors are written and dropped. */
@@ -144,6 +155,10 @@ export class PingService extends StateHolder<PingState> {
     this.cancelTimer();
     super.close();
   }
+}
+
+function excerpt(text: string): string {
+  return text.length <= LOGGED_ANSWER_CHARS ? text : `${text.slice(0, LOGGED_ANSWER_CHARS)}… (${text.length} characters)`;
 }
 
 /** HMAC-SHA1 over "appKey:t:admob:i" keyed with the signing key's text, URL-safe Base64 without "=". */

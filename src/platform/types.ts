@@ -211,6 +211,8 @@ export interface HttpRequestOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** The request fails with a "TimeoutError" when no complete answer came in this time. */
   readonly timeoutMs?: number;
+  /** The request fails with a "BodyTooLargeError" as soon as the body is longer than this many bytes. */
+  readonly maxBytes?: number;
 }
 
 /** The HTTPS client of the platform's and the promotion's requests. */
