@@ -3,7 +3,7 @@
  * as "gamification_uuid"), the request with its three headers, then the parse. Every failure is
  * written to the developer log and gives no configuration.
  */
-import { v1 as uuidV1 } from 'uuid';
+import { v1 as uuidV1, validate as isUuid } from 'uuid';
 import type { DeveloperLog, HttpClient, Preferences } from '../platform/types';
 import { parseGamificationConfig, type GamificationConfig } from './gamification-config';
 
@@ -26,7 +26,8 @@ export class GamificationRepository {
   async installationId(): Promise<string> {
     const store = await this.deps.preferences.obtain();
     let id = store.getString(INSTALLATION_ID_KEY);
-    if (id === undefined) {
+    // Anything but a UUID (it travels as a header, where a stray character fails every request) is replaced.
+    if (id === undefined || !isUuid(id)) {
       id = (this.deps.newUuid ?? uuidV1)();
       store.setString(INSTALLATION_ID_KEY, id);
     }

@@ -75,7 +75,7 @@ function repository(answer: { status: number; text: string } | (() => Promise<ne
     },
     developerLog: { write: (t) => void log.push(t) },
     address: '/gamification_banner',
-    newUuid: () => `uuid-${++made}`,
+    newUuid: () => `1b4e28ba-2fa1-11d2-883f-00000000000${++made}`,
   });
   return { repo, log, requests };
 }
@@ -86,7 +86,7 @@ describe('the promotion repository', () => {
   it('sends the three headers and builds the banner configuration', async () => {
     const { repo, requests } = repository(banner({ activityPaths: ['/x'] }));
     const config = await repo.getConfig();
-    expect(requests).toEqual([{ url: '/gamification_banner', headers: { packageName: 'com.example.app', projectId: '42', uuid: 'uuid-1' } }]);
+    expect(requests).toEqual([{ url: '/gamification_banner', headers: { packageName: 'com.example.app', projectId: '42', uuid: '1b4e28ba-2fa1-11d2-883f-000000000001' } }]);
     expect(config).toMatchObject({ type: 'banner', isEnabled: true, titleColor: 0xff2773ff, titleSize: 18, activityPaths: ['/x'] });
   });
 
@@ -97,8 +97,8 @@ describe('the promotion repository', () => {
     await first.repo.getConfig();
     const second = repository(banner(), shared.preferences);
     await second.repo.getConfig();
-    expect([...first.requests, ...second.requests].map((r) => (r.headers as { uuid: string }).uuid)).toEqual(['uuid-1', 'uuid-1', 'uuid-1']);
-    expect(shared.values.get(INSTALLATION_ID_KEY)).toBe('uuid-1');
+    expect([...first.requests, ...second.requests].map((r) => (r.headers as { uuid: string }).uuid)).toEqual(Array(3).fill('1b4e28ba-2fa1-11d2-883f-000000000001'));
+    expect(shared.values.get(INSTALLATION_ID_KEY)).toBe('1b4e28ba-2fa1-11d2-883f-000000000001');
   });
 
   it('makes version-1 UUIDs by default', async () => {

@@ -35,6 +35,14 @@ export interface RateAppState {
   readonly dialogOpen: boolean;
 }
 
+/**
+ * A stored count the app can go on counting from: one it could never have written (negative) or
+ * one at the end of the exact integers (its next launch could not be stored) starts again at 0.
+ */
+function usableLaunches(stored: number | undefined): number | undefined {
+  return stored !== undefined && stored >= 0 && stored < Number.MAX_SAFE_INTEGER ? stored : undefined;
+}
+
 const ANSWER_EVENTS: Readonly<Record<RatePromptAnswer, RateAppEvent>> = { rate: 'ratePressed', later: 'laterPressed', no: 'noPressed' };
 
 export class RateAppManager extends StateHolder<RateAppState> {
@@ -55,7 +63,7 @@ export class RateAppManager extends StateHolder<RateAppState> {
         const now = this.deps.clock.now();
         const values: RateAppValues = {
           minimumDate: store.getInt(`${RATE_APP_PREFIX}minimumDate`) ?? now + this.deps.config.firstPromptDays * DAY_MS,
-          launches: store.getInt(`${RATE_APP_PREFIX}launches`) ?? 0,
+          launches: usableLaunches(store.getInt(`${RATE_APP_PREFIX}launches`)) ?? 0,
           doNotOpenAgain: store.getBool(`${RATE_APP_PREFIX}doNotOpenAgain`) ?? false,
         };
         this.publish({ ...this.value, values });
