@@ -59,6 +59,17 @@ describe('the configuration validator', () => {
     expect(() => parseConfigDocument(raw)).toThrow(/the key "__proto__" is not allowed/);
   });
 
+  it('checks a spaced track source as the player will use it, trimmed', () => {
+    const doc = fixtureDocument();
+    const albums = doc.activities.map((entry) => entry.config as unknown as Record<string, unknown>).filter((config) => config.playlist);
+    const tracks = albums.flatMap((album) => (album.playlist as { tracks: { sourceKind: string; source: string }[] }).tracks);
+    expect(new Set(tracks.map((track) => track.sourceKind))).toEqual(new Set(['assets', 'network']));
+    for (const track of tracks) track.source = `  ${track.source}\t `;
+    const present = new Set(tracks.map((track) => track.source.trim()));
+    const { errors } = validateConfigDocument(doc, { assetExists: (path) => present.has(path) || !path.endsWith('.mp3') });
+    expect(errors).toEqual([]);
+  });
+
   it('gives the document the checks saw, not the input', () => {
     const doc = fixtureDocument();
     expect(parseConfigDocument(doc)).not.toBe(doc);

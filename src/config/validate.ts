@@ -183,11 +183,13 @@ function checkReferences(doc: ConfigDocument, options: ValidationOptions): Valid
     if (config.kind === 'audioPlayer') {
       config.playlist.tracks.forEach((track, i) => {
         const trackAt = `${at}.config.playlist.tracks[${i}].source`;
+        // The player trims a source before it uses it: the check looks at what it will use.
+        const source = track.source.trim();
         if (track.sourceKind === 'assets') {
-          requireAsset(track.source, trackAt);
-          if (!AUDIO_FILE.test(track.source)) errors.push(`${trackAt}: "${track.source}" is no audio file`);
-        } else if (!/^https:\/\//i.test(track.source)) errors.push(`${trackAt}: a streamed track needs a secure web address`);
-        else requireAddress(track.source, ['https:'], trackAt);
+          requireAsset(source, trackAt);
+          if (!AUDIO_FILE.test(source)) errors.push(`${trackAt}: "${source}" is no audio file`);
+        } else if (!/^https:\/\//i.test(source)) errors.push(`${trackAt}: a streamed track needs a secure web address`);
+        else requireAddress(source, ['https:'], trackAt);
       });
     }
     if (config.kind === 'webView') {
