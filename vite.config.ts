@@ -8,6 +8,7 @@ import { appConfigPlugin } from './tools/vite-plugin-app-config.ts';
 import { webManifest } from './tools/web-manifest.ts';
 import { preactAlias } from './tools/preact-alias.ts';
 import { nextScreensPlugin } from './tools/vite-plugin-next-screens.ts';
+import { afterSuccessfulBuild } from './tools/after-successful-build.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT ?? 4173);
@@ -24,7 +25,7 @@ export default defineConfig({
     react(),
     appConfigPlugin(root),
     nextScreensPlugin(),
-    VitePWA({
+    ...afterSuccessfulBuild(VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',
       filename: 'service-worker.ts',
@@ -42,7 +43,7 @@ export default defineConfig({
         rollupFormat: 'iife',
       },
       devOptions: { enabled: false },
-    }),
+    })),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port, strictPort: true },
