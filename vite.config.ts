@@ -37,8 +37,9 @@ export default defineConfig({
       manifest: webManifest(document, base),
       injectManifest: {
         // Everything packaged: shell, chunks, fonts, pictures, lyric pages, error pages, offline tracks.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3,webmanifest}'],
-        globIgnores: ['harness/**', '**/*.map', 'service-worker.js'],
+        // The manifest is precached by the plugin itself; the install sheet's screenshots are not needed offline.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3}'],
+        globIgnores: ['harness/**', '**/*.map', 'service-worker.js', 'assets/screenshots/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',
       },

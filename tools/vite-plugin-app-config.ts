@@ -12,7 +12,7 @@ import type { AppSettings, ConfigDocument } from '../src/config/document-schema.
 import { checkConfigDocument, parseAppSettings } from '../src/config/validate.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorOffset } from './json-error-offset.ts';
-import { themeColors } from './web-manifest.ts';
+import { appDescription, themeColors } from './web-manifest.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 import { emitObjectGraph } from './emit-object-graph.ts';
 import { buildAppConfig } from '../src/config/build-config.ts';
@@ -102,6 +102,7 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
         const { document, settings } = inputs();
         const titled = html
           .replace('%APP_TITLE%', escapeHtml(document.appTitle))
+          .replace('%APP_DESCRIPTION%', escapeHtml(appDescription(document)))
           .replace('%CONTENT_LANGUAGE%', escapeHtml(document.contentLanguage ?? 'en'))
           .replace('%THEME_COLOR%', themeColors(document).theme)
           .replaceAll('%BASE%', base);
@@ -112,9 +113,10 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
         // So is the application root's code, loaded while the advertising start-up waits.
         const early = [adsModule, 'src/app/mount-root.tsx'].flatMap((module) => (context.bundle && chunkOfModule(context.bundle, module)) || []);
         const earlyChunks = context.bundle ? filesBeyondEntry(context.bundle, early) : [];
-        // The first screen's pictures and fonts start loading with the script, not after the first render.
+        // The first screen's pictures and fonts start loading with the script, not after the first
+        // render; the pictures at the priority of what the first screen shows (an image preload is low by default).
         const preloads = [
-          ...firstScreenImages(document).map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${href}` }, injectTo: 'head' as const })),
+          ...firstScreenImages(document).map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href: `${base}${href}` }, injectTo: 'head' as const })),
           ...fonts.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${href}`, crossorigin: '' }, injectTo: 'head' as const })),
           ...earlyChunks.map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${href}` }, injectTo: 'head' as const })),
         ];

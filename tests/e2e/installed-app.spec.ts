@@ -56,15 +56,17 @@ test('Chrome finds nothing that keeps the app from being installed', async ({ br
   }
 });
 
-test('the manifest, the theme colour and the icons follow the configuration', async ({ page, context }) => {
+test('the manifest, the theme colour, the description and the icons follow the configuration', async ({ page, context }) => {
   await openApp(page);
 
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = await (await context.request.get(new URL(href!, page.url()).href)).json();
   expect(manifest).toMatchObject({
     name: config.appTitle,
-    short_name: config.appTitle,
+    // What a launcher shows uncut.
+    short_name: 'Senandung',
     id: config.applicationId,
+    lang: 'id',
     start_url: '/',
     scope: '/',
     display: 'standalone',
@@ -78,6 +80,26 @@ test('the manifest, the theme colour and the icons follow the configuration', as
   expect(sizes).toEqual([[192, 192], [512, 512], [512, 512]]);
   const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
   expect(await pngSize(context, new URL(touch!, page.url()).href)).toEqual([180, 180]);
+
+  // The richer install sheet: a description (also the page's) and phone-sized pictures of the app.
+  expect(manifest.description).toMatch(new RegExp(`^${config.appTitle}: Pagi di Desa · `));
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', manifest.description);
+  expect(manifest.screenshots.length).toBeGreaterThan(0);
+  for (const screenshot of manifest.screenshots as { src: string; sizes: string; form_factor: string }[]) {
+    expect(screenshot.form_factor).toBe('narrow');
+    expect((await pngSize(context, new URL(screenshot.src, page.url()).href)).join('x')).toBe(screenshot.sizes);
+  }
+  // The first screen's pictures load at the priority of what it shows.
+  const imagePreloads = page.locator('link[rel="preload"][as="image"]');
+  expect(await imagePreloads.count()).toBeGreaterThan(0);
+  for (const link of await imagePreloads.all()) await expect(link).toHaveAttribute('fetchpriority', 'high');
+});
+
+test('the offline copy lists every file once', async ({ context }) => {
+  const worker = await (await context.request.get('/service-worker.js')).text();
+  const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]);
+  expect(urls).toContain('manifest.webmanifest');
+  expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([]);
 });
 
 test('offline after the first visit: the app starts, an offline album plays and seeks, lyric pages open, an online album says why not', async ({ page, context }) => {

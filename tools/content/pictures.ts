@@ -20,10 +20,35 @@ export class Canvas {
     const i = (y * this.width + x) * 4;
     const a = Math.min(1, alpha);
     const d = this.data;
-    d[i] = d[i]! + (color[0] - d[i]!) * a;
-    d[i + 1] = d[i + 1]! + (color[1] - d[i + 1]!) * a;
-    d[i + 2] = d[i + 2]! + (color[2] - d[i + 2]!) * a;
-    d[i + 3] = Math.max(d[i + 3]!, Math.round(a * 255));
+    // Source over destination, in straight alpha: a half-covered pixel over nothing keeps its colour
+    // (blending towards the empty pixel's black would give every soft edge a dark rim).
+    const below = d[i + 3]! / 255;
+    const out = a + below * (1 - a);
+    for (let c = 0; c < 3; c++) d[i + c] = (color[c]! * a + d[i + c]! * below * (1 - a)) / out;
+    d[i + 3] = Math.round(out * 255);
+  }
+
+  /** The picture `factor` times smaller, each pixel the coverage-weighted mean of its block: smooth edges. */
+  downsample(factor: number): Canvas {
+    const small = new Canvas(Math.floor(this.width / factor), Math.floor(this.height / factor));
+    for (let y = 0; y < small.height; y++) {
+      for (let x = 0; x < small.width; x++) {
+        const sum = [0, 0, 0, 0];
+        for (let sy = 0; sy < factor; sy++) {
+          for (let sx = 0; sx < factor; sx++) {
+            const i = ((y * factor + sy) * this.width + x * factor + sx) * 4;
+            const a = this.data[i + 3]! / 255;
+            for (let c = 0; c < 3; c++) sum[c]! += this.data[i + c]! * a;
+            sum[3]! += a;
+          }
+        }
+        const o = (y * small.width + x) * 4;
+        const coverage = sum[3]!;
+        for (let c = 0; c < 3; c++) small.data[o + c] = coverage === 0 ? 0 : Math.round(sum[c]! / coverage);
+        small.data[o + 3] = Math.round((coverage / (factor * factor)) * 255);
+      }
+    }
+    return small;
   }
 
   verticalGradient(top: Rgb, bottom: Rgb): void {
@@ -202,6 +227,12 @@ export function cover(size: number, palette: PaletteName, seed: number): Canvas 
  * launcher mask leaves visible.
  */
 export function musicIcon(size: number, options: { readonly maskable?: boolean } = {}): Canvas {
+  // Drawn four times larger and scaled down, so the note's straight edges are as smooth as its curves.
+  const SUPERSAMPLE = 4;
+  return musicIconAt(size * SUPERSAMPLE, options).downsample(SUPERSAMPLE);
+}
+
+function musicIconAt(size: number, options: { readonly maskable?: boolean }): Canvas {
   const c = new Canvas(size, size);
   const green: Rgb = [32, 97, 80];
   const r = options.maskable ? 0 : size * 0.18;
