@@ -154,6 +154,8 @@ export class AppAudioHandler implements BackgroundAudioHandler {
         await this.player.setAudioSources(sources, index, 0);
         return;
       } catch (error) {
+        // The listener chose another track while this one loaded: theirs plays, nothing is retried.
+        if (error instanceof PlayerError && error.code === 'aborted') return;
         // A track that is missing or broken: the next start index is tried. A server that did not
         // answer in time: the listener hears so now, not after every other track has timed out too.
         if (error instanceof PlayerError && error.code === 'network') break;
@@ -214,12 +216,13 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     await this.player.seek(0, target);
   }
 
-  async fastForward(): Promise<void> {
-    await this.seekRelative(SKIP_INTERVAL);
+  /** Skips ahead by the offset the system asks for (milliseconds), else by the configured interval. */
+  async fastForward(offset?: number): Promise<void> {
+    await this.seekRelative(usableOffset(offset) ?? SKIP_INTERVAL);
   }
 
-  async rewind(): Promise<void> {
-    await this.seekRelative(-SKIP_INTERVAL);
+  async rewind(offset?: number): Promise<void> {
+    await this.seekRelative(-(usableOffset(offset) ?? SKIP_INTERVAL));
   }
 
   private async seekRelative(offset: number): Promise<void> {
@@ -298,6 +301,10 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   get isDisposed(): boolean {
     return this.disposed;
   }
+}
+
+function usableOffset(offset: number | undefined): number | undefined {
+  return offset !== undefined && Number.isFinite(offset) && offset > 0 ? offset : undefined;
 }
 
 function parseInteger(value: unknown): number | undefined {

@@ -117,8 +117,9 @@ export interface BackgroundAudioHandler {
   seek(position: number): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
-  fastForward(): Promise<void>;
-  rewind(): Promise<void>;
+  /** By `offset` milliseconds where the system names one, else by the configured interval. */
+  fastForward(offset?: number): Promise<void>;
+  rewind(offset?: number): Promise<void>;
 }
 
 export interface BackgroundAudioConfig {

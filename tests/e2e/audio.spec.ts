@@ -234,3 +234,69 @@ test('a hidden page gets no position ticks while the album plays on, and shows t
   });
   expect(shownOnReturn.split(':').reduce((total, part) => total * 60 + Number(part), 0)).toBeGreaterThanOrEqual(shownWhenHidden + 2);
 });
+
+test('the lock screen skips by the offset the system sends, else by ten seconds', async ({ page }) => {
+  await captureMediaActions(page);
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
+  await mediaAction(page, 'pause');
+  await mediaAction(page, 'seekto', { seekTime: 4 });
+  const at = () => page.evaluate(() => document.querySelector('audio')!.currentTime);
+  await expect.poll(at).toBeCloseTo(4, 0);
+  for (const [action, details, expected] of [
+    ['seekforward', { seekOffset: 7 }, 11],
+    ['seekbackward', { seekOffset: 3 }, 8],
+    ['seekforward', {}, 18],
+    ['seekbackward', {}, 8],
+  ] as const) {
+    await mediaAction(page, action, details);
+    await expect.poll(at).toBeCloseTo(expected, 0);
+  }
+});
+
+for (const from of ['the screen', 'the lock screen'] as const) {
+  test(`paused into a track, Next from ${from} shows the next track at its start at once`, async ({ page }) => {
+    await captureMediaActions(page);
+    await openAlbum(page, offline);
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
+    await mediaAction(page, 'seekto', { seekTime: 12 });
+    await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(12);
+    await topScreen(page).getByRole('button', { name: 'Pause' }).click();
+    await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    // What the screen shows in the frame in which the title changes, before anything plays.
+    await page.evaluate(() => {
+      const record = window as unknown as { __shown?: string[] };
+      record.__shown = [];
+      const title = document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')!;
+      const elapsed = () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="elapsed"]')!.textContent;
+      new MutationObserver(() => record.__shown!.push(`${title.textContent} ${elapsed()}`)).observe(title, { childList: true, subtree: true, characterData: true });
+    });
+    if (from === 'the screen') await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    else await mediaAction(page, 'nexttrack');
+    const next = offline.playlist.tracks[1]!.info.title;
+    await expect(title(page)).toHaveText(next);
+    expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown[0])).toBe(`${next} 00:00`);
+    await expect(topScreen(page).getByTestId('elapsed')).toHaveText('00:00');
+    await expect(topScreen(page).getByRole('slider', { name: 'Seek' })).toHaveAttribute('aria-valuenow', '0');
+  });
+}
+
+test('a first track that never answers: Next while it loads plays the next track, with no error', async ({ page, context }) => {
+  await context.route(/^https:\/\/media\.example\.com\//, async (route) => {
+    // The first track's server takes the request and never answers.
+    if (route.request().url().endsWith('/01.mp3')) return;
+    const response = await route.fetch({ url: `http://127.0.0.1:${new URL(page.url()).port}/${offline.playlist.tracks[1]!.source}` });
+    await route.fulfill({ response });
+  });
+  await openAlbum(page, online);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.waitForTimeout(2000);
+  await topScreen(page).getByRole('button', { name: 'Next' }).click();
+  await expect(title(page)).toHaveText(online.playlist.tracks[1]!.info.title);
+  await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
+  await expect(title(page)).toHaveText(online.playlist.tracks[1]!.info.title);
+  await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+});

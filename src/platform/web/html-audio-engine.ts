@@ -55,6 +55,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private readonly listeners: [string, EventListener][] = [];
   /** Gives up the load in progress when another source takes its place. */
   private abandonLoad: (() => void) | undefined;
+  /** Where the track being loaded will start; undefined once it has loaded. */
+  private loadingPosition: number | undefined;
 
   readonly playbackEvents = new Subject<PlaybackEvent>();
   readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
@@ -108,7 +110,9 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   get position(): number {
-    return this.owns() ? Math.round(this.audio.currentTime * 1000) : 0;
+    if (!this.owns()) return 0;
+    // While a track loads, it stands where it will start, not where the last track had got to.
+    return this.loadingPosition ?? Math.round(this.audio.currentTime * 1000);
   }
 
   get duration(): number | undefined {
@@ -180,7 +184,9 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.abandonLoad?.();
     this.claim();
     this.index = index;
+    this.loadingPosition = Math.max(0, position);
     this.currentIndexStream.next(index);
+    this.positionStream.next(this.position);
     this.audio.src = playableUrl(source.uri);
     this.audio.defaultPlaybackRate = this.rate;
     this.audio.playbackRate = this.rate;
@@ -189,6 +195,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     return new Promise<void>((resolve, reject) => {
       const done = () => {
         this.abandonLoad = undefined;
+        this.loadingPosition = undefined;
         clearTimeout(limit);
         this.audio.removeEventListener('loadedmetadata', loaded);
         this.audio.removeEventListener('error', failed);

@@ -87,8 +87,10 @@ export function createMediaSessionService(files: TemporaryFiles, session: MediaS
       setAction('previoustrack', () => void handler.skipToPrevious());
       setAction('nexttrack', () => void handler.skipToNext());
       setAction('seekto', (details) => details.seekTime !== undefined && void handler.seek(details.seekTime * 1000));
-      setAction('seekforward', () => void handler.fastForward());
-      setAction('seekbackward', () => void handler.rewind());
+      // The system may say how far (in seconds); without it the handler's own interval applies.
+      const offset = (details: MediaSessionActionDetails) => (details.seekOffset === undefined ? undefined : details.seekOffset * 1000);
+      setAction('seekforward', (details) => void handler.fastForward(offset(details)));
+      setAction('seekbackward', (details) => void handler.rewind(offset(details)));
       return handler;
     },
     release,
