@@ -24,6 +24,8 @@ export interface AdsStartContext {
   readonly platform: Platform;
   readonly analytics: { logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown };
   readonly holdBack: () => () => void;
+  /** Told while a full-screen ad covers the app; returns the end of it. */
+  readonly whileCovered?: () => () => void;
   readonly appLog: (text: string) => void;
   /** What the start-up sets up, filled in as each step completes. */
   readonly runtime: AdsRuntime;
@@ -46,6 +48,7 @@ export async function startAds(context: AdsStartContext): Promise<void> {
       platformAllowsAds: () => !config.platformService.enabled || runtime.ping?.isEnabled !== false,
       onImpression: (ad) => interstitialImpression(context, ad),
       holdBack: context.holdBack,
+      whileCovered: context.whileCovered,
     });
     // The configured pause first: the ping's answer, which may come while the SDK starts, then
     // replaces it whenever it arrives.

@@ -13,6 +13,7 @@ function setUp(options: { units?: number; threshold?: number; navigations?: numb
   const clock = createFakeClock();
   const impressions: string[] = [];
   let held = 0;
+  let covered = 0;
   const manager = new InterstitialManager({
     sdk,
     clock,
@@ -21,6 +22,10 @@ function setUp(options: { units?: number; threshold?: number; navigations?: numb
     holdBack: () => {
       held += 1;
       return () => void (held -= 1);
+    },
+    whileCovered: () => {
+      covered += 1;
+      return () => void (covered -= 1);
     },
   });
   manager.addUnits(Array.from({ length: options.units ?? 1 }, (_, i) => ({ adKind: 'interstitial' as const, unitId: `unit-${i}` })));
@@ -32,7 +37,7 @@ function setUp(options: { units?: number; threshold?: number; navigations?: numb
   for (let i = 0; i < (options.navigations ?? 5); i++) manager.afterNavigate();
   let proceeded = 0;
   const proceed = async () => void (proceeded += 1);
-  return { sdk, clock, manager, ads, impressions, held: () => held, proceed, proceeded: () => proceeded };
+  return { sdk, clock, manager, ads, impressions, held: () => held, covered: () => covered, proceed, proceeded: () => proceeded };
 }
 
 describe('the interstitial decision', () => {
@@ -155,5 +160,23 @@ describe('the interstitial decision', () => {
     const { manager } = setUp();
     const drawn = [0, 0.2499, 0.25, 0.5, 0.75, 0.9999].map((r) => (manager.drawThreshold(() => r), manager.navigationThreshold));
     expect(drawn).toEqual([2, 2, 3, 4, 5, 5]);
+  });
+});
+
+describe('an interstitial covering the app', () => {
+  it.each([
+    ['closed', 'onClosed'],
+    ['failed after it showed', 'onFailedToShow'],
+  ] as const)('is told from the moment it covers the app until it is %s', async (_name, end) => {
+    const set = setUp();
+    expect(await set.manager.beforeNavigate(destination(), set.proceed)).toBe(true);
+    // Asked to show, it does not cover the app before the SDK says it does.
+    expect(set.covered()).toBe(0);
+    set.ads[0]!.callbacks!.onShowed();
+    set.ads[0]!.callbacks!.onShowed();
+    expect(set.covered()).toBe(1);
+    if (end === 'onClosed') set.ads[0]!.callbacks!.onClosed();
+    else set.ads[0]!.callbacks!.onFailedToShow(new Error('gone'));
+    expect(set.covered()).toBe(0);
   });
 });

@@ -30,6 +30,8 @@ export interface InterstitialDependencies {
   readonly onImpression: (ad: InterstitialAd) => void;
   /** Holds the system back while the ad covers the app; returns the release. */
   readonly holdBack: () => () => void;
+  /** Told when an ad starts to cover the app (the album pauses); the returned function when it stops. */
+  readonly whileCovered?: () => () => void;
 }
 
 export class InterstitialManager implements NavigationListener {
@@ -42,6 +44,7 @@ export class InterstitialManager implements NavigationListener {
   private pendingProceed: (() => Promise<void>) | undefined;
   private suppressed: readonly string[] = [];
   private releaseBack: (() => void) | undefined;
+  private uncover: (() => void) | undefined;
 
   constructor(private readonly deps: InterstitialDependencies) {}
 
@@ -81,6 +84,7 @@ export class InterstitialManager implements NavigationListener {
         unit.loading = false;
         unit.ad = ad;
         ad.setFullScreenCallbacks({
+          onShowed: () => void (this.uncover ??= this.deps.whileCovered?.()),
           onClosed: () => this.finishShow(unit, ad),
           onFailedToShow: () => this.finishShow(unit, ad),
           onImpression: () => this.deps.onImpression(ad),
@@ -138,6 +142,8 @@ export class InterstitialManager implements NavigationListener {
   private finishShow(unit: InterstitialUnit, ad: InterstitialAd): void {
     this.releaseBack?.();
     this.releaseBack = undefined;
+    this.uncover?.();
+    this.uncover = undefined;
     const proceed = this.pendingProceed;
     this.pendingProceed = undefined;
     if (proceed) void proceed();

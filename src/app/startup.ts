@@ -14,6 +14,7 @@ import { appLog, getAppLog, setAppLog } from './app-log';
 import { crashReportOptions, crashReportScope } from './crash-options';
 import { NavigationGate } from './navigation/navigation-gate';
 import { ModalGuard } from './modal-guard';
+import { pauseWhileCovered } from './pause-while-covered';
 import { makeGamification } from '../engagement/make-gamification';
 import { PushSetup } from '../telemetry/push-setup';
 import { RateAppManager } from '../engagement/rate-app-manager';
@@ -122,7 +123,16 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
   const appRunner = () => {
     const ads = options.ads ?? noAds;
     const adsDone = ads
-      .start({ config, gate, platform, analytics, holdBack: () => services.modals.hold(), appLog, runtime: services.ads })
+      .start({
+        config,
+        gate,
+        platform,
+        analytics,
+        holdBack: () => services.modals.hold(),
+        whileCovered: pauseWhileCovered(() => audioHandlers?.handler),
+        appLog,
+        runtime: services.ads,
+      })
       .catch((error: unknown) => appLog(`Advertising start-up failed: ${String(error)}`));
     // In the first idle moment, which is the advertising start-up's wait for its network, and at the
     // latest when advertising is done: mounting never waits for idle time. A root whose code cannot

@@ -19,6 +19,8 @@ export interface AdResponseInfo {
 }
 
 export interface FullScreenCallbacks {
+  /** The ad covers the app now (it may still fail before this, and then never covers it). */
+  onShowed(): void;
   onClosed(): void;
   onFailedToShow(error: Error): void;
   onImpression(): void;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import settings from '../../settings/app-settings.json' with { type: 'json' };
-import { config, expect, expectOn, navigationEvents, offlineDashboard, openApp, test, toOfflineAlbum, topScreen } from './app';
+import { audioState, config, expect, expectOn, menu, navigationEvents, offlineDashboard, openApp, playAlbumThenGoHome, startTitle, tapTile, test, toOfflineAlbum, topScreen } from './app';
 
 const firstAlbum = config.activities[0]!.config;
 const standIn = readFileSync(join(import.meta.dirname, '../fixtures/ad-script-stand-in.js'), 'utf8');
@@ -33,22 +33,22 @@ test('loads the ad script once with the publisher\'s ad client, and fills a 320 
   await expect.poll(() => developerLog.filter((l) => l.startsWith('analytics: v3-imp-banner-ad'))).toHaveLength(1);
 });
 
-for (const { outcome, space } of [
-  { outcome: 'unfilled', space: 'none' },
-  { outcome: 'never', space: 'kept' },
-]) {
-  test(`a display unit that is ${outcome === 'never' ? 'never filled' : 'unfilled'} leaves ${space === 'none' ? 'no box' : 'its box empty'} and reports nothing`, async ({ page, developerLog }) => {
-    await useStandIn(page, { banner: outcome, breakStatus: 'frequencyCapped' });
+for (const outcome of ['unfilled', 'unfill-optimized', 'never', 'script blocked'] as const) {
+  test(`a display unit ${outcome === 'never' ? 'never filled' : outcome === 'script blocked' ? 'whose script never loads' : `marked "${outcome}"`} leaves no box and reports nothing`, async ({ page, developerLog }) => {
+    await page.clock.install();
+    if (outcome === 'script blocked') await page.context().route(`${settings.ads.scriptAddress}**`, (route) => route.abort('blockedbyclient'));
+    else await useStandIn(page, { banner: outcome, breakStatus: 'frequencyCapped' });
     await openApp(page, '/harness/?adsdk=production');
     await toFirstAlbum(page);
     await expectOn(page, firstAlbum.route);
     const unit = topScreen(page).locator('ins.adsbygoogle');
-    if (space === 'none') await expect(unit).toHaveCount(0);
-    else {
+    if (outcome === 'never' || outcome === 'script blocked') {
+      // Waiting its time, the unit keeps its place; past the limit, it has failed.
+      await page.clock.runFor(5_000);
       await expect(unit).toBeAttached();
-      await page.waitForTimeout(200);
-      await expect(unit).not.toBeVisible();
+      await page.clock.runFor(6_000);
     }
+    await expect(unit).toHaveCount(0);
     expect(developerLog.filter((l) => l.includes('v3-imp-banner-ad'))).toEqual([]);
   });
 }
@@ -64,6 +64,21 @@ test('a break that shows holds the navigation until the ad is closed, with one i
   await expectOn(page, firstAlbum.route);
   expect(navigationEvents(developerLog)).toEqual(['DashboardActivityConfig', 'DashboardActivityConfig', 'AudioPlayerActivityConfig']);
   expect(developerLog.filter((l) => l.startsWith('analytics: v3-imp-interstitial-ad'))).toHaveLength(1);
+});
+
+test('the album pauses while a break covers the app, which takes no focus meanwhile, and plays on after', async ({ page }) => {
+  await useStandIn(page, { breakStatus: 'viewed' });
+  await openApp(page, '/harness/?adsdk=production&threshold=2');
+  await playAlbumThenGoHome(page);
+  await tapTile(page, startTitle);
+  const ad = page.getByRole('dialog', { name: 'Stand-in ad break' });
+  await expect(ad).toBeVisible();
+  await expect.poll(async () => (await audioState(page)).paused).toBe(true);
+  expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(true);
+  await ad.getByRole('button', { name: 'Close stand-in ad' }).click();
+  await expectOn(page, menu.route);
+  expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(false);
+  await expect.poll(async () => (await audioState(page)).paused).toBe(false);
 });
 
 for (const breakStatus of ['notReady', 'timeout', 'error', 'noAdPreloaded', 'frequencyCapped', 'ignored', 'other', 'invalid', 'dismissed']) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, tapTile, test, toOfflineAlbum, topScreen, startTitle } from './app';
+import { audioState, config, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, playAlbumThenGoHome, tapTile, test, toOfflineAlbum, topScreen, startTitle } from './app';
 
 const firstAlbum = config.activities[0]!.config;
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -89,6 +89,36 @@ test.describe('interstitials', () => {
     expect(navigationEvents(developerLog).slice(before)).toEqual(['AudioPlayerActivityConfig']);
     expect(developerLog.filter((l) => l.startsWith('analytics: v3-imp-interstitial-ad'))).toEqual(['analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}']);
     expect(developerLog.filter((l) => l.startsWith('Admob interstitial imp '))).toHaveLength(1);
+  });
+
+  test('an interstitial covers the app: the album pauses under it and plays on after, and the keyboard stays in the ad', async ({ page, developerLog }) => {
+    await openApp(page, '/harness/?threshold=2');
+    // Navigations 1 and 2 leave the album playing on the first screen; 3 brings the ad.
+    await playAlbumThenGoHome(page);
+    const audio = () => audioState(page);
+    await tapTile(page, startTitle);
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(async () => (await audio()).paused).toBe(true);
+    const pausedAt = (await audio()).at;
+
+    // Nothing of the covered app takes focus or keys: Tab goes round the ad, Enter closes only the ad.
+    expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(true);
+    const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+    await expect(close).toBeFocused();
+    const before = navigationEvents(developerLog).length;
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+      await expect(close).toBeFocused();
+    }
+    await page.waitForTimeout(300);
+    expect((await audio()).at).toBe(pausedAt);
+    await page.keyboard.press('Enter');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expectOn(page, menu.route);
+    expect(navigationEvents(developerLog).slice(before)).toEqual(['DashboardActivityConfig']);
+    expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(false);
+    await expect.poll(async () => (await audio()).paused).toBe(false);
+    await expect.poll(async () => (await audio()).at).toBeGreaterThan(pausedAt + 0.3);
   });
 
   test('the next one waits for the interval (Playwright drives the clock)', async ({ page }) => {

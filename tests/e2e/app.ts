@@ -158,3 +158,21 @@ export async function toOfflineAlbum(page: Page, album: { readonly title: string
 export async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
+
+/**
+ * Opens the first album from the drawer, plays it until it is under way, and goes back to the first
+ * screen with it playing: two navigations through the gate.
+ */
+export async function playAlbumThenGoHome(page: Page) {
+  const album = shipped.activities[0]!.config;
+  await openFromDrawer(page, album.title, album.route);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => audioState(page).then((state) => state.at), { timeout: 8000 }).toBeGreaterThan(0.5);
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expectOn(page, shipped.initialRoute);
+}
+
+/** Whether the album's element is paused, and where it stands (seconds). */
+export function audioState(page: Page) {
+  return page.evaluate(() => ({ paused: document.querySelector('audio')?.paused ?? true, at: document.querySelector('audio')?.currentTime ?? 0 }));
+}

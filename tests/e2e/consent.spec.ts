@@ -17,8 +17,17 @@ test.describe('where consent is required', () => {
     await page.goto('/');
     await expectOn(page, home.route);
     await expect(form(page)).toBeVisible();
-    await form(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    // A modal form: the app under it takes no focus, and Tab goes round the form's own buttons.
+    expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(true);
+    const consent = form(page).getByRole('button', { name: 'Consent', exact: true });
+    await expect(consent).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(form(page).getByRole('button', { name: 'Do not consent' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(consent).toBeFocused();
+    await consent.click();
     await expect(form(page)).toHaveCount(0);
+    expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(false);
   });
 });
 
@@ -30,6 +39,9 @@ test.describe('without a consent form', () => {
     page.on('console', (message) => lines.push(message.text()));
     await page.goto('/');
     await expect(dialog(page)).toBeVisible();
+    expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialog(page).getByRole('button', { name: 'Disagree' })).toBeFocused();
     await dialog(page).getByRole('button', { name: 'Disagree' }).click();
     await expect.poll(() => lines.filter((l) => l.startsWith('GDPR dialog value is '))).toEqual(['GDPR dialog value is true']);
   });

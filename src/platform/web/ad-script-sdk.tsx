@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef } from 'react';
 import type { AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
+import { coverPage } from './page-cover';
 
 export interface AdScriptSettings {
   readonly adClient: string;
@@ -82,18 +83,28 @@ function placementBreak(unitId: string, adBreak: (options: AdBreakOptions) => vo
     show() {
       if (released) return;
       let shown = false;
+      let uncover: (() => void) | undefined;
       let done = false;
       adBreak({
         type: 'next',
         name: `interstitial-${unitId.replace(/[^\w-]/g, '-')}`,
+        // The ad covers the app from here to its end: the app's own page is inert meanwhile, and the
+        // app pauses its sound (the album), as the placement API asks of `beforeAd`.
         beforeAd: () => {
           shown = true;
+          uncover ??= coverPage();
+          callbacks?.onShowed();
           callbacks?.onImpression();
         },
-        afterAd: () => undefined,
+        afterAd: () => {
+          uncover?.();
+          uncover = undefined;
+        },
         adBreakDone: (info) => {
           if (done) return;
           done = true;
+          uncover?.();
+          uncover = undefined;
           // Every status but "viewed" (and "dismissed" of rewarded breaks) means no ad was shown.
           if (shown || info.breakStatus === 'viewed' || info.breakStatus === 'dismissed') callbacks?.onClosed();
           else callbacks?.onFailedToShow(new Error(`No ad was shown: ${info.breakStatus ?? 'unknown'}`));
@@ -103,6 +114,9 @@ function placementBreak(unitId: string, adBreak: (options: AdBreakOptions) => vo
     release: () => void (released = true),
   };
 }
+
+/** How long a display unit may take to be filled before it counts as a failed load. */
+export const FILL_TIME_LIMIT_MS = 10_000;
 
 interface DisplayUnit extends BannerAd {
   /** The unit's element; the view places it once and it stays there. */
@@ -130,15 +144,22 @@ function displayUnit(
   element.dataset.adSlot = slot;
   if (settings.testMode) element.dataset.adtest = 'on';
   let settled = false;
-  observer = new MutationObserver(() => {
-    const status = element.dataset.adStatus;
-    if (settled || released || (status !== 'filled' && status !== 'unfilled')) return;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const settle = (outcome: 'filled' | Error) => {
+    if (settled || released) return;
     settled = true;
     observer?.disconnect();
-    if (status === 'filled') {
+    clearTimeout(limit);
+    if (outcome === 'filled') {
       listener.onLoaded();
       listener.onImpression();
-    } else listener.onFailedToLoad(new Error('No fill'));
+    } else listener.onFailedToLoad(outcome);
+  };
+  observer = new MutationObserver(() => {
+    const status = element.dataset.adStatus;
+    if (status === 'filled') settle('filled');
+    // "unfill-optimized": the script chose to leave the unit empty; for the app, no fill either.
+    else if (status === 'unfilled' || status === 'unfill-optimized') settle(new Error(`No fill (${status})`));
   });
   observer.observe(element, { attributes: true, attributeFilter: ['data-ad-status'] });
   let attached = false;
@@ -149,11 +170,14 @@ function displayUnit(
     attach() {
       if (attached || released) return;
       attached = true;
-      // The script fills a unit once it is in the document.
+      // The script fills a unit once it is in the document. A script that never arrives (an ad
+      // blocker) or never answers leaves no empty box behind: past the limit the unit has failed.
+      limit = setTimeout(() => settle(new Error(`Not filled within ${FILL_TIME_LIMIT_MS / 1000} s`)), FILL_TIME_LIMIT_MS);
       queue().push({});
     },
     release() {
       released = true;
+      clearTimeout(limit);
       observer?.disconnect();
       observer = undefined;
       element.remove();

@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import type { AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
 import type { Clock } from '../types';
 import { devSwitch } from './dev-switches';
+import { coverPage } from './page-cover';
 
 const ADAPTER = 'DevelopmentAdapter';
 const LOAD_MS = 50;
@@ -107,10 +108,16 @@ function TestBannerView({ banner }: { readonly banner: BannerAd }) {
 function testInterstitial(unitId: string, clock: Clock, showFails: boolean): InterstitialAd {
   let callbacks: FullScreenCallbacks | undefined;
   let modal: HTMLElement | undefined;
+  let uncover: (() => void) | undefined;
   let released = false;
-  const close = () => {
+  const remove = () => {
     modal?.remove();
     modal = undefined;
+    uncover?.();
+    uncover = undefined;
+  };
+  const close = () => {
+    remove();
     callbacks?.onClosed();
   };
   return {
@@ -124,12 +131,14 @@ function testInterstitial(unitId: string, clock: Clock, showFails: boolean): Int
         return;
       }
       modal = drawInterstitial(close);
+      uncover = coverPage(modal);
+      modal.querySelector('button')?.focus();
+      callbacks?.onShowed();
       callbacks?.onImpression();
     },
     release() {
       released = true;
-      modal?.remove();
-      modal = undefined;
+      remove();
     },
   };
 }
@@ -161,6 +170,5 @@ function drawInterstitial(onClose: () => void): HTMLElement {
   button.addEventListener('click', onClose, { once: true });
   modal.append(label, button);
   document.body.append(modal);
-  button.focus();
   return modal;
 }

@@ -7,6 +7,7 @@
  */
 import type { ConsentForm, ConsentSdk } from '../ads-types';
 import { devSwitch } from './dev-switches';
+import { coverPage } from './page-cover';
 import { removeOutdatedTcString } from './tc-string';
 
 const STATUS_NUMBERS: Readonly<Record<string, number>> = { unknown: 0, notRequired: 1, required: 2, obtained: 3, noForm: 2 };
@@ -59,12 +60,14 @@ function choose(name: string, text: string, labels: readonly string[]): Promise<
       button.style.padding = '10px';
       button.addEventListener('click', () => {
         modal.remove();
+        uncover();
         resolve(label);
       });
       card.append(button);
     }
     modal.append(card);
     document.body.append(modal);
+    const uncover = coverPage(modal);
     (card.querySelector('button') as HTMLButtonElement | null)?.focus();
   });
 }
