@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CrashReporter, CrashReportOptions } from '../types';
-import { createDeferredCrashReporter } from './crash-reporter';
+import type { CrashReportOptions } from '../types';
+import { createDeferredCrashReporter, type SdkReporter } from './crash-reporter';
 
 const options = (dsn: string): (() => CrashReportOptions) => () => ({ dsn, release: 'r', sampleRate: 0.1, beforeSend: (e) => e });
 
@@ -13,17 +13,21 @@ function setup(loadFails = false) {
   } as unknown as Pick<Window, 'addEventListener' | 'removeEventListener'>;
   let frame: (() => void) | undefined;
   let resolveLoad!: () => void;
-  const sdk: CrashReporter = {
+  let clock = 1_000;
+  const sdk: SdkReporter = {
     start: async (chosen) => (calls.push(`start ${chosen().release}`), true),
     configureScope: (id) => void calls.push(`scope ${id}`),
     capture: async (error, hint) => void calls.push(`capture ${String(error)} ${JSON.stringify(hint ?? null)}`),
     wrapLog: () => (text) => void calls.push(`breadcrumb ${text}`),
     recordNavigation: (from, to) => void calls.push(`navigation ${from} ${to}`),
+    captureKept: (error, hint, kept) => void calls.push(`capture ${String(error)} ${JSON.stringify(hint ?? null)} at ${kept.at} ${kept.uncaught ?? 'handled'}`),
+    breadcrumbKept: (crumb, at) => void calls.push(`${crumb.category} ${crumb.message ?? JSON.stringify(crumb.data)} at ${at}`),
   };
   const reporter = createDeferredCrashReporter({
     // Idle time after the first screen is where the SDK loads: the test says when that comes.
     frames: { afterNextFrame: () => () => undefined, whenIdle: (callback) => ((frame = callback), () => undefined) },
     target,
+    now: () => (clock += 10),
     load: () => new Promise((resolve, reject) => (resolveLoad = () => (loadFails ? reject(new Error('offline')) : resolve(sdk)))),
   });
   return { reporter, calls, listeners, firstFrame: () => frame?.(), finishLoad: () => resolveLoad() };
@@ -38,7 +42,7 @@ describe('the crash reporter that loads its SDK after the first frame', () => {
     firstFrame();
   });
 
-  it('catches what happens before the SDK is up and hands it over in order', async () => {
+  it('catches what happens before the SDK is up and hands it over in order, each with its own time and kind', async () => {
     const { reporter, calls, listeners, firstFrame, finishLoad } = setup();
     const log = reporter.wrapLog(() => undefined);
     await reporter.start(options('https://k@o1.example.com/1'), () => log('runner ran'));
@@ -52,11 +56,11 @@ describe('the crash reporter that loads its SDK after the first frame', () => {
     await vi.waitFor(() => expect(calls).toHaveLength(6));
     expect(calls).toEqual([
       'start r',
-      'breadcrumb runner ran',
+      'log runner ran at 1010',
       'scope 12345',
-      'navigation undefined /home',
-      'capture Error: boom null',
-      'capture Error: navigation failed {"exception":"Error when navigating to about_activity"}',
+      'navigation {"to":"/home"} at 1030',
+      'capture Error: boom null at 1040 onerror',
+      'capture Error: navigation failed {"exception":"Error when navigating to about_activity"} at 1050 handled',
     ]);
     expect(listeners.size).toBe(0);
     reporter.recordNavigation('/home', '/about');

@@ -6,11 +6,26 @@
  */
 import type { CrashHint, CrashReporter, CrashReportOptions, FrameScheduler } from '../types';
 
-type SdkReporter = CrashReporter;
+/** When an event was kept (milliseconds since the epoch), and what caught it when nobody else did. */
+export interface KeptEvent {
+  readonly at: number;
+  readonly uncaught?: 'onerror' | 'onunhandledrejection';
+}
+
+/**
+ * The SDK's reporter as the hand-over needs it: every kept event keeps its own time, and an uncaught
+ * error stays unhandled, as it would have been reported had the SDK been up.
+ */
+export interface SdkReporter extends CrashReporter {
+  captureKept(error: unknown, hint: CrashHint | undefined, kept: KeptEvent): void;
+  breadcrumbKept(breadcrumb: { readonly category: 'log' | 'navigation'; readonly message?: string; readonly data?: Readonly<Record<string, unknown>> }, at: number): void;
+}
 type Pending = (sdk: SdkReporter) => void;
 
 export interface DeferredCrashReporterSettings {
   readonly frames: FrameScheduler;
+  /** The time events are kept at; the system's by default. */
+  readonly now?: () => number;
   /** Settles once the first screen is up: the SDK loads after it, in idle time. Right away when absent. */
   readonly firstScreen?: Promise<void>;
   readonly load?: () => Promise<SdkReporter>;
@@ -25,9 +40,14 @@ export function createDeferredCrashReporter(settings: DeferredCrashReporterSetti
   let sdk: SdkReporter | undefined;
   let started = false;
   let pending: Pending[] = [];
-  const later = (step: Pending) => {
+  const now = settings.now ?? Date.now;
+  /** Runs `step` with the SDK now, or keeps it with the time it happened until the SDK is up. */
+  const later = (step: Pending, kept: (sdk: SdkReporter, at: number) => void = step) => {
     if (sdk) step(sdk);
-    else if (started && pending.length < MAX_PENDING) pending.push(step);
+    else if (started && pending.length < MAX_PENDING) {
+      const at = now();
+      pending.push((loaded) => kept(loaded, at));
+    }
   };
 
   return {
@@ -36,8 +56,10 @@ export function createDeferredCrashReporter(settings: DeferredCrashReporterSetti
       if (chosen.dsn.trim() === '') return false;
       started = true;
       const target = settings.target ?? window;
-      const onError = (event: ErrorEvent) => later((s) => void s.capture(event.error ?? event.message));
-      const onRejection = (event: PromiseRejectionEvent) => later((s) => void s.capture(event.reason));
+      // Only before the SDK is up: it then catches these itself.
+      const onError = (event: ErrorEvent) => later(() => undefined, (s, at) => s.captureKept(event.error ?? event.message, undefined, { at, uncaught: 'onerror' }));
+      const onRejection = (event: PromiseRejectionEvent) =>
+        later(() => undefined, (s, at) => s.captureKept(event.reason, undefined, { at, uncaught: 'onunhandledrejection' }));
       target.addEventListener('error', onError);
       target.addEventListener('unhandledrejection', onRejection);
       void (settings.firstScreen ?? Promise.resolve()).then(() => settings.frames.whenIdle(() => {
@@ -59,20 +81,33 @@ export function createDeferredCrashReporter(settings: DeferredCrashReporterSetti
       try {
         appRunner();
       } catch (error) {
-        later((s) => void s.capture(error));
+        later(
+          (s) => void s.capture(error),
+          (s, at) => s.captureKept(error, undefined, { at, uncaught: 'onerror' }),
+        );
       }
       return true;
     },
     configureScope: (userId, tags) => later((s) => s.configureScope(userId, tags)),
     async capture(error: unknown, hint?: CrashHint) {
-      later((s) => void s.capture(error, hint));
+      later(
+        (s) => void s.capture(error, hint),
+        (s, at) => s.captureKept(error, hint, { at }),
+      );
     },
     wrapLog(log) {
       return (text) => {
-        later((s) => s.wrapLog(() => undefined)(text));
+        later(
+          (s) => s.wrapLog(() => undefined)(text),
+          (s, at) => s.breadcrumbKept({ category: 'log', message: text }, at),
+        );
         log(text);
       };
     },
-    recordNavigation: (from, to) => later((s) => s.recordNavigation(from, to)),
+    recordNavigation: (from, to) =>
+      later(
+        (s) => s.recordNavigation(from, to),
+        (s, at) => s.breadcrumbKept({ category: 'navigation', data: { from, to } }, at),
+      ),
   };
 }

@@ -43,4 +43,23 @@ describe('crash reports through the Sentry SDK', () => {
     expect(second.tags.activity).toBeUndefined();
     expect(second.extra).toEqual({ exception: 'Error when navigating to about_activity' });
   });
+
+  it('sends an event kept before it loaded with its own time, and an uncaught one as unhandled', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const envelopes: string[] = [];
+    const reporter = createSentryCrashReporter({ transport: memoryTransport(envelopes) });
+    await reporter.start(() => ({ dsn: 'https://key@o1.ingest.example.com/1', release: 'r', sampleRate: 1, beforeSend }), () => undefined);
+    const early = Date.now() - 5_000;
+    reporter.breadcrumbKept({ category: 'log', message: 'early line' }, early - 100);
+    reporter.captureKept(new Error('early uncaught'), undefined, { at: early, uncaught: 'onerror' });
+    reporter.captureKept(new Error('early handled'), '/about', { at: early + 1 });
+    await vi.waitFor(() => expect(events(envelopes)).toHaveLength(2));
+    const [uncaught, handled] = events(envelopes);
+    expect(uncaught.timestamp).toBeCloseTo(early / 1000, 3);
+    expect(uncaught.exception.values[0].mechanism).toMatchObject({ handled: false, type: 'auto.browser.global_handlers.onerror' });
+    expect(uncaught.breadcrumbs.find((b: { message?: string }) => b.message === 'early line').timestamp).toBeCloseTo((early - 100) / 1000, 3);
+    expect(handled.timestamp).toBeCloseTo((early + 1) / 1000, 3);
+    expect(handled.exception.values[0].mechanism.handled).toBe(true);
+    expect(handled.tags.activity).toBe('/about');
+  });
 });

@@ -4,13 +4,19 @@
  * context. Tests pass a transport that keeps envelopes in memory.
  */
 import * as Sentry from '@sentry/browser';
-import type { CrashEvent, CrashHint, CrashReporter, CrashReportOptions } from '../types';
+import type { CrashEvent, CrashHint, CrashReportOptions } from '../types';
+import type { SdkReporter } from './crash-reporter';
 
 export interface SentryCrashReporterSettings {
   readonly transport?: Sentry.BrowserOptions['transport'];
 }
 
-export function createSentryCrashReporter(settings: SentryCrashReporterSettings = {}): CrashReporter {
+/** The form of a capture: the hint as the event hint's data, and a map hint as the event's extra too. */
+function captureHint(hint: CrashHint | undefined): Sentry.EventHint {
+  return { data: hint, ...(hint !== undefined && typeof hint !== 'string' && { captureContext: { extra: { ...hint } } }) };
+}
+
+export function createSentryCrashReporter(settings: SentryCrashReporterSettings = {}): SdkReporter {
   let started = false;
   return {
     async start(options: () => CrashReportOptions, appRunner: () => void) {
@@ -42,13 +48,32 @@ export function createSentryCrashReporter(settings: SentryCrashReporterSettings 
     async capture(error: unknown, hint?: CrashHint) {
       if (!started) return;
       try {
-        Sentry.captureException(error, {
-          data: hint,
-          ...(hint !== undefined && typeof hint !== 'string' && { captureContext: { extra: { ...hint } } }),
+        Sentry.captureException(error, captureHint(hint));
+      } catch {
+        // Reporting never fails towards the caller.
+      }
+    },
+    captureKept(error, hint, kept) {
+      if (!started) return;
+      try {
+        Sentry.withScope((scope) => {
+          scope.addEventProcessor((event) => ({ ...event, timestamp: kept.at / 1000 }));
+          Sentry.captureException(error, {
+            ...captureHint(hint),
+            ...(kept.uncaught && { mechanism: { handled: false, type: `auto.browser.global_handlers.${kept.uncaught}` } }),
+          });
         });
       } catch {
         // Reporting never fails towards the caller.
       }
+    },
+    breadcrumbKept(breadcrumb, at) {
+      if (!started) return;
+      Sentry.addBreadcrumb({
+        ...breadcrumb,
+        ...(breadcrumb.category === 'log' ? { level: 'info' as const } : { type: 'navigation' }),
+        timestamp: at / 1000,
+      });
     },
     wrapLog(log) {
       return (text) => {
