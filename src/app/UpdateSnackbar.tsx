@@ -13,7 +13,9 @@ export function UpdateSnackbar({ reload }: { readonly reload: () => void }) {
         message="New version available"
         onClose={(_, reason) => reason !== 'clickaway' && reason !== 'timeout' && setDismissed(true)}
         action={
-          <Button color="secondary" size="small" onClick={reload}>
+          // In the bar's own light text: the app's accent colours are made for its pages, not for
+          // the dark bar, on which they may not be readable.
+          <Button color="inherit" onClick={reload} sx={{ fontWeight: 700 }}>
             Reload
           </Button>
         }

@@ -32,6 +32,16 @@ export const SPEEDS: readonly (readonly [string, number])[] = [
   ['2x', 2.0],
 ];
 
+/** The speed button's name: what it does, then the speed it shows ("Change playback speed, 1.0x"). */
+export function speedButtonName(shown: string): string {
+  return `Change playback speed, ${shown}`;
+}
+
+/** The running sleep timer's name: what a press does, then the countdown it shows. */
+export function sleepTimerRunningName(shown: string): string {
+  return `Stop sleep timer, ${shown} left`;
+}
+
 /** "1 hours : 5 min : 3 sec", "0 min : 59 sec". */
 export function countdownLabel(seconds: number): string {
   const hours = Math.floor(seconds / 3600);

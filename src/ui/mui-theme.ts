@@ -52,15 +52,29 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
     },
     typography: typography(theme.textTheme),
     components: {
-      // Every control reached by keyboard shows where focus is: a ring in the control's own colour,
-      // which contrasts with what it sits on. Pointer taps show none (focus-visible only).
+      // Every control reached by keyboard shows where focus is: a light ring inside a dark one, of
+      // which one stands out on whatever the control sits on, whatever its own colour (a configured
+      // icon may be transparent). Pointer taps show none (focus-visible only).
       MuiButtonBase: {
         styleOverrides: {
           root: {
-            '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' },
+            '&.Mui-focusVisible': { outline: '2px solid #121212', outlineOffset: '2px', boxShadow: '0 0 0 2px #fff' },
+            // A finger's target is never smaller than 48 by 48: a control drawn smaller keeps its
+            // drawing, and an invisible area around it takes the touch.
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: 'max(100%, 48px)',
+              height: 'max(100%, 48px)',
+              transform: 'translate(-50%, -50%)',
+            },
           },
         },
       },
+      // Material's list row is at least a finger high.
+      MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
       MuiAppBar: {
         styleOverrides: {
           root: {

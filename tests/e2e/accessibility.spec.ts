@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { byRoute, config, expect, expectOn, home, lyricDashboard, menu, offlineDashboard, openApp, openFromDrawer, settled, startTitle, tapTile, test, topScreen } from './app';
+import { byRoute, config, expect, expectOn, home, lyricDashboard, menu, offlineDashboard, openApp, openFromDrawer, settled, startTitle, tapTile, test, topScreen, touchAreaOf } from './app';
 
 /** The serious and critical violations axe finds on what the page shows now. */
 async function seriousViolations(page: Page) {
@@ -134,4 +134,89 @@ test('tiles and the About screen\'s buttons show a focus ring when reached by ke
   await expectOn(page, about.route);
   expect(await tabTo("DEVELOPER'S PAGE (AD)")).toMatchObject({ ring: true });
   expect(await tabTo('Terms & Conditions')).toMatchObject({ ring: true });
+});
+
+test('the home app bar\'s buttons show a focus ring on the bar, whatever colour their icons have', async ({ page }) => {
+  await openApp(page);
+  const { decode } = await import('jpeg-js');
+  const shot = async () => decode(await page.screenshot({ type: 'jpeg', quality: 100, scale: 'css' }), { useTArray: true });
+  const before = await shot();
+  for (let stop = 1; stop <= 2; stop++) {
+    await page.keyboard.press('Tab');
+    const box = (await page.locator(':focus').boundingBox())!;
+    expect(box.y + box.height, 'a control of the app bar').toBeLessThan(60);
+    const after = await shot();
+    // The ring: pixels around the button that focus changes plainly.
+    let changed = 0;
+    for (let y = Math.max(0, Math.floor(box.y - 6)); y < Math.min(after.height, box.y + box.height + 6); y++) {
+      for (let x = Math.max(0, Math.floor(box.x - 6)); x < Math.min(after.width, box.x + box.width + 6); x++) {
+        const i = (y * after.width + x) * 4;
+        if (Math.max(...[0, 1, 2].map((c) => Math.abs(after.data[i + c]! - before.data[i + c]!))) > 80) changed += 1;
+      }
+    }
+    expect(changed, `focus stop ${stop}`).toBeGreaterThan(100);
+  }
+});
+
+test('every control of the album screen takes a finger\'s 48 by 48, and so do the drawer\'s rows and the dialogs\' buttons', async ({ page }) => {
+  await openApp(page);
+  expect(await touchAreaOf(page, topScreen(page).getByRole('button', { name: 'About', exact: true }))).toBe(true);
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const rows = page.getByRole('list', { name: 'Screens' }).getByRole('button');
+  for (const row of (await rows.all()).slice(0, 3)) expect(await touchAreaOf(page, row), await row.textContent() ?? '').toBe(true);
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: new RegExp(`^${album.title}`) }).click();
+  await expectOn(page, album.route);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  // (Previous is off on the first track: nothing to touch.)
+  for (const name of ['Repeat', 'Pause', 'Next', 'Playlist', /^Change playback speed/, 'Sleep timer', 'About']) {
+    const control = topScreen(page).getByRole('button', { name, exact: typeof name === 'string' }).first();
+    expect(await touchAreaOf(page, control), String(name)).toBe(true);
+  }
+  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  for (const control of [sheet.getByRole('button', { name: 'Cancel' }), sheet.getByRole('button', { name: 'Ok' }), sheet.getByRole('combobox', { name: 'Minutes' })]) {
+    expect(await touchAreaOf(page, control)).toBe(true);
+  }
+});
+
+test('each album control\'s name holds the text it shows and says what it does; the speed menu marks the current speed', async ({ page }) => {
+  await openApp(page);
+  await openFromDrawer(page, album.title, album.route);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await sheet.getByRole('combobox', { name: 'Minutes' }).selectOption('5');
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  const running = topScreen(page).getByRole('button', { name: /^Stop sleep timer, \d+ min : \d+ sec left$/ });
+  await expect(running).toBeVisible();
+  const mismatches = await topScreen(page).evaluate((screen) =>
+    [...screen.querySelectorAll('button')]
+      .map((button) => ({ name: (button.getAttribute('aria-label') ?? button.textContent ?? '').toLowerCase(), shown: (button as HTMLElement).innerText.trim().toLowerCase() }))
+      .filter(({ name, shown }) => shown !== '' && !name.includes(shown)),
+  );
+  expect(mismatches).toEqual([]);
+  // The two times are read with what they are.
+  const times = topScreen(page).getByTestId('remaining').locator('..');
+  expect(await times.textContent()).toMatch(/^Remaining \d\d:\d\d$/);
+  expect(await topScreen(page).getByTestId('elapsed').locator('..').textContent()).toMatch(/^Elapsed \d\d:\d\d$/);
+  await topScreen(page).getByRole('button', { name: 'Change playback speed, 1.0x', exact: true }).click();
+  await expect(page.getByRole('menuitemradio', { name: '1.0x', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveCount(1);
+});
+
+test.describe('at 200 % zoom (206 pixels wide)', () => {
+  test.use({ viewport: { width: 206, height: 457 } });
+
+  test('every album control is on the screen and can be reached', async ({ page }) => {
+    await openApp(page);
+    await openFromDrawer(page, album.title, album.route);
+    for (const name of ['Repeat', 'Previous', 'Play', 'Next', 'Playlist', /^Change playback speed/, 'Sleep timer']) {
+      const control = topScreen(page).getByRole('button', { name, exact: typeof name === 'string' }).first();
+      // Where it lies with nothing scrolled sideways: past the right edge is off the screen.
+      const box = (await control.boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= 206], String(name)).toEqual([true, true]);
+    }
+  });
 });

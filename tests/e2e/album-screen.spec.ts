@@ -8,6 +8,8 @@ const titles = first.playlist.tracks.map((t) => t.info.title);
 
 const screen = (page: Page) => topScreen(page);
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
+/** The speed button, named for what it does and the speed it shows. */
+const speedButton = (page: Page) => screen(page).getByRole('button', { name: /^Change playback speed, / });
 const trackTitle = (page: Page) => screen(page).getByTestId('track-title');
 const elapsed = async (page: Page) => (await screen(page).getByTestId('elapsed').textContent())!.split(':').reduce((t, p) => t * 60 + Number(p), 0);
 
@@ -34,8 +36,8 @@ test('before the first play only Play and the playlist toggle answer; a row only
   await expect(screen(page).getByRole('slider', { name: 'Seek' })).toBeDisabled();
   await expect(screen(page).getByTestId('elapsed')).toHaveText('00:00');
   await expect(screen(page).getByTestId('remaining')).toHaveText('00:00');
-  await button(page, 'Change playback speed').click();
-  for (const item of await page.getByRole('menuitem').all()) await expect(item).toHaveAttribute('aria-disabled', 'true');
+  await speedButton(page).click();
+  for (const item of await page.getByRole('menuitemradio').all()) await expect(item).toHaveAttribute('aria-disabled', 'true');
   await page.keyboard.press('Escape');
 
   await button(page, 'Playlist').click();
@@ -72,9 +74,9 @@ test('play, pause, seek by dragging, previous and next at the ends, repeat and s
   await button(page, 'Repeat').click();
   await expect(button(page, 'Repeat')).toHaveAttribute('aria-pressed', 'false');
 
-  await button(page, 'Change playback speed').click();
-  await page.getByRole('menuitem', { name: '2x', exact: true }).click();
-  await expect(button(page, 'Change playback speed')).toHaveText('2.0x');
+  await speedButton(page).click();
+  await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
+  await expect(speedButton(page)).toHaveText('2.0x');
 
   await button(page, 'Playlist').click();
   await screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').last().click();
@@ -165,13 +167,13 @@ test.describe('the sleep timer', () => {
     await sheet.getByLabel('Minutes').selectOption('30');
     await page.clock.pauseAt(Date.now() + 60_000);
     await sheet.getByRole('button', { name: 'Ok' }).click();
-    await expect(button(page, '1 hours : 30 min : 0 sec')).toBeVisible();
+    await expect(button(page, 'Stop sleep timer, 1 hours : 30 min : 0 sec left')).toBeVisible();
     await page.clock.runFor(1000);
-    await expect(button(page, '1 hours : 29 min : 59 sec')).toBeVisible();
+    await expect(button(page, 'Stop sleep timer, 1 hours : 29 min : 59 sec left')).toBeVisible();
     await page.clock.runFor(59_000);
-    await expect(button(page, '1 hours : 29 min : 0 sec')).toBeVisible();
+    await expect(button(page, 'Stop sleep timer, 1 hours : 29 min : 0 sec left')).toBeVisible();
     // Pressing it stops the countdown.
-    await button(page, '1 hours : 29 min : 0 sec').click();
+    await button(page, 'Stop sleep timer, 1 hours : 29 min : 0 sec left').click();
     await expect(button(page, 'Sleep timer')).toBeVisible();
   });
 
@@ -181,7 +183,7 @@ test.describe('the sleep timer', () => {
     await button(page, 'Sleep timer').click();
     await page.getByRole('dialog', { name: 'Sleep timer' }).getByLabel('Seconds').selectOption('2');
     await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Ok' }).click();
-    await expect(button(page, '0 min : 2 sec').or(button(page, '0 min : 1 sec'))).toBeVisible();
+    await expect(button(page, 'Stop sleep timer, 0 min : 2 sec left').or(button(page, 'Stop sleep timer, 0 min : 1 sec left'))).toBeVisible();
     await page.evaluate((route) => (window as unknown as { startAlbum: (r: string) => Promise<void> }).startAlbum(route), second.route);
     await expect(button(page, 'Sleep timer')).toBeDisabled();
     await page.waitForTimeout(3500);

@@ -176,3 +176,34 @@ export async function playAlbumThenGoHome(page: Page) {
 export function audioState(page: Page) {
   return page.evaluate(() => ({ paused: document.querySelector('audio')?.paused ?? true, at: document.querySelector('audio')?.currentTime ?? 0 }));
 }
+
+/** The WCAG contrast ratio of two CSS colours as `getComputedStyle` gives them ("rgb(…)" or "rgba(…)", opaque). */
+export function contrastRatio(foreground: string, background: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = color.match(/[\d.]+/g)!.slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Whether a finger's 48 × 48 area centred on the control lands on it everywhere: its four edges' middles and corners. */
+export async function touchAreaOf(page: Page, control: import('@playwright/test').Locator): Promise<boolean> {
+  const box = (await control.boundingBox())!;
+  const handle = await control.elementHandle();
+  return page.evaluate(
+    ([element, x, y]) => {
+      const points = [-23, 0, 23].flatMap((dx) => [-23, 0, 23].map((dy) => [x + dx, y + dy] as const));
+      // A control at the screen's edge: its area ends there, where the finger does too.
+      const inside = (value: number, size: number) => Math.min(Math.max(value, 0), size - 1);
+      return points.every(([px, py]) => {
+        const hit = document.elementFromPoint(inside(px, innerWidth), inside(py, innerHeight));
+        return hit !== null && (hit === element || (element as Element).contains(hit));
+      });
+    },
+    [handle, box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+}

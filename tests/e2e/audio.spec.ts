@@ -104,7 +104,7 @@ const title = (page: import('@playwright/test').Page) => topScreen(page).getByTe
 
 async function chooseSpeed(page: import('@playwright/test').Page, label: string) {
   await topScreen(page).getByRole('button', { name: 'Change playback speed' }).click();
-  await page.getByRole('menuitem', { name: label, exact: true }).click();
+  await page.getByRole('menuitemradio', { name: label, exact: true }).click();
 }
 
 test('the media actions drive the handler: next, previous, seek, pause and play', async ({ page }) => {
@@ -178,7 +178,7 @@ test('with repeat one, next restarts the track; speed holds across tracks', asyn
   await openAlbum(page, offline);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await chooseSpeed(page, '2x');
-  await expect(topScreen(page).getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
+  await expect(topScreen(page).getByRole('button', { name: 'Change playback speed, 2.0x', exact: true })).toHaveText('2.0x');
   await topScreen(page).getByRole('button', { name: 'Repeat' }).click();
   await mediaAction(page, 'seekto', { seekTime: 8 });
   await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(8);
@@ -206,7 +206,7 @@ test('the end of the last track returns the album to its first track, paused, at
   await mediaAction(page, 'seekto', { seekTime: duration - 1.5 });
   await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title, { timeout: 8000 });
   await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await expect(topScreen(page).getByRole('button', { name: 'Change playback speed' })).toHaveText('1.0x');
+  await expect(topScreen(page).getByRole('button', { name: 'Change playback speed, 1.0x', exact: true })).toHaveText('1.0x');
   expect(await seconds(page)).toBe(0);
 });
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
-import { config, expect, expectOn, home, openApp, test, topScreen, openFromDrawer } from './app';
+import { config, contrastRatio, expect, expectOn, home, openApp, test, topScreen, openFromDrawer, touchAreaOf } from './app';
 
 type Album = { route: string; title: string };
 const [offlineAlbum, , , onlineAlbum] = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album) as [Album, Album, Album, Album];
@@ -173,6 +173,11 @@ test.describe('the app in a sub-folder of its host', () => {
       expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
       await expect(offer).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath('update-offer.png') });
+      // The offer's own control reads on its bar (WCAG AA) and takes a finger.
+      const reload = page.getByRole('button', { name: 'Reload' });
+      const [text, bar] = await reload.evaluate((button) => [getComputedStyle(button).color, getComputedStyle(button.closest('.MuiSnackbarContent-root')!).backgroundColor]);
+      expect(contrastRatio(text!, bar!)).toBeGreaterThanOrEqual(4.5);
+      expect(await touchAreaOf(page, reload)).toBe(true);
 
       await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
       await expectOn(page, home.route);

@@ -61,3 +61,24 @@ for (const way of ['"MAYBE LATER"', 'a tap outside', 'the system back']) {
     expect(await stored(page, 'doNotOpenAgain')).toBe('false');
   });
 }
+
+for (const how of ['a tap', 'the keyboard'] as const) {
+  test(`Escape closes the prompt as "MAYBE LATER", and focus goes back where it was (opened by ${how})`, async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-20T10:00:00Z') });
+    await openApp(page);
+    await page.clock.fastForward(24 * 60 * 60 * 1000 + 1000);
+    // The prompt comes with the next screen the listener opens.
+    if (how === 'a tap') await tapTile(page, startTitle);
+    else {
+      for (let presses = 0; presses < 10 && (await page.evaluate(() => document.activeElement?.textContent?.trim())) !== startTitle; presses++) await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+    }
+    await expectOn(page, menu.route);
+    await expect(prompt(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(prompt(page)).toHaveCount(0);
+    const focused = await page.evaluate(() => ({ tag: document.activeElement?.tagName, route: document.activeElement?.closest('section[data-route]')?.getAttribute('data-route') ?? null }));
+    expect(focused).toMatchObject({ route: menu.route });
+    expect(await stored(page, 'doNotOpenAgain')).toBe('false');
+  });
+}

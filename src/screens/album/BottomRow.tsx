@@ -11,7 +11,7 @@ import { useAppShell, type AppNavigator } from '../../app/app-context';
 import { IconGlyphView } from '../../app/IconGlyphView';
 import type { AppTheme } from '../../config/model';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
-import { countdownLabel, speedLabel, SPEEDS } from '../../audio/player-labels';
+import { countdownLabel, sleepTimerRunningName, speedButtonName, speedLabel, SPEEDS } from '../../audio/player-labels';
 import type { SleepTimerState } from '../../audio/sleep-timer';
 import { usePlayerState } from './use-audio-player-model';
 
@@ -35,6 +35,10 @@ function SpeedMenu({ model }: { readonly model: AudioPlayerModel }) {
         {SPEEDS.map(([label, value]) => (
           <MenuItem
             key={label}
+            // One choice of several, the current one marked (for the eye too).
+            role="menuitemradio"
+            aria-checked={value === speed}
+            selected={value === speed}
             disabled={!isActive}
             onClick={() => {
               close();
@@ -47,7 +51,13 @@ function SpeedMenu({ model }: { readonly model: AudioPlayerModel }) {
       </Menu>
     ));
   return (
-    <Button aria-label="Change playback speed" title="Change playback speed" aria-haspopup="menu" onClick={(event) => open(event.currentTarget)} sx={{ minWidth: 64 }}>
+    <Button
+      aria-label={speedButtonName(speedLabel(speed))}
+      title="Change playback speed"
+      aria-haspopup="menu"
+      onClick={(event) => open(event.currentTarget)}
+      sx={{ minWidth: 64 }}
+    >
       {speedLabel(speed)}
     </Button>
   );
@@ -65,13 +75,15 @@ function SleepTimerButton({ model, theme }: { readonly model: AudioPlayerModel; 
   }, [isActive, timer, route]);
   const running = snapshot >= 0;
   const label = running ? countdownLabel(snapshot) : 'Sleep timer';
+  // The name holds what shows and says what a press does: the running countdown's press stops it.
+  const name = running ? sleepTimerRunningName(label) : label;
   const press = () => (running ? timer.stop(route) : void openPicker(navigator, theme, (seconds) => timer.start(seconds, route)));
   return (
     <Button
       variant="outlined"
       disabled={!isActive}
       onClick={press}
-      aria-label={label}
+      aria-label={name}
       startIcon={<IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: running ? 0xe139 : 0xe42f }} style={{ size: 20, color: theme.colors.primaryColor, opacity: isActive ? 1 : 0.38 }} />}
       sx={{ borderRadius: '6px', textTransform: 'none' }}
     >
@@ -94,7 +106,7 @@ function PickerSheet({ close, start }: { readonly close: () => void; readonly st
         aria-label={label}
         value={time[name]}
         onChange={(event) => setTime({ ...time, [name]: Number(event.target.value) })}
-        style={{ fontSize: 20, padding: '6px 10px' }}
+        style={{ fontSize: 20, padding: '6px 10px', minHeight: 48 }}
       >
         {Array.from({ length: max + 1 }, (_, i) => (
           <option key={i} value={i}>

@@ -15,6 +15,7 @@ import { IconGlyphView } from '../../app/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
 import { textStyleCss } from '../../ui/text-style';
+import { VISUALLY_HIDDEN } from '../../ui/visually-hidden';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { sameTrack } from '../../audio/audio-track';
 import { seekValueText, timeLabel } from '../../audio/player-labels';
@@ -78,11 +79,14 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
         sx={touched ? SLIDER_GLIDES : SLIDER_STILL}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
-        <Typography variant="caption" data-testid="elapsed">
-          {timeLabel(value)}
+        {/* Read as "Elapsed 00:05" and "Remaining 00:17", not as two bare times. */}
+        <Typography variant="caption">
+          <Box component="span" sx={VISUALLY_HIDDEN}>Elapsed </Box>
+          <span data-testid="elapsed">{timeLabel(value)}</span>
         </Typography>
-        <Typography variant="caption" data-testid="remaining">
-          {timeLabel(duration - value)}
+        <Typography variant="caption">
+          <Box component="span" sx={VISUALLY_HIDDEN}>Remaining </Box>
+          <span data-testid="remaining">{timeLabel(duration - value)}</span>
         </Typography>
       </Box>
     </Box>
@@ -101,7 +105,9 @@ export function TransportRow({
   readonly togglePlaylist: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 0.5 }}>
+    // On a screen too narrow for the row (a phone at 200 % zoom is 206 wide) it wraps, so that no
+    // control is pushed off the screen.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center', py: 0.5 }}>
       <RepeatButton model={model} theme={theme} />
       <SkipButton model={model} theme={theme} direction="previous" />
       <PlayPauseButton model={model} />
