@@ -101,7 +101,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         clock: platform.clock,
         openStoreListing: (storeId) => void platform.store.openListing(storeId).catch(() => undefined),
       }),
-    push: options.push ?? new PushSetup({ config, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, log: appLog }),
+    push: options.push ?? new PushSetup({ config, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: appLog }),
     get gamification() {
       return (gamification ??= options.gamification ?? makeGamification(config, platform, services.ads));
     },

@@ -267,8 +267,15 @@ export interface ScreenFocus {
   arrive(layer: HTMLElement, landed: (title: string) => void): () => void;
 }
 
+/** The listener's own acts: some requests (a permission prompt) a browser allows only inside one. */
+export interface UserGestures {
+  /** Runs `callback` once, inside the first tap, click or key press in the app; returns the cancel. */
+  whenFirst(callback: () => void): () => void;
+}
+
 export interface Platform {
   readonly assets: AssetBundle;
+  readonly gestures: UserGestures;
   readonly ringtones: RingtoneService;
   readonly permissions: PermissionsService;
   /** The audio facilities; their code loads when first asked for (or when preloaded), once. */

@@ -25,21 +25,20 @@ describe('the push start-up', () => {
     const config = buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS);
     const gate = new NavigationGate({ logEvent: () => undefined, capture: async () => undefined, log: () => undefined });
     const pushed: string[] = [];
-    const push = new PushSetup({ config, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, log: () => undefined });
+    const push = new PushSetup({ config, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: () => undefined });
     push.start({ pushNamed: (name) => void pushed.push(name) });
     return { platform, push, pushed, config };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('starts the service once with the app id, the trigger, the prompt without settings, then the handler', () => {
+  it('starts the service once with the app id, the trigger and the handler, and asks for the permission at the first tap, once', () => {
     const { platform, push, config } = setUp();
     push.start({ pushNamed: () => undefined });
-    expect(platform.journal.filter((l) => l.startsWith('push:'))).toEqual([
-      `push: init ${config.pushAppId}`,
-      'push: trigger prompt_ios=true',
-      'push: permission fallback=false',
-      'push: handler',
-    ]);
+    const pushLines = () => platform.journal.filter((l) => l.startsWith('push:'));
+    expect(pushLines()).toEqual([`push: init ${config.pushAppId}`, 'push: trigger prompt_ios=true', 'push: handler']);
+    platform.tap();
+    platform.tap();
+    expect(pushLines()).toEqual([`push: init ${config.pushAppId}`, 'push: trigger prompt_ios=true', 'push: handler', 'push: permission fallback=false']);
   });
 
   it.each([

@@ -7,7 +7,7 @@
 import type { NavigationGate } from '../app/navigation/navigation-gate';
 import { findActivityOrUndefined } from '../config/lookups';
 import type { AppConfig } from '../config/model';
-import type { OpenedNotification, PushSdk, UrlLauncher } from '../platform/types';
+import type { OpenedNotification, PushSdk, UrlLauncher, UserGestures } from '../platform/types';
 
 const DEEP_LINK_SCHEMES = ['quorvexV3://', 'quorvexv3://'] as const;
 
@@ -24,6 +24,7 @@ export interface PushDependencies {
   readonly sdk: PushSdk;
   readonly urlLauncher: UrlLauncher;
   readonly gate: NavigationGate;
+  readonly gestures: UserGestures;
   readonly log: (text: string) => void;
 }
 
@@ -39,7 +40,9 @@ export class PushSetup {
     const { sdk, config } = this.deps;
     void sdk.initialize(config.pushAppId).catch((error: unknown) => this.deps.log(`Push start-up failed: ${String(error)}`));
     sdk.addTrigger('prompt_ios', 'true');
-    void sdk.requestPermission(false).catch(() => false);
+    // Asked inside the listener's first tap, never at launch: browsers refuse or hold against a
+    // site a prompt nobody asked for.
+    this.deps.gestures.whenFirst(() => void sdk.requestPermission(false).catch(() => false));
     sdk.setNotificationOpenedHandler((notification) => this.opened(notification, navigator));
   }
 

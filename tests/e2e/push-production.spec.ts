@@ -16,15 +16,19 @@ test.beforeEach(async ({ context }) => {
   await context.route(SDK, (route) => route.fulfill({ contentType: 'text/javascript', body: standIn }));
 });
 
-test('starts the SDK with the app id, asks for the permission and listens for clicks', async ({ page, developerLog }) => {
+test('starts the SDK with the app id and listens for clicks, and asks for the permission at the listener\'s first tap', async ({ page, developerLog }) => {
   await openApp(page, '/harness/?pushsdk=production');
-  await expect.poll(() => calls(page)).toEqual([['init', settings.pushAppId], ['requestPermission'], ['addEventListener', 'click']]);
+  await expect.poll(() => calls(page)).toEqual([['init', settings.pushAppId], ['addEventListener', 'click']]);
+  await page.waitForTimeout(300);
+  expect(await calls(page)).toHaveLength(2);
+  await page.mouse.click(200, 400);
+  await expect.poll(() => calls(page)).toEqual([['init', settings.pushAppId], ['addEventListener', 'click'], ['requestPermission']]);
   expect(developerLog).toContain('push: in-app messages are not available on the web; trigger prompt_ios=true recorded');
 });
 
 test('a clicked notification with a deep link opens its screen through the gate', async ({ page, developerLog }) => {
   await openApp(page, '/harness/?pushsdk=production');
-  await expect.poll(() => calls(page)).toHaveLength(3);
+  await expect.poll(() => calls(page)).toHaveLength(2);
   const before = navigationEvents(developerLog).length;
   await click(page, { notification: { additionalData: { path: `quorvexv3://${album.route.slice(1)}` } }, result: {} });
   await expectOn(page, album.route);
@@ -33,7 +37,7 @@ test('a clicked notification with a deep link opens its screen through the gate'
 
 test('a clicked notification with a web address opens only the address', async ({ page, context, outside }) => {
   await openApp(page, '/harness/?pushsdk=production');
-  await expect.poll(() => calls(page)).toHaveLength(3);
+  await expect.poll(() => calls(page)).toHaveLength(2);
   const tab = context.waitForEvent('page');
   await click(page, { notification: { launchURL: 'https://promo.example.com/senandung.html', additionalData: { path: `quorvexv3://${album.route.slice(1)}` } }, result: { url: 'https://promo.example.com/senandung.html' } });
   await tab;

@@ -1,6 +1,6 @@
 /** Opened notifications, delivered the way the development adapter delivers them: from the app's service worker. */
 import type { BrowserContext, Page, Worker } from '@playwright/test';
-import { config, expect, expectOn, home, navigationEvents, openApp, test } from './app';
+import { config, expect, expectOn, home, navigationEvents, openApp, startTitle, tapTile, test } from './app';
 
 const album = config.activities[0]!.config;
 const deepLink = (scheme: string, route: string) => `${scheme}${route.slice(1)}`;
@@ -72,4 +72,26 @@ test('a notification opened while the app is closed starts it, and the screen op
   expect(new URL(app.url()).searchParams.has('notification')).toBe(false);
   await app.reload();
   await expectOn(app, home.route);
+});
+
+test('the notification permission is asked for inside the listener\'s first tap, never at launch', async ({ page }) => {
+  await page.addInitScript(() => {
+    const asked: boolean[] = ((window as unknown as { __asked: boolean[] }).__asked = []);
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = async () => {
+      // Whether the browser counts the call as inside a gesture of the listener's.
+      asked.push(navigator.userActivation?.isActive ?? true);
+      return 'default';
+    };
+  });
+  await openApp(page);
+  await page.waitForTimeout(500);
+  const asked = () => page.evaluate(() => (window as unknown as { __asked: boolean[] }).__asked);
+  expect(await asked()).toEqual([]);
+  await tapTile(page, startTitle);
+  await expect.poll(asked).toEqual([true]);
+  await page.goBack();
+  await tapTile(page, startTitle);
+  await page.waitForTimeout(200);
+  expect(await asked()).toEqual([true]);
 });

@@ -21,6 +21,8 @@ export interface FakePlatform extends Platform {
   readonly http: FakeHttp;
   /** Delivers a notification to the handler, as if the user opened it. */
   openNotification(notification: OpenedNotification): void;
+  /** The listener taps the app: what waits for the first gesture runs. */
+  tap(): void;
   readonly journal: string[];
   readonly captured: { error: unknown; hint: CrashHint | undefined }[];
   readonly events: { name: string; parameters: Readonly<Record<string, string>> }[];
@@ -33,6 +35,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let notificationHandler: ((notification: OpenedNotification) => void) | undefined;
   const http = createFakeHttp();
   const ads = createFakeAdSdk();
+  let waitingForGesture: (() => void)[] = [];
   const consent = createFakeConsentSdk();
   const journal: string[] = [];
   const captured: FakePlatform['captured'] = [];
@@ -71,6 +74,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     recordNavigation: (from, to) => void journal.push(`crash: navigation ${from ?? '-'} -> ${to ?? '-'}`),
   };
   return {
+    gestures: {
+      whenFirst: (callback) => {
+        waitingForGesture.push(callback);
+        return () => void (waitingForGesture = waitingForGesture.filter((waiting) => waiting !== callback));
+      },
+    },
+    tap: () => {
+      const waiting = waitingForGesture;
+      waitingForGesture = [];
+      for (const callback of waiting) callback();
+    },
     assets: {
       loadString: async (path) => {
         const text = options.assets?.[path];

@@ -32,6 +32,7 @@ import { createWorkerPeriodicSignal } from './periodic-signal';
 import { createWebAppUpdates } from './app-updates';
 import { createDevelopmentPushSdk } from './dev-push-sdk';
 import { createOneSignalPushSdk } from './onesignal-push-sdk';
+import { createUserGestures } from './user-gestures';
 
 /** What the web platform reads of the build's settings. */
 export type WebPlatformSettings = Pick<AppSettings, 'firebase' | 'push' | 'ads'>;
@@ -78,6 +79,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     signer: createWebSigner(),
     ticker: createWorkerPeriodicSignal(),
     updates: createWebAppUpdates(`${base}service-worker.js${settings.push?.sdk === 'production' ? '?push=production' : ''}`, import.meta.env.PROD),
+    gestures: createUserGestures(),
     push: settings.push?.sdk === 'production' ? createOneSignalPushSdk(developerLog, { path: `${base}service-worker.js`, scope: base }) : createDevelopmentPushSdk(developerLog),
     switch: devSwitch,
     // The production adapters load only where the settings choose them.
