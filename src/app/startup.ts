@@ -8,6 +8,7 @@ import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/types';
 import { AudioHandlerHolder } from '../audio/audio-handler-holder';
 import { NowPlayingModel } from '../audio/now-playing-model';
+import { PlaybackMemory } from '../audio/playback-memory';
 import { AnalyticsClient } from '../telemetry/analytics-client';
 import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
 import { appLog, getAppLog, setAppLog } from './app-log';
@@ -37,6 +38,8 @@ export interface AppServices {
   nowPlaying(): NowPlayingModel;
   /** The one holder of the current audio handler, created on first use. */
   audioHandlers(): AudioHandlerHolder;
+  /** Where each album was left, created on first use. */
+  playbackMemory(): PlaybackMemory;
   /** The app-wide error handler: errors nobody else handles end here, as crash reports. */
   reportError(error: unknown): void;
   readonly rateApp: RateAppService;
@@ -82,6 +85,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
   let nowPlaying: NowPlayingModel | undefined;
   let gamification: GamificationService | undefined;
   let audioHandlers: AudioHandlerHolder | undefined;
+  let playbackMemory: PlaybackMemory | undefined;
   const services: AppServices = {
     config,
     platform,
@@ -89,6 +93,13 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     analytics,
     nowPlaying: () => (nowPlaying ??= new NowPlayingModel()),
     audioHandlers: () => (audioHandlers ??= new AudioHandlerHolder()),
+    playbackMemory: () =>
+      (playbackMemory ??= new PlaybackMemory({
+        preferences: platform.preferences,
+        clock: platform.clock,
+        lifecycle: platform.lifecycle,
+        albumRoutes: new Set(config.activities.filter((entry) => entry.config.kind === 'audioPlayer').map((entry) => entry.config.route)),
+      })),
     reportError: (error) => {
       appLog(error instanceof Error ? error.message : String(error));
       void platform.crashReporter.capture(error);

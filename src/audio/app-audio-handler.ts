@@ -73,6 +73,8 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     private readonly nowPlaying: NowPlayingModel,
     private readonly initialIndex: number,
     private readonly initialTracks: readonly AudioTrack[],
+    /** Where the first track starts (milliseconds): a listener going on where they left off. */
+    private readonly initialPosition = 0,
   ) {
     this.player = player;
     this.initialised = this.initialise();
@@ -148,10 +150,10 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     }
     const attempts = [this.initialIndex];
     for (let index = 0; index <= MAX_RETRY_INDEX && index < sources.length; index++) attempts.push(index);
-    for (const index of attempts) {
+    for (const [attempt, index] of attempts.entries()) {
       if (this.disposed) return;
       try {
-        await this.player.setAudioSources(sources, index, 0);
+        await this.player.setAudioSources(sources, index, attempt === 0 ? this.initialPosition : 0);
         return;
       } catch (error) {
         // The listener chose another track while this one loaded: theirs plays, nothing is retried.

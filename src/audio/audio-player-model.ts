@@ -14,6 +14,7 @@ import type { AudioHandlerHolder } from './audio-handler-holder';
 import type { AudioPlatform } from '../platform/audio-types';
 import { sameTrack, TrackRepository, type AudioTrack } from './audio-track';
 import type { NowPlayingModel } from './now-playing-model';
+import type { PlaybackMemory, ResumeEntry } from './playback-memory';
 import { NO_MESSAGE, type UserMessage } from './user-message';
 
 export type RepeatSetting = 'off' | 'one' | 'all';
@@ -93,6 +94,8 @@ export interface AudioPlayerModelDependencies {
   /** Sends a failure to the log and the crash reports. */
   readonly reportError?: (error: unknown) => void;
   readonly trackRepository?: (playlist: AudioPlaylistConfig) => { getTracks(): Promise<AudioTrack[]> };
+  /** Where albums were left, kept while they play. */
+  readonly memory?: PlaybackMemory;
 }
 
 export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
@@ -172,14 +175,27 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     return this.play();
   }
 
-  startAlbum(index: number, tracks: readonly AudioTrack[]): Promise<void> {
-    this.starting ??= this.start(index, tracks).finally(() => {
+  startAlbum(index: number, tracks: readonly AudioTrack[], position = 0): Promise<void> {
+    this.starting ??= this.start(index, tracks, position).finally(() => {
       this.starting = undefined;
     });
     return this.starting;
   }
 
-  private async start(index: number, tracks: readonly AudioTrack[]): Promise<void> {
+  /** Goes on where the album was left: that track, from that position, at that speed. */
+  async resume(entry: ResumeEntry): Promise<void> {
+    const tracks = this.value.tracks;
+    const index = tracks[entry.index]?.id === entry.trackId ? entry.index : tracks.findIndex((track) => track.id === entry.trackId);
+    if (index === -1) {
+      // The album no longer has that track: nothing to go on from.
+      this.deps.memory?.forget(this.route);
+      return;
+    }
+    await this.startAlbum(index, tracks, entry.position);
+    if (entry.speed !== 1) await this.setSpeed(entry.speed);
+  }
+
+  private async start(index: number, tracks: readonly AudioTrack[], position: number): Promise<void> {
     const { nowPlaying, platform } = this.deps;
     nowPlaying.set(this.route);
     this.cancel('combined');
@@ -201,7 +217,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     let handler: AppAudioHandler;
     try {
       handler = await platform.service.init(
-        () => new AppAudioHandler(platform.engine.createPlayer<AudioTrack>(), nowPlaying, index, tracks),
+        () => new AppAudioHandler(platform.engine.createPlayer<AudioTrack>(), nowPlaying, index, tracks, position),
         backgroundAudioConfig(this.deps.applicationId),
       );
     } catch (error) {
@@ -213,6 +229,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     await holder.replace(handler, (old) => platform.service.release(old));
     this.holder = holder;
     nowPlaying.set(this.route);
+    this.deps.memory?.follow(this.route, handler);
     this.subscribeCombined(handler);
     this.subscribeDurationAndPosition(handler);
     this.subscribe$(
@@ -320,7 +337,8 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     if (state.currentIndex + 1 !== state.queue.length) return;
     this.albumFinished = true;
     this.cancel('combined');
-    void this.resetAlbum();
+    // Played to its end: nothing to go on from.
+    void this.resetAlbum().then(() => this.deps.memory?.forget(this.route));
   }
 
   /** The album ends paused on its first track at normal speed, not in the player's completed state. */

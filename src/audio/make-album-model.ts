@@ -11,5 +11,6 @@ export async function makeAlbumModel(services: AppServices, route: string): Prom
     platform: audio,
     applicationId: services.config.applicationId,
     reportError: services.reportError,
+    memory: services.playbackMemory(),
   });
 }

@@ -300,3 +300,59 @@ test('a first track that never answers: Next while it loads plays the next track
   await expect(title(page)).toHaveText(online.playlist.tracks[1]!.info.title);
   await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
 });
+
+test('after a reload, the album offers to continue where it was left: that track, from that time, at that speed', async ({ page }) => {
+  await captureMediaActions(page);
+  await openAlbum(page, offline);
+  const tracks = offline.playlist.tracks.map((t) => t.info.title);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
+  await topScreen(page).getByRole('button', { name: 'Next' }).click();
+  await expect(title(page)).toHaveText(tracks[1]!);
+  await chooseSpeed(page, '1.5x');
+  await mediaAction(page, 'seekto', { seekTime: 12 });
+  await expect.poll(() => seconds(page)).toBeGreaterThanOrEqual(12);
+  await topScreen(page).getByRole('button', { name: 'Pause' }).click();
+  const leftAt = await page.evaluate(() => document.querySelector('audio')!.currentTime);
+
+  await page.reload();
+  await expectOn(page, config.initialRoute);
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(offline.title) }).click();
+  await expectOn(page, offline.route);
+  const offer = topScreen(page).getByRole('button', { name: new RegExp(`^Continue · ${tracks[1]} · 00:1\\d$`) });
+  await expect(offer).toBeVisible();
+  // Offered, not started.
+  expect(await page.evaluate(() => document.querySelector('audio')?.paused ?? true)).toBe(true);
+  await offer.focus();
+  await page.keyboard.press('Enter');
+  await expect(title(page)).toHaveText(tracks[1]!);
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  const resumedAt = await page.evaluate(() => document.querySelector('audio')!.currentTime);
+  expect(Math.abs(resumedAt - leftAt)).toBeLessThan(1.5);
+  expect(await page.evaluate(() => document.querySelector('audio')!.playbackRate)).toBe(1.5);
+  await expect(topScreen(page).getByRole('button', { name: 'Change playback speed, 1.5x', exact: true })).toBeVisible();
+  await expect(offer).toHaveCount(0);
+});
+
+test('playing the album from its start puts the offer to continue away', async ({ page }) => {
+  await openAlbum(page, offline);
+  await page.evaluate(
+    ([route, id]) => localStorage.setItem('quorvex.v3:playback_resume', JSON.stringify(JSON.stringify({ [route]: { trackId: id, index: 2, position: 9000, speed: 1 } }))),
+    [offline.route, `asset:///${offline.playlist.tracks[2]!.source.trim()}`] as const,
+  );
+  await page.reload();
+  await openFromDrawerHere(page);
+  const offer = topScreen(page).getByRole('button', { name: /^Continue · / });
+  await expect(offer).toHaveText(`Continue · ${offline.playlist.tracks[2]!.info.title} · 00:09`);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title);
+  await expect(offer).toHaveCount(0);
+});
+
+async function openFromDrawerHere(page: import('@playwright/test').Page) {
+  await expectOn(page, config.initialRoute);
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(offline.title) }).click();
+  await expectOn(page, offline.route);
+}

@@ -18,6 +18,7 @@ import { StateHolder } from '../../state/state-holder';
 import { useHolder } from '../../state/use-holder';
 import { ArtworkArea } from './ArtworkArea';
 import { BottomRow } from './BottomRow';
+import { ContinueOffer } from './ContinueOffer';
 import { SeekBar, TitleBlock, TransportRow } from './PlayerControls';
 import { useSetAsActions } from './set-as-actions';
 import { useAudioPlayerModel, usePlayerState } from './use-audio-player-model';
@@ -57,6 +58,7 @@ function AlbumWithModel({ config, model, theme, show }: { readonly config: Audio
 
 function Body({ config, model, theme, status }: { readonly config: AudioPlayerActivityConfig; readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly status: string }) {
   const [playlistOpen, setPlaylistOpen] = useState(false);
+  const { services } = useAppShell();
   const message = usePlayerState(model, (s) => s.message);
   if (status === 'tracksEmpty' || status === 'tracksError') {
     return (
@@ -84,6 +86,7 @@ function Body({ config, model, theme, status }: { readonly config: AudioPlayerAc
     >
       <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} />
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 'none', [SIDEWAYS]: { flex: 1, minWidth: 0, justifyContent: 'center', overflowY: 'auto' } }}>
+        <ContinueOffer model={model} memory={services.playbackMemory()} />
         <TitleBlock model={model} theme={theme} />
         <SeekBar model={model} />
         <TransportRow model={model} theme={theme} playlistOpen={playlistOpen} togglePlaylist={() => setPlaylistOpen((open) => !open)} />

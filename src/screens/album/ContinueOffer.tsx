@@ -1,0 +1,35 @@
+/**
+ * "Continue · Senja di Pelabuhan · 02:13": where the album was left, offered without starting
+ * anything while the album does not play. Taking it plays that track from that position at that
+ * speed; starting the album any other way puts the offer away.
+ */
+import Button from '@mui/material/Button';
+import { useEffect, useState } from 'react';
+import type { AudioPlayerModel } from '../../audio/audio-player-model';
+import type { PlaybackMemory, ResumeEntry } from '../../audio/playback-memory';
+import { timeLabel } from '../../audio/player-labels';
+import { usePlayerState } from './use-audio-player-model';
+
+export function ContinueOffer({ model, memory }: { readonly model: AudioPlayerModel; readonly memory: PlaybackMemory }) {
+  const isActive = usePlayerState(model, (s) => s.isActive);
+  const tracks = usePlayerState(model, (s) => s.tracks);
+  const [entry, setEntry] = useState<ResumeEntry | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void memory.ready.then(() => current && setEntry(memory.entry(model.route)));
+    return () => {
+      current = false;
+    };
+  }, [memory, model]);
+  // Once the album plays, by this offer or otherwise, the offer has done its work.
+  useEffect(() => {
+    if (isActive) setEntry(undefined);
+  }, [isActive]);
+  const track = entry && (tracks[entry.index]?.id === entry.trackId ? tracks[entry.index] : tracks.find((candidate) => candidate.id === entry.trackId));
+  if (!entry || !track || isActive) return null;
+  return (
+    <Button variant="outlined" onClick={() => void model.resume(entry)} sx={{ alignSelf: 'center', mx: 2, mt: 1, borderRadius: '18px', textTransform: 'none', maxWidth: 'calc(100% - 32px)' }}>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`Continue · ${track.title} · ${timeLabel(entry.position)}`}</span>
+    </Button>
+  );
+}
