@@ -9,7 +9,6 @@ import { webManifest } from './tools/web-manifest.ts';
 import { preactAlias } from './tools/preact-alias.ts';
 import { nextScreensPlugin } from './tools/vite-plugin-next-screens.ts';
 import { afterSuccessfulBuild } from './tools/after-successful-build.ts';
-import { webViewBridgePlugin } from './tools/vite-plugin-web-view-bridge.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT ?? 4173);
@@ -26,7 +25,6 @@ export default defineConfig({
     react(),
     appConfigPlugin(root),
     nextScreensPlugin(),
-    webViewBridgePlugin(root),
     ...afterSuccessfulBuild(VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',

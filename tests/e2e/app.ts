@@ -207,13 +207,3 @@ export async function touchAreaOf(page: Page, control: import('@playwright/test'
     [handle, box.x + box.width / 2, box.y + box.height / 2] as const,
   );
 }
-
-/** The frame of the web view on top, reached as the test driver reaches any frame (packaged pages run in an origin of their own). */
-export async function webViewFrame(page: Page) {
-  return (await topScreen(page).locator('iframe').elementHandle())!.contentFrame().then((frame) => frame!);
-}
-
-/** The path of the page the web view on top shows. */
-export async function webViewPath(page: Page): Promise<string> {
-  return new URL((await webViewFrame(page)).url()).pathname;
-}

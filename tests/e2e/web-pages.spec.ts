@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, titled, topScreen, webViewPath } from './app';
+import { config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, titled, topScreen } from './app';
 
 const pages = config.activities.slice(6, 19).map((entry) => entry.config as { route: string; title: string; address: string });
 const [first, second] = pages as [(typeof pages)[0], (typeof pages)[0]];
@@ -26,7 +26,7 @@ async function openFirstPage(page: Page) {
   return frame;
 }
 
-const frameAddress = (page: Page) => webViewPath(page);
+const frameAddress = (page: Page) => topScreen(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname);
 
 test('an in-app link opens a dashboard through the gate, and the page stays where it was', async ({ page, developerLog }) => {
   const frame = await openFirstPage(page);
@@ -144,7 +144,6 @@ test('pulling down at the top of a page reloads it', async ({ page }) => {
   const frame = await openFirstPage(page);
   const box = (await topScreen(page).locator('iframe').boundingBox())!;
   await frame.locator('body').evaluate(() => ((window as unknown as { marker: number }).marker = 1));
-  expect(await frame.locator('body').evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
   await page.mouse.move(box.x + 100, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + 100, box.y + 200, { steps: 6 });

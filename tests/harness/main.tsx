@@ -29,10 +29,6 @@ const action = (n: number) => ({
 });
 
 const CASES: Record<string, (doc: ConfigDocument) => void> = {
-  /** The first lyric page is a hostile packaged page (the tests serve it from their fixtures). */
-  hostile: (doc) => {
-    (doc.activities[6]!.config as { address: string }).address = 'downloaded_assets/hostile/index.html';
-  },
   /** The offline-albums dashboard and the first album show no leading control. */
   none: (doc) => {
     for (const entry of [doc.activities[21]!, doc.activities[0]!]) (entry.config as { navigationStyle: Config['navigationStyle'] }).navigationStyle = 'none';

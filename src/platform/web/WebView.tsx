@@ -1,13 +1,12 @@
 /**
  * The embedded web view, realised with an iframe.
  *
- * Packaged pages come from the app's host and are addressed as "file:///" + their path, but run in
- * an origin of their own (a sandbox without the app's origin): no script of theirs reaches the
- * app's page or storage. The bridge the build adds to each of them (`web-view-bridge.ts`) offers
- * every navigation such a page starts to the interception callback, as a message this view accepts
- * only from the frame it shows; what the callback allows is checked (a page that cannot be fetched
- * is a load error, found before it is shown) and loaded with `location.replace`. The view keeps its
- * own history, so the page's history never lengthens the app's back stack.
+ * Packaged pages come from the app's own origin and are addressed as "file:///" + their path. Every
+ * navigation such a page starts (link clicks, also to new windows, form submissions, `window.open`,
+ * script navigations through the Navigation API) is offered to the interception callback first;
+ * what it allows is checked (a page that cannot be fetched is a load error, found before it is
+ * shown) and loaded with `location.replace`. The view keeps its own history, so the page's history
+ * never lengthens the app's back stack.
  *
  * Web pages from elsewhere load in a sandboxed frame of their own origin. A JavaScript handler is a
  * message the page posts, `{ handler: name, args: [...] }`, accepted only from that frame's window
@@ -22,6 +21,7 @@ import { packagedPath, packagedUrl } from './packaged-url';
 import { guardAboveFrameEntries } from './back-channel';
 
 const FILE_PREFIX = 'file:///';
+const PULL_TO_REFRESH = 70;
 /** How long a page may take to load before the view gives up on it and shows the error page. */
 export const PAGE_TIME_LIMIT = 20_000;
 
@@ -36,20 +36,6 @@ export function publicAddress(url: URL, origin: string): string {
   return url.origin === origin ? `${FILE_PREFIX}${packagedPath(url.pathname)}${url.search}${url.hash}` : url.href;
 }
 
-/**
- * The address a packaged page's bridge asks for, as the rules see it; nothing for a base that is
- * not a packaged page of this app (the message is outside input) or a link that does not resolve.
- */
-export function bridgeAddress(raw: string, base: string, origin: string): string | undefined {
-  try {
-    const baseUrl = new URL(base);
-    if (baseUrl.origin !== origin) return undefined;
-    return requestedAddress(raw, baseUrl, origin);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The address a link asks for: as written when it names a scheme, else resolved against the page. */
 export function requestedAddress(raw: string, base: URL, origin: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(raw.trim())) return raw.trim();
@@ -58,13 +44,10 @@ export function requestedAddress(raw: string, base: URL, origin: string): string
 
 const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 /**
- * Packaged pages run in an origin of their own: no `allow-same-origin`, so a page's script (a
- * publisher's widget among them) can neither read nor change the app, and may not navigate the
- * app's window either.
+ * Packaged pages are the app's own and keep its origin (their links are caught and offered), but
+ * may not navigate the app's window: a page's script that tries is refused.
  */
-const PACKAGED_SANDBOX = 'allow-scripts allow-forms allow-modals allow-downloads';
-/** The origin a packaged page's messages come from: its own, which is opaque. */
-const PACKAGED_MESSAGE_ORIGIN = 'null';
+const PACKAGED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 export function WebView(props: WebViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -88,11 +71,13 @@ export function WebView(props: WebViewProps) {
     };
     let iframe = makeFrame();
     let history = EMPTY_FRAME_HISTORY;
+    let expected: string | undefined;
     let generation = 0;
     let disposed = false;
     let loadLimit: ReturnType<typeof setTimeout> | undefined;
     let showsElsewhere = false;
     const handlers = new Map<string, (...args: readonly unknown[]) => void>();
+    const detach: (() => void)[] = [];
 
     const failed = (mine: number) => {
       if (disposed || mine !== generation) return;
@@ -101,6 +86,7 @@ export function WebView(props: WebViewProps) {
     };
     const navigateFrame = (url: URL) => {
       // A page from elsewhere keeps its own origin (for the handler check) but may not reach the app.
+      expected = url.href;
       const sandbox = url.origin === origin ? PACKAGED_SANDBOX : REMOTE_SANDBOX;
       const leavingElsewhere = showsElsewhere;
       showsElsewhere = url.origin !== origin;
@@ -109,6 +95,7 @@ export function WebView(props: WebViewProps) {
         // which would land after a replacement) is not replaced in place: a new frame takes its
         // place, inserted with its address set, so the history gains no entry.
         iframe.removeEventListener('load', onFrameLoad);
+        releaseAll(detach);
         const replaced = iframe;
         iframe = makeFrame();
         iframe.addEventListener('load', onFrameLoad);
@@ -163,41 +150,25 @@ export function WebView(props: WebViewProps) {
       // A page that followed its own link added an entry to the browser's history: the app's back
       // guard goes above it, so that the next back press closes this view rather than walk the frame.
       guardAboveFrameEntries();
+      releaseAll(detach);
+      const win = iframe.contentWindow;
+      const doc = sameOriginDocument(iframe);
+      if (win && doc) detach.push(...interceptPage(win, doc, origin, offer, () => expected), ...pullToRefresh(win, doc, propsRef));
       propsRef.current.onProgress?.(100);
       propsRef.current.onLoadStop?.();
     };
     iframe.addEventListener('load', onFrameLoad);
 
     const onMessage = (event: MessageEvent) => {
-      // Only the page shown now speaks: its frame's window, from the origin that page runs in.
       if (event.source !== iframe.contentWindow) return;
       const current = currentAddress(history);
-      if (current === undefined) return;
-      const packaged = frameUrl(current, origin).origin === origin;
-      if (event.origin !== (packaged ? PACKAGED_MESSAGE_ORIGIN : frameUrl(current, origin).origin)) return;
-      const data = event.data as { handler?: unknown; args?: unknown; quorvexBridge?: unknown; kind?: unknown; raw?: unknown; base?: unknown } | null;
-      if (packaged && data?.quorvexBridge === 1) {
-        bridgeMessage(data);
-        return;
-      }
+      if (current === undefined || event.origin !== frameUrl(current, origin).origin) return;
+      const data = event.data as { handler?: unknown; args?: unknown } | null;
       if (typeof data?.handler !== 'string') return;
       // A page may send any number of arguments; spreading millions would overflow the app's stack.
       handlers.get(data.handler)?.(...(Array.isArray(data.args) ? data.args.slice(0, MAX_HANDLER_ARGUMENTS) : []));
     };
     window.addEventListener('message', onMessage);
-
-    /** What a packaged page's bridge asks: a navigation it started, or a refresh it was pulled for. */
-    const bridgeMessage = (data: { kind?: unknown; raw?: unknown; base?: unknown }) => {
-      if (data.kind === 'navigate' && typeof data.raw === 'string' && typeof data.base === 'string') {
-        const requested = bridgeAddress(data.raw, data.base, origin);
-        if (requested !== undefined) offer(requested);
-      } else if (data.kind === 'pull') {
-        const refresh = propsRef.current.refresh;
-        if (!refresh) return;
-        refresh.beginRefreshing();
-        refresh.onRefresh();
-      }
-    };
 
     const controller: WebViewController = {
       loadAsset: (path) => open(`${FILE_PREFIX}${path}`),
@@ -223,6 +194,7 @@ export function WebView(props: WebViewProps) {
       clearTimeout(loadLimit);
       iframe.removeEventListener('load', onFrameLoad);
       window.removeEventListener('message', onMessage);
+      releaseAll(detach);
       iframe.remove();
     };
   }, [first]);
@@ -234,10 +206,32 @@ export function WebView(props: WebViewProps) {
   );
 }
 
+/**
+ * Undoes what was attached to a page. A frame that has since left the app's origin refuses every
+ * touch of its window with a SecurityError; what was attached there went with its document.
+ */
+function releaseAll(detach: (() => void)[]): void {
+  while (detach.length > 0) {
+    try {
+      detach.pop()!();
+    } catch {
+      // The page is gone from reach, and with it what was attached to it.
+    }
+  }
+}
+
 /** The most arguments a page's message hands to a JavaScript handler. */
 const MAX_HANDLER_ARGUMENTS = 32;
 
 const FRAME_STYLE: Partial<CSSStyleDeclaration> = { border: '0', width: '100%', height: '100%', display: 'block', background: 'transparent' };
+
+function sameOriginDocument(iframe: HTMLIFrameElement): Document | undefined {
+  try {
+    return iframe.contentDocument ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Whether a packaged page can be shown: an HTTP error or a failure to read it is a load error. */
 async function probe(url: URL, clearCache: boolean): Promise<boolean> {
@@ -259,6 +253,108 @@ async function reachable(url: URL, clearCache: boolean): Promise<boolean> {
     // Out of time is the page's time limit's business, not a failed connection.
     return error instanceof DOMException && error.name === 'TimeoutError';
   }
+}
+
+/** Catches every navigation a packaged page starts and offers it instead. */
+function interceptPage(
+  win: Window,
+  doc: Document,
+  origin: string,
+  offer: (address: string) => void,
+  expected: () => string | undefined,
+): (() => void)[] {
+  const base = () => new URL(doc.baseURI);
+  const onClick = (event: MouseEvent) => {
+    if (event.defaultPrevented || (event.type === 'auxclick' && event.button !== 1)) return;
+    const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
+    const raw = link?.getAttribute('href');
+    if (!link || raw === null || raw === undefined) return;
+    // A script link ("javascript:void(0)" beside an onclick) runs in the page and navigates nowhere.
+    if (/^\s*javascript:/i.test(raw)) return;
+    const resolved = new URL(raw, base());
+    // A jump within the same page stays with the page.
+    if (raw.startsWith('#') || (resolved.origin === origin && resolved.pathname === win.location.pathname && resolved.search === win.location.search && resolved.hash !== '')) return;
+    event.preventDefault();
+    offer(requestedAddress(raw, base(), origin));
+  };
+  const onSubmit = (event: SubmitEvent) => {
+    const form = event.target as HTMLFormElement;
+    event.preventDefault();
+    const action = new URL(form.getAttribute('action') ?? '', base());
+    if (form.method.toLowerCase() === 'get') {
+      const query = new URLSearchParams();
+      for (const [key, value] of new FormData(form, event.submitter)) if (typeof value === 'string') query.append(key, value);
+      action.search = query.toString();
+    }
+    offer(publicAddress(action, origin));
+  };
+  doc.addEventListener('click', onClick, true);
+  doc.addEventListener('auxclick', onClick, true);
+  doc.addEventListener('submit', onSubmit, true);
+
+  const pageWindow = win as Window & { open: Window['open']; navigation?: EventTarget };
+  const originalOpen = pageWindow.open;
+  pageWindow.open = ((address?: string | URL) => {
+    offer(requestedAddress(String(address ?? ''), base(), origin));
+    return null;
+  }) as Window['open'];
+
+  const onNavigate = (event: Event) => {
+    const navigation = event as Event & { destination: { url: string }; hashChange: boolean; downloadRequest: string | null; canIntercept: boolean };
+    if (navigation.hashChange || navigation.downloadRequest !== null || !navigation.cancelable) return;
+    if (navigation.destination.url === expected()) return;
+    navigation.preventDefault();
+    offer(requestedAddress(navigation.destination.url, base(), origin));
+  };
+  pageWindow.navigation?.addEventListener('navigate', onNavigate);
+
+  return [
+    () => doc.removeEventListener('click', onClick, true),
+    () => doc.removeEventListener('auxclick', onClick, true),
+    () => doc.removeEventListener('submit', onSubmit, true),
+    () => {
+      pageWindow.open = originalOpen;
+    },
+    () => pageWindow.navigation?.removeEventListener('navigate', onNavigate),
+  ];
+}
+
+/**
+ * A pull down at the top of a packaged page, past a threshold, asks for a refresh. Touches are
+ * followed with touch events, which go on while the browser pans (pointer events are cancelled
+ * then); a mouse drag does the same on a desktop.
+ */
+function pullToRefresh(win: Window, doc: Document, props: { readonly current: WebViewProps }): (() => void)[] {
+  let start: number | undefined;
+  let pulled = 0;
+  const begin = (y: number) => {
+    start = win.scrollY <= 0 ? y : undefined;
+    pulled = 0;
+  };
+  const follow = (y: number) => {
+    if (start !== undefined) pulled = y - start;
+  };
+  const end = () => {
+    const refresh = props.current.refresh;
+    if (start !== undefined && pulled > PULL_TO_REFRESH && refresh) {
+      refresh.beginRefreshing();
+      refresh.onRefresh();
+    }
+    start = undefined;
+  };
+  const listeners: [string, (event: Event) => void][] = [
+    ['touchstart', (e) => begin((e as TouchEvent).touches[0]?.clientY ?? 0)],
+    ['touchmove', (e) => follow((e as TouchEvent).touches[0]?.clientY ?? 0)],
+    ['touchend', end],
+    ['touchcancel', end],
+    ['mousedown', (e) => begin((e as MouseEvent).clientY)],
+    ['mousemove', (e) => (e as MouseEvent).buttons === 1 && follow((e as MouseEvent).clientY)],
+    ['mouseup', end],
+    // A drag of a picture would swallow the pull.
+    ['dragstart', (e) => start !== undefined && e.preventDefault()],
+  ];
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener, { passive: type !== 'dragstart' });
+  return listeners.map(([type, listener]) => () => doc.removeEventListener(type, listener));
 }
 
 const NEVER_REFRESHING = new StateHolder(false);
