@@ -8,7 +8,10 @@ export class AudioHandlerHolder {
   readonly sleepTimer: SleepTimer;
 
   constructor(clock: Clock = systemClock) {
-    this.sleepTimer = new SleepTimer(() => this.current?.player.pause(), clock);
+    this.sleepTimer = new SleepTimer(() => this.current?.player.pause(), clock, {
+      begin: (durationMs) => this.current?.player.fadeOut(durationMs),
+      cancel: () => this.current?.player.cancelFade(),
+    });
   }
 
   get handler(): AppAudioHandler | undefined {

@@ -43,7 +43,7 @@ describe('where an album was left', () => {
     ['no speed', `{"${ALBUM}":{"trackId":"t","index":0,"position":3000}}`, {}],
     ['a speed of zero', `{"${ALBUM}":{"trackId":"t","index":0,"position":3000,"speed":0}}`, {}],
     ['an index that is text', `{"${ALBUM}":{"trackId":"t","index":"1","position":3000,"speed":1}}`, {}],
-  ])('reads %s, keeping only what it can use and rewriting the rest away', async (_name, raw, expected) => {
+  ] as const)('reads %s, keeping only what it can use and rewriting the rest away', async (_name, raw, expected: Record<string, unknown>) => {
     const { memory, stored } = setUp(raw);
     await memory.ready;
     expect(memory.entry(ALBUM) ?? {}).toEqual(expected[ALBUM] ?? {});

@@ -61,3 +61,35 @@ describe('the sleep timer', () => {
     expect([paused, timer.running]).toEqual([0, false]);
   });
 });
+
+describe('the sleep timer\'s fade', () => {
+  function fading(seconds: number) {
+    const { clock, advance } = fakeClock();
+    const events: string[] = [];
+    const timer = new SleepTimer(() => events.push(`pause at ${clock.now() - 1_000_000}`), clock, {
+      begin: (duration) => events.push(`fade ${duration} at ${clock.now() - 1_000_000}`),
+      cancel: () => events.push(`volume back at ${clock.now() - 1_000_000}`),
+    });
+    timer.start(seconds);
+    return { timer, events, advance };
+  }
+
+  it.each([
+    [60, ['fade 10000 at 51000', 'pause at 61000', 'volume back at 61000']],
+    [5, ['fade 6000 at 0', 'pause at 6000', 'volume back at 6000']],
+  ])('over the last ten seconds of %i, then the pause, then the volume back', (seconds, expected) => {
+    const { events, advance } = fading(seconds);
+    for (let i = 0; i <= seconds + 1; i++) advance(1000);
+    expect(events).toEqual(expected);
+  });
+
+  it.each([
+    ['stopped', (timer: SleepTimer) => timer.stop()],
+    ['started again', (timer: SleepTimer) => timer.start(600)],
+  ])('puts the volume back at once when %s during the fade', (_name, act) => {
+    const { timer, events, advance } = fading(20);
+    for (let i = 0; i < 15; i++) advance(1000);
+    act(timer);
+    expect(events).toEqual(['fade 10000 at 11000', 'volume back at 15000']);
+  });
+});

@@ -1,7 +1,9 @@
 /**
  * The sleep timer's countdown. It runs from a deadline, not from a count of ticks: browsers delay
  * and throttle timers in hidden pages, and a late tick must not stretch the countdown. The label
- * still steps once a second, and playback pauses one second after it read "0 min : 0 sec".
+ * still steps once a second, and playback pauses one second after it read "0 min : 0 sec". In the
+ * last ten seconds the sound fades out, so that it never stops mid-phrase at full volume; a
+ * countdown stopped during the fade, and the end itself, put the volume back.
  */
 import type { Clock } from '../platform/types';
 import { StateHolder } from '../state/state-holder';
@@ -13,6 +15,18 @@ export const systemClock: Clock = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** How long before the end the sound starts to fade out. */
+export const FADE_MS = 10_000;
+
+/** The fade of the playback the countdown ends. */
+export interface SleepFade {
+  begin(durationMs: number): void;
+  /** Puts the volume back where it was, at once. */
+  cancel(): void;
+}
+
+const NO_FADE: SleepFade = { begin: () => undefined, cancel: () => undefined };
 
 export interface SleepTimerState {
   readonly running: boolean;
@@ -30,10 +44,12 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   private startedAt = 0;
   private chosen = 0;
   private handle: unknown;
+  private fading = false;
 
   constructor(
     private readonly onEnd: () => void,
     private readonly clock: Clock = systemClock,
+    private readonly fade: SleepFade = NO_FADE,
   ) {
     super({ running: false, remaining: 0, route: undefined });
   }
@@ -49,22 +65,44 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   /** Pauses on the (N + 1)-th second after the start. */
   start(seconds: number, route?: string): void {
     this.cancelTick();
+    this.endFade();
     this.chosen = Math.max(0, Math.floor(seconds));
     this.startedAt = this.clock.now();
     this.schedule(1);
     this.publish({ running: true, remaining: this.chosen, route });
+    this.fadeIfDue();
   }
 
   /** Stops the countdown; with a route, only when it is that album's. */
   stop(route?: string): void {
     if (!this.value.running || (route !== undefined && this.value.route !== route)) return;
     this.cancelTick();
+    this.endFade();
     this.publish({ ...this.value, running: false });
   }
 
   override close(): void {
     this.cancelTick();
+    this.endFade();
     super.close();
+  }
+
+  /** The moment playback pauses. */
+  private get endsAt(): number {
+    return this.startedAt + (this.chosen + 1) * 1000;
+  }
+
+  private fadeIfDue(): void {
+    const left = this.endsAt - this.clock.now();
+    if (this.fading || left > FADE_MS) return;
+    this.fading = true;
+    this.fade.begin(Math.max(0, left));
+  }
+
+  private endFade(): void {
+    if (!this.fading) return;
+    this.fading = false;
+    this.fade.cancel();
   }
 
   private cancelTick(): void {
@@ -84,9 +122,12 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
       this.handle = undefined;
       this.publish({ ...this.value, running: false, remaining: 0 });
       this.onEnd();
+      // Paused first, then the volume back for the next play.
+      this.endFade();
       return;
     }
     this.schedule(elapsed + 1);
     this.publish({ ...this.value, remaining: this.chosen - elapsed });
+    this.fadeIfDue();
   }
 }

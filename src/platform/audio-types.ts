@@ -48,6 +48,10 @@ export interface AudioPlayer<Tag> {
   stop(): Promise<void>;
   seek(position: number, index?: number): Promise<void>;
   setSpeed(speed: number): void;
+  /** Ramps the volume smoothly down to silence over `durationMs` (a sleep timer's last seconds). */
+  fadeOut(durationMs: number): void;
+  /** Ends a fade and puts the volume back where it was before it, at once. */
+  cancelFade(): void;
   setLoopMode(mode: LoopMode): void;
   setShuffleModeEnabled(enabled: boolean): void;
   shuffle(): void;

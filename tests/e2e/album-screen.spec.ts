@@ -177,6 +177,53 @@ test.describe('the sleep timer', () => {
     await expect(button(page, 'Sleep timer')).toBeVisible();
   });
 
+  test('the sound fades out smoothly over the last ten seconds, then the album pauses with its volume back', async ({ page }) => {
+    await openFromDrawer(page, first);
+    await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await button(page, 'Sleep timer').click();
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByLabel('Seconds').selectOption('12');
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Ok' }).click();
+    // The volume, sampled four times a second until the album pauses.
+    const samples = await page.evaluate(async () => {
+      const audio = document.querySelector('audio')!;
+      const seen: { at: number; volume: number; paused: boolean }[] = [];
+      const start = performance.now();
+      while (performance.now() - start < 15_000) {
+        seen.push({ at: performance.now() - start, volume: audio.volume, paused: audio.paused });
+        if (audio.paused) break;
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      return seen;
+    });
+    const playing = samples.filter((sample) => !sample.paused);
+    const before = playing.filter((sample) => sample.at < 2500);
+    const during = playing.filter((sample) => sample.at > 3500);
+    expect(before.every((sample) => sample.volume === 1)).toBe(true);
+    // Falling all the way, never rising again, in many small steps rather than a cut.
+    expect(during.length).toBeGreaterThan(20);
+    for (let i = 1; i < during.length; i++) expect(during[i]!.volume).toBeLessThanOrEqual(during[i - 1]!.volume);
+    expect(during.at(-1)!.volume).toBeLessThan(0.05);
+    expect(new Set(during.map((sample) => sample.volume.toFixed(2))).size).toBeGreaterThan(10);
+    expect(samples.at(-1)!.paused).toBe(true);
+    await expect(button(page, 'Play')).toBeVisible();
+    expect(await page.evaluate(() => document.querySelector('audio')!.volume)).toBe(1);
+  });
+
+  test('a countdown stopped during its fade puts the volume back at once and plays on', async ({ page }) => {
+    await openFromDrawer(page, first);
+    await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await button(page, 'Sleep timer').click();
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByLabel('Seconds').selectOption('9');
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.volume)).toBeLessThan(0.8);
+    await screen(page).getByRole('button', { name: /^Stop sleep timer, / }).click();
+    expect(await page.evaluate(() => document.querySelector('audio')!.volume)).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => [document.querySelector('audio')!.paused, document.querySelector('audio')!.volume])).toEqual([false, 1]);
+  });
+
   test('starting another album stops the countdown without pausing', async ({ page }) => {
     await openFromDrawer(page, first, '/harness/');
     await button(page, 'Play').click();

@@ -78,6 +78,12 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
     this.calls.push(`speed ${speed}`);
     this.speed = speed;
   }
+  fadeOut(durationMs: number) {
+    this.calls.push(`fade out ${durationMs}`);
+  }
+  cancelFade() {
+    this.calls.push('fade cancelled');
+  }
   setLoopMode(mode: LoopMode) {
     this.calls.push(`loop ${mode}`);
     this.loopMode = mode;

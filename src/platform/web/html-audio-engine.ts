@@ -57,6 +57,9 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private abandonLoad: (() => void) | undefined;
   /** Where the track being loaded will start; undefined once it has loaded. */
   private loadingPosition: number | undefined;
+  /** A volume ramp under way: from what, since when (performance time), for how long. */
+  private fade: { readonly from: number; readonly startedAt: number; readonly duration: number } | undefined;
+  private fadeFrame: number | undefined;
 
   readonly playbackEvents = new Subject<PlaybackEvent>();
   readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
@@ -78,6 +81,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.listen('durationchange', () => this.durationStream.next(this.duration));
     this.listen('progress', () => this.publish());
     this.listen('ended', () => this.onEnded());
+    // A hidden page gets no animation frames; its media keeps telling the time, about four times a second.
+    this.listen('timeupdate', () => this.stepFade());
     this.listen('error', () => this.failed(this.audio.error));
     document.addEventListener('visibilitychange', this.onVisibilityChange);
   }
@@ -292,6 +297,36 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.publish();
   }
 
+  /**
+   * The volume follows the time since the fade began, not a count of steps: drawn frames make it
+   * smooth on screen, the element's time updates carry it on while the page is hidden.
+   */
+  fadeOut(durationMs: number): void {
+    if (!this.owns()) return;
+    const from = this.fade?.from ?? this.audio.volume;
+    this.fade = { from, startedAt: performance.now(), duration: Math.max(1, durationMs) };
+    this.stepFade();
+  }
+
+  cancelFade(): void {
+    const fade = this.fade;
+    if (!fade) return;
+    this.fade = undefined;
+    if (this.fadeFrame !== undefined) cancelAnimationFrame(this.fadeFrame);
+    this.fadeFrame = undefined;
+    if (this.owns()) this.audio.volume = fade.from;
+  }
+
+  private stepFade(): void {
+    const fade = this.fade;
+    if (!fade || !this.owns()) return;
+    const done = Math.min(1, (performance.now() - fade.startedAt) / fade.duration);
+    // Equal steps of loudness rather than of amplitude: the ear hears the level fall evenly.
+    this.audio.volume = fade.from * (1 - done) ** 2;
+    if (this.fadeFrame !== undefined) cancelAnimationFrame(this.fadeFrame);
+    this.fadeFrame = done < 1 && document.visibilityState === 'visible' ? requestAnimationFrame(() => this.stepFade()) : undefined;
+  }
+
   setLoopMode(mode: LoopMode): void {
     this.loop = mode;
     this.publish();
@@ -324,6 +359,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   dispose(): void {
     if (this.disposed) return;
+    // The element is shared: the next album must not start at a faded volume.
+    this.cancelFade();
     this.abandonLoad?.();
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
     if (this.owns()) {
