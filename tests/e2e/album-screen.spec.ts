@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, offlineDashboard, openApp, test, titled, topScreen } from './app';
+import { config, expect, expectOn, offlineDashboard, openApp, settled, test, titled, topScreen } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
 const albums = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album);
@@ -56,6 +56,9 @@ test('play, pause, seek by dragging, previous and next at the ends, repeat and s
   await expect(button(page, 'Next')).toBeEnabled();
   await expect.poll(() => elapsed(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
 
+  // Dragged where it is once the cover has arrived: the layout is settled then.
+  await expect(screen(page).getByRole('img', { name: 'Cover' })).toBeVisible();
+  await settled(page);
   const slider = screen(page).locator('.MuiSlider-root');
   const box = (await slider.boundingBox())!;
   await page.mouse.move(box.x + 4, box.y + box.height / 2);
