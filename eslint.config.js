@@ -9,6 +9,11 @@ const blobMessage = 'Blob addresses are made and released by the platform (tempo
 const engineMessage = 'A view calls no engine or handler directly: send the intent to the model.';
 
 const sdks = { group: ['@sentry/*', 'firebase', 'firebase/*', '@firebase/*'], message: sdkMessage };
+/** React APIs that type-check but that the Preact runtime the bundle uses does not have. */
+const absentOnPreact = [
+  { name: 'react', importNames: ['useActionState', 'useOptimistic', 'Activity', 'unstable_Activity', 'ViewTransition', 'cache', 'captureOwnerStack'], message: 'Absent from preact/compat, which the bundle runs on: it would be undefined at run time.' },
+  { name: 'react-dom', importNames: ['useFormState', 'useFormStatus', 'requestFormReset', 'preload', 'preloadModule', 'preinit', 'preinitModule', 'preconnect', 'prefetchDNS'], message: 'Absent from preact/compat, which the bundle runs on: it would be undefined at run time.' },
+];
 const schema = { group: ['zod'], message: 'The run-time trusts its compiled configuration; schema checks belong to the build.' };
 const uiLibraries = { group: ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'src/config is the pure configuration model: it imports no UI library.' };
 const shellAndFeatures = ['app', 'screens', 'audio', 'ads', 'engagement', 'telemetry'];
@@ -47,7 +52,7 @@ export default tseslint.config(
         { object: 'URL', property: 'createObjectURL', message: blobMessage },
         { object: 'URL', property: 'revokeObjectURL', message: blobMessage },
       ],
-      'no-restricted-imports': ['error', { patterns: [sdks, schema] }],
+      'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema] }],
     },
   },
   // The layers: config and state at the bottom, then ui and platform, then the app shell, then the
@@ -55,32 +60,32 @@ export default tseslint.config(
   {
     files: ['src/config/**/*.{ts,tsx}'],
     ignores: ['src/config/validate.ts', 'src/config/document-schema.ts', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, schema, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])] }] },
   },
   {
     // The validator and its schema run at build time and in tests, where zod is welcome.
     files: ['src/config/validate.ts', 'src/config/document-schema.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])] }] },
   },
   {
     files: ['src/state/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, schema, layersAbove(['config', 'ui', 'platform', ...shellAndFeatures])] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema, layersAbove(['config', 'ui', 'platform', ...shellAndFeatures])] }] },
   },
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, schema, layersAbove(['platform', ...shellAndFeatures])] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema, layersAbove(['platform', ...shellAndFeatures])] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [schema, layersAbove(shellAndFeatures, 'src/platform imports no feature: move the type it needs into the platform\'s interfaces.')] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [schema, layersAbove(shellAndFeatures, 'src/platform imports no feature: move the type it needs into the platform\'s interfaces.')] }] },
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/app/startup.ts', 'src/app/route-table.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sdks, schema, layersAbove(['screens'])] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema, layersAbove(['screens'])] }] },
   },
   {
     // Views draw the model's state and send it intents; only the model talks to the engine.
@@ -90,6 +95,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: absentOnPreact,
           patterns: [
             sdks,
             schema,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
+import prefresh from '@prefresh/vite';
+import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { ConfigDocument } from './src/config/document-schema.ts';
@@ -21,8 +22,12 @@ export default defineConfig({
   // One page: a missing file is a 404, never the app's page in its place (web views rely on it).
   appType: 'mpa',
   resolve: { alias: preactAlias },
+  // JSX for Preact's automatic runtime, the same in development and in builds.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   plugins: [
-    react(),
+    // Preact's own refresh: an edited component shows in place under `npm run dev` (React's Fast
+    // Refresh needs React's internals, which the Preact runtime has not). Builds leave it out.
+    prefresh() as PluginOption,
     appConfigPlugin(root),
     nextScreensPlugin(),
     ...afterSuccessfulBuild(VitePWA({

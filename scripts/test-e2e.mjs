@@ -28,7 +28,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir']);
   run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], { HARNESS_OUT_DIR: resolve(outDir, 'harness') });
   run('npx', ['vite', 'build', '--outDir', resolve(outDir, 'player'), '--emptyOutDir'], { BASE_PATH: '/player/' });
-  // React's development build, as `npm run dev` runs it (rehearsed unmounts and all), under "/dev/".
+  // The development build, as `npm run dev` serves it, under "/dev/".
   run('npx', ['vite', 'build', '--mode', 'development', '--outDir', resolve(outDir, 'dev'), '--emptyOutDir'], { BASE_PATH: '/dev/', NODE_ENV: 'development' });
 }
 const port = process.env.E2E_PORT ?? String(await freePort());

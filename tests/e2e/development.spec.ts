@@ -1,6 +1,6 @@
 /**
- * The app as `npm run dev` runs it: React's development build in StrictMode, which rehearses an
- * unmount and a second mount of every component. It must behave as the production build does.
+ * The app built in development mode, as `npm run dev` serves it (development checks on, the
+ * runtime's development build): it must behave as the production build does.
  */
 import { config, expect, expectOn, test, topScreen } from './app';
 
