@@ -149,6 +149,23 @@ describe('the album model', () => {
     expect(reopened.value).toMatchObject({ speed: 1.5, loopMode: 'one', position: 12_000 });
   });
 
+  it('shows what the player did with a request, not the request', async () => {
+    const idle = setup().model();
+    await idle.loadTracks(playlist(2));
+    // No handler yet: nothing the controls ask for has happened.
+    await idle.setSpeed(2);
+    await idle.toggleRepeat();
+    expect(idle.value).toMatchObject({ speed: 1, loopMode: 'off', playing: false });
+
+    const { m, player } = await started();
+    // A player that keeps its speed (an engine that refuses the rate).
+    player.setSpeed = () => undefined;
+    await m.setSpeed(2);
+    expect(m.value.speed).toBe(1);
+    await m.toggleRepeat();
+    expect(m.value.loopMode).toBe(player.loopMode);
+  });
+
   it('a track change shows the new track\'s position at once', async () => {
     const { m, player } = await started();
     player.tick(9_000);

@@ -361,24 +361,27 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     this.emit({ playing, processingState });
   }
 
+  // Each control's request goes to the handler; the state then shows what its player did, never
+  // the request itself (without a handler nothing changes).
   async pause(): Promise<void> {
-    this.handler?.player.pause();
-    this.emit({ playing: false });
+    const handler = this.handler;
+    if (!handler) return;
+    handler.player.pause();
+    this.emit({ playing: handler.player.playing });
   }
 
   async setSpeed(value: number): Promise<void> {
-    await this.handler?.setSpeed(value);
-    this.emit({ speed: value });
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.setSpeed(value);
+    this.emit({ speed: handler.player.speed });
   }
 
   async toggleRepeat(): Promise<void> {
-    if (this.value.loopMode === 'off') {
-      await this.handler?.setRepeat('one');
-      this.emit({ loopMode: 'one' });
-    } else {
-      await this.handler?.setRepeat('none');
-      this.emit({ loopMode: 'off' });
-    }
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.setRepeat(this.value.loopMode === 'off' ? 'one' : 'none');
+    this.emit({ loopMode: handler.player.loopMode });
   }
 
   selectTrack(index: number): void {
