@@ -92,7 +92,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     gate,
     analytics,
     nowPlaying: () => (nowPlaying ??= new NowPlayingModel()),
-    audioHandlers: () => (audioHandlers ??= new AudioHandlerHolder()),
+    audioHandlers: () => (audioHandlers ??= new AudioHandlerHolder(platform.clock)),
     playbackMemory: () =>
       (playbackMemory ??= new PlaybackMemory({
         preferences: platform.preferences,

@@ -1,13 +1,15 @@
 /** The app's one current audio handler. */
 import type { AppAudioHandler } from './app-audio-handler';
-import { SleepTimer, systemClock, type Clock } from './sleep-timer';
+import type { Clock } from '../platform/types';
+import { SleepTimer } from './sleep-timer';
 
 export class AudioHandlerHolder {
   private current: AppAudioHandler | undefined;
   /** The sleep timer of what plays now: at its end it pauses the handler held at that moment. */
   readonly sleepTimer: SleepTimer;
 
-  constructor(clock: Clock = systemClock) {
+  /** The platform's clock: the sleep timer counts on it, so a fake clock reaches it too. */
+  constructor(clock: Clock) {
     this.sleepTimer = new SleepTimer(() => this.current?.player.pause(), clock, {
       begin: (durationMs) => this.current?.player.fadeOut(durationMs),
       cancel: () => this.current?.player.cancelFade(),

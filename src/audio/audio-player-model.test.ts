@@ -7,6 +7,7 @@ import { AudioPlayerModel, EMPTY_ALBUM, loadFailureMessage } from './audio-playe
 import { TrackRepository, type AudioTrack } from './audio-track';
 import { NowPlayingModel, STOPPED } from './now-playing-model';
 import { createFakeAudio, type FakePlayer } from '../platform/testing/fake-audio';
+import { createFakeClock } from '../platform/testing/fake-clock';
 
 const playlist = (n: number, kind: 'assets' | 'network' = 'assets'): AudioPlaylistConfig => ({
   tracks: Array.from({ length: n }, (_, i) => ({
@@ -19,7 +20,7 @@ const playlist = (n: number, kind: 'assets' | 'network' = 'assets'): AudioPlayli
 function setup(options: Parameters<typeof createFakeAudio>[0] = {}) {
   const audio = createFakeAudio(options);
   const nowPlaying = new NowPlayingModel();
-  const holder = new AudioHandlerHolder();
+  const holder = new AudioHandlerHolder(createFakeClock());
   const model = (route = '/audioplayer_1_aaaaaaaaaa') =>
     new AudioPlayerModel(route, { nowPlaying, holder: () => holder, platform: audio.platform, applicationId: 'com.example.a.b.c' });
   return { ...audio, nowPlaying, holder, model };

@@ -8,13 +8,6 @@
 import type { Clock } from '../platform/types';
 import { StateHolder } from '../state/state-holder';
 
-export type { Clock } from '../platform/types';
-
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** How long before the end the sound starts to fade out. */
 export const FADE_MS = 10_000;
@@ -48,7 +41,7 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
 
   constructor(
     private readonly onEnd: () => void,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     private readonly fade: SleepFade = NO_FADE,
   ) {
     super({ running: false, remaining: 0, route: undefined });
