@@ -5,6 +5,7 @@
  * ends it where it happened; the app starts with what was set up.
  */
 import type { NavigationGate } from '../app/navigation/navigation-gate';
+import type { AnalyticsSender } from '../config/analytics-events';
 import type { AppConfig } from '../config/model';
 import type { AdSdk, InterstitialAd } from '../platform/ads-types';
 import type { Platform } from '../platform/types';
@@ -22,7 +23,7 @@ export interface AdsStartContext {
   readonly config: AppConfig;
   readonly gate: NavigationGate;
   readonly platform: Platform;
-  readonly analytics: { logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown };
+  readonly analytics: AnalyticsSender;
   readonly holdBack: () => () => void;
   /** Told while a full-screen ad covers the app; returns the end of it. */
   readonly whileCovered?: () => () => void;

@@ -1,8 +1,9 @@
 /** Usage events to the keyed analytics service. Fire-and-forget: nothing waits on or shows a result. */
+import type { AnalyticsEventName, AnalyticsEvents, AnalyticsSender } from '../config/analytics-events';
 import type { AppConfig } from '../config/model';
 import type { AnalyticsSdk } from '../platform/types';
 
-export class AnalyticsClient {
+export class AnalyticsClient implements AnalyticsSender {
   private configured = false;
 
   constructor(
@@ -29,7 +30,7 @@ export class AnalyticsClient {
     });
   }
 
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<'recorded' | 'failed'> {
+  logEvent<Name extends AnalyticsEventName>(name: Name, parameters: AnalyticsEvents[Name]): Promise<'recorded' | 'failed'> {
     if (!this.configured) return Promise.resolve('failed');
     return this.sdk.logEvent(name, parameters).catch(() => 'failed' as const);
   }

@@ -14,7 +14,7 @@ function setup() {
   const journal: string[] = [];
   const captures: { error: unknown; hint: unknown }[] = [];
   const gate = new NavigationGate({
-    logEvent: (name, parameters) => journal.push(`event ${name} ${parameters.to}`),
+    logEvent: (name, parameters) => journal.push(`event ${name} ${(parameters as { to?: string }).to}`),
     capture: async (error, hint) => {
       captures.push({ error, hint });
       journal.push('captured');

@@ -4,6 +4,7 @@
  * listener `afterNavigate` and pushes the route. A failure is reported and the navigation goes on.
  */
 import { kindText } from '../../config/lookups';
+import type { AnalyticsSender } from '../../config/analytics-events';
 import type { ActivityConfig } from '../../config/model';
 import { SCREEN_KINDS } from '../../config/screen-kinds';
 import type { CrashHint } from '../../platform/types';
@@ -15,7 +16,7 @@ export interface NavigationListener {
 }
 
 export interface GateDependencies {
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown;
+  readonly logEvent: AnalyticsSender['logEvent'];
   capture(error: unknown, hint: CrashHint): Promise<void>;
   log(text: string): void;
 }
