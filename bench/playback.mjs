@@ -31,6 +31,13 @@ async function session() {
       window[name] = (callback, ...rest) => original((...args) => (counter.n++, callback(...args)), ...rest);
     };
     for (const name of ['setTimeout', 'setInterval', 'requestAnimationFrame']) wrap(name);
+    // Counts the writes of where the album stands (continue where you left off).
+    const writes = (window.__placeWrites = { n: 0 });
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (key === 'quorvex.v3:playback_resume') writes.n++;
+      return setItem.call(this, key, value);
+    };
   });
   await page.goto(`${server.origin}/`);
   await page.waitForSelector(`section[data-route="${shipped.initialRoute}"]`);
@@ -56,12 +63,18 @@ async function busyShare(cdp, page) {
 const visible1 = [];
 const visible4 = [];
 const hidden = [];
+/** Seconds of playing per write of the album's place, over the visible windows. */
+const secondsPerWrite = [];
 for (let round = 0; round < ROUNDS; round++) {
   const { context, page, cdp } = await session();
+  const writesBefore = await page.evaluate(() => window.__placeWrites.n);
+  const playedFrom = Date.now();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   visible1.push(await busyShare(cdp, page));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   visible4.push(await busyShare(cdp, page));
+  const writes = (await page.evaluate(() => window.__placeWrites.n)) - writesBefore;
+  secondsPerWrite.push((Date.now() - playedFrom) / 1000 / Math.max(1, writes));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -84,3 +97,4 @@ console.log(`rounds: ${ROUNDS}, ${WINDOW_MS / 1000} s windows while an offline a
 console.log(`main thread busy, album screen visible, 1x: median ${pct(median(visible1))} (goal under 10 %)`);
 console.log(`main thread busy, album screen visible, 4x: median ${pct(median(visible4))} (goal under 25 %)`);
 console.log(`wake-ups per second, page hidden:          median ${median(hidden).toFixed(1)} (goal at most 1)`);
+console.log(`seconds of playing per write of its place:  min ${Math.min(...secondsPerWrite).toFixed(1)} (goal at least 5)`);

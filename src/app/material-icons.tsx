@@ -17,4 +17,6 @@ export const MATERIAL_ICONS: ReadonlyMap<number, string> = new Map([
   [0xee3b, ICON_PATHS.ringVolume],
   [0xe42f, ICON_PATHS.bedtime],
   [0xe139, ICON_PATHS.cancel],
+  [0xf090, ICON_PATHS.download],
+  [0xe92b, ICON_PATHS.deleteOutline],
 ]);

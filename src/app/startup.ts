@@ -9,6 +9,7 @@ import type { Platform } from '../platform/types';
 import { AudioHandlerHolder } from '../audio/audio-handler-holder';
 import { NowPlayingModel } from '../audio/now-playing-model';
 import { PlaybackMemory } from '../audio/playback-memory';
+import { AlbumDownloads } from '../audio/album-downloads';
 import { AnalyticsClient } from '../telemetry/analytics-client';
 import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
 import { appLog, getAppLog, setAppLog } from './app-log';
@@ -40,6 +41,8 @@ export interface AppServices {
   audioHandlers(): AudioHandlerHolder;
   /** Where each album was left, created on first use. */
   playbackMemory(): PlaybackMemory;
+  /** The streamed albums kept for offline listening, created on first use. */
+  albumDownloads(): AlbumDownloads;
   /** The app-wide error handler: errors nobody else handles end here, as crash reports. */
   reportError(error: unknown): void;
   readonly rateApp: RateAppService;
@@ -86,6 +89,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
   let gamification: GamificationService | undefined;
   let audioHandlers: AudioHandlerHolder | undefined;
   let playbackMemory: PlaybackMemory | undefined;
+  let albumDownloads: AlbumDownloads | undefined;
   const services: AppServices = {
     config,
     platform,
@@ -93,6 +97,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     analytics,
     nowPlaying: () => (nowPlaying ??= new NowPlayingModel()),
     audioHandlers: () => (audioHandlers ??= new AudioHandlerHolder(platform.clock)),
+    albumDownloads: () => (albumDownloads ??= new AlbumDownloads({ downloads: platform.downloads, preferences: platform.preferences })),
     playbackMemory: () =>
       (playbackMemory ??= new PlaybackMemory({
         preferences: platform.preferences,

@@ -267,6 +267,29 @@ export interface ScreenFocus {
   arrive(layer: HTMLElement, landed: (title: string) => void): () => void;
 }
 
+export interface DownloadProgress {
+  /** Tracks stored, of all. */
+  readonly done: number;
+  readonly total: number;
+  /** Bytes received so far in this download. */
+  readonly bytes: number;
+}
+
+/**
+ * How a download ended: every track stored; cancelled; out of space (what is complete is kept); the
+ * host does not let the app read its files (no CORS); no network; or a browser without storage.
+ */
+export type DownloadOutcome = 'complete' | 'cancelled' | 'noSpace' | 'notAllowed' | 'offline' | 'unsupported';
+
+/** Streamed tracks kept on the device, served to the player as if from the network. */
+export interface TrackDownloads {
+  /** How many of the tracks are stored. */
+  stored(urls: readonly string[]): Promise<number>;
+  /** Stores the tracks not yet stored, in order; stops at the first that cannot be. */
+  download(urls: readonly string[], onProgress: (progress: DownloadProgress) => void, signal: AbortSignal): Promise<DownloadOutcome>;
+  remove(urls: readonly string[]): Promise<void>;
+}
+
 /** The listener's own acts: some requests (a permission prompt) a browser allows only inside one. */
 export interface UserGestures {
   /** Runs `callback` once, inside the first tap, click or key press in the app; returns the cancel. */
@@ -276,6 +299,7 @@ export interface UserGestures {
 export interface Platform {
   readonly assets: AssetBundle;
   readonly gestures: UserGestures;
+  readonly downloads: TrackDownloads;
   readonly ringtones: RingtoneService;
   readonly permissions: PermissionsService;
   /** The audio facilities; their code loads when first asked for (or when preloaded), once. */

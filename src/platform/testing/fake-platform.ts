@@ -74,6 +74,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     recordNavigation: (from, to) => void journal.push(`crash: navigation ${from ?? '-'} -> ${to ?? '-'}`),
   };
   return {
+    downloads: {
+      stored: async () => 0,
+      download: async () => 'unsupported',
+      remove: async () => undefined,
+    },
     gestures: {
       whenFirst: (callback) => {
         waitingForGesture.push(callback);

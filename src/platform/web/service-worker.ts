@@ -19,6 +19,41 @@ if (new URL(self.location.href).searchParams.get('push') === 'production') {
 
 const sameOrigin = (url: URL) => url.origin === self.location.origin;
 
+/**
+ * Streamed tracks the listener downloaded: served from their cache, in the ranges the player asks
+ * for, with the network on or off; any other streamed track goes to the network untouched. The
+ * addresses held are read when the worker starts and again whenever the app says they changed.
+ */
+const DOWNLOADS_CACHE = 'quorvex-album-downloads';
+let downloaded: Promise<Set<string>> = readDownloaded();
+function readDownloaded(): Promise<Set<string>> {
+  return caches
+    .open(DOWNLOADS_CACHE)
+    .then((cache) => cache.keys())
+    .then((requests) => new Set(requests.map((request) => request.url)))
+    .catch(() => new Set<string>());
+}
+let known: Set<string> | undefined;
+void downloaded.then((urls) => (known = urls));
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (sameOrigin(url) || event.request.method !== 'GET' || event.request.destination !== 'audio') return;
+  // Once the list is read, only a downloaded track is taken over; before, the answer waits for it.
+  if (known && !known.has(url.href)) return;
+  event.respondWith(
+    downloaded.then(async (urls) => {
+      const stored = urls.has(url.href) ? await caches.open(DOWNLOADS_CACHE).then((cache) => cache.match(url.href)) : undefined;
+      if (!stored) return fetch(event.request);
+      return event.request.headers.has('range') ? createPartialResponse(event.request, stored) : stored;
+    }),
+  );
+});
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type !== 'downloads-changed') return;
+  downloaded = readDownloaded();
+  void downloaded.then((urls) => (known = urls));
+});
+
 // Packaged audio with a Range header: the precached file, cut to the range asked for.
 registerRoute(
   ({ url, request }) => sameOrigin(url) && request.headers.has('range') && /\.mp3$/i.test(url.pathname),

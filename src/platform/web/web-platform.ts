@@ -33,6 +33,7 @@ import { createWebAppUpdates } from './app-updates';
 import { createDevelopmentPushSdk } from './dev-push-sdk';
 import { createOneSignalPushSdk } from './onesignal-push-sdk';
 import { createUserGestures } from './user-gestures';
+import { createTrackDownloads } from './track-downloads';
 
 /** What the web platform reads of the build's settings. */
 export type WebPlatformSettings = Pick<AppSettings, 'firebase' | 'push' | 'ads'>;
@@ -80,6 +81,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     ticker: createWorkerPeriodicSignal(),
     updates: createWebAppUpdates(`${base}service-worker.js${settings.push?.sdk === 'production' ? '?push=production' : ''}`, import.meta.env.PROD),
     gestures: createUserGestures(),
+    downloads: createTrackDownloads(),
     push: settings.push?.sdk === 'production' ? createOneSignalPushSdk(developerLog, { path: `${base}service-worker.js`, scope: base }) : createDevelopmentPushSdk(developerLog),
     switch: devSwitch,
     // The production adapters load only where the settings choose them.

@@ -19,6 +19,8 @@ import { useHolder } from '../../state/use-holder';
 import { ArtworkArea } from './ArtworkArea';
 import { BottomRow } from './BottomRow';
 import { ContinueOffer } from './ContinueOffer';
+import { DownloadButton, DownloadProgressStrip, useAlbumDownload, useDownloadMessages } from './download-actions';
+import type { AlbumDownload } from '../../audio/album-downloads';
 import { SeekBar, TitleBlock, TransportRow } from './PlayerControls';
 import { useSetAsActions } from './set-as-actions';
 import { useAudioPlayerModel, usePlayerState } from './use-audio-player-model';
@@ -33,17 +35,32 @@ export function AlbumScreen({ config }: { readonly config: AudioPlayerActivityCo
   const snack = useSnackBar();
   const tracksShown = useHolder<AudioPlayerState, boolean>(model ?? NO_MODEL, (s) => s.status === 'tracksLoaded');
   const setAs = useSetAsActions(config, model, theme, snack.show);
+  const download = useAlbumDownload(config);
+  useDownloadMessages(download, snack.show);
   // One scaffold from the first frame on: the bar and the banner strip stay while the model arrives
   // (a scaffold made again would load and count a second banner).
   return (
     <PageScaffold config={config} actions={tracksShown ? setAs : []}>
-      {model ? <AlbumWithModel config={config} model={model} theme={theme} show={snack.show} /> : <Loading />}
+      <DownloadProgressStrip download={download} />
+      {model ? <AlbumWithModel config={config} model={model} theme={theme} show={snack.show} download={download} /> : <Loading />}
       {snack.element}
     </PageScaffold>
   );
 }
 
-function AlbumWithModel({ config, model, theme, show }: { readonly config: AudioPlayerActivityConfig; readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly show: (text: string) => void }) {
+function AlbumWithModel({
+  config,
+  model,
+  theme,
+  show,
+  download,
+}: {
+  readonly config: AudioPlayerActivityConfig;
+  readonly model: AudioPlayerModel;
+  readonly theme: AppTheme;
+  readonly show: (text: string) => void;
+  readonly download: AlbumDownload | undefined;
+}) {
   const status = usePlayerState(model, (s) => s.status);
   // A player failure is told as a snack bar over the layout, each time the status turns to error.
   useEffect(
@@ -53,10 +70,22 @@ function AlbumWithModel({ config, model, theme, show }: { readonly config: Audio
       }),
     [model, show],
   );
-  return <Body config={config} model={model} theme={theme} status={status} />;
+  return <Body config={config} model={model} theme={theme} status={status} download={download} />;
 }
 
-function Body({ config, model, theme, status }: { readonly config: AudioPlayerActivityConfig; readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly status: string }) {
+function Body({
+  config,
+  model,
+  theme,
+  status,
+  download,
+}: {
+  readonly config: AudioPlayerActivityConfig;
+  readonly model: AudioPlayerModel;
+  readonly theme: AppTheme;
+  readonly status: string;
+  readonly download: AlbumDownload | undefined;
+}) {
   const [playlistOpen, setPlaylistOpen] = useState(false);
   const { services } = useAppShell();
   const message = usePlayerState(model, (s) => s.message);
@@ -90,7 +119,7 @@ function Body({ config, model, theme, status }: { readonly config: AudioPlayerAc
         <TitleBlock model={model} theme={theme} />
         <SeekBar model={model} />
         <TransportRow model={model} theme={theme} playlistOpen={playlistOpen} togglePlaylist={() => setPlaylistOpen((open) => !open)} />
-        <BottomRow model={model} theme={theme} />
+        <BottomRow model={model} theme={theme} end={download && <DownloadButton download={download} theme={theme} />} />
       </Box>
     </Box>
   );

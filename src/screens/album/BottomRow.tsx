@@ -1,11 +1,14 @@
-/** The bottom row: the speed menu, the sleep timer and an empty box as wide as an icon button. */
+/**
+ * The bottom row: the speed menu, the sleep timer and, on the right, an empty box as wide as an
+ * icon button (an online album's download button where it has one).
+ */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useHolder } from '../../state/use-holder';
 import { useAppShell, type AppNavigator } from '../../app/app-context';
 import { IconGlyphView } from '../../app/IconGlyphView';
@@ -15,12 +18,12 @@ import { countdownLabel, sleepTimerRunningName, speedButtonName, speedLabel, SPE
 import type { SleepTimerState } from '../../audio/sleep-timer';
 import { usePlayerState } from './use-audio-player-model';
 
-export function BottomRow({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
+export function BottomRow({ model, theme, end }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly end?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1, pb: 1 }}>
       <SpeedMenu model={model} />
       <SleepTimerButton model={model} theme={theme} />
-      <Box sx={{ width: 40, height: 40 }} />
+      {end ?? <Box sx={{ width: 40, height: 40 }} />}
     </Box>
   );
 }

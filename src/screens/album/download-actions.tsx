@@ -1,0 +1,88 @@
+/**
+ * An online album's download for offline listening: its button ("Download for offline listening",
+ * "Cancel download" while it runs, "Remove download" once it is complete), and the progress shown
+ * at the top of the screen while it runs: tracks done of all, and bytes.
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import type { AlbumDownload, AlbumDownloadState } from '../../audio/album-downloads';
+import { useAppShell } from '../../app/app-context';
+import { IconGlyphView } from '../../app/IconGlyphView';
+import type { AppTheme, AudioPlayerActivityConfig } from '../../config/model';
+import { useHolder } from '../../state/use-holder';
+
+const DOWNLOAD_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xf090 } as const;
+const REMOVE_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe92b } as const;
+const CANCEL_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe139 } as const;
+
+const phaseOf = (state: AlbumDownloadState) => state.phase;
+const progressOf = (state: AlbumDownloadState) => state.progress;
+
+/** The album's download, when it streams any track; nothing for a packaged album. */
+export function useAlbumDownload(config: AudioPlayerActivityConfig): AlbumDownload | undefined {
+  const { services } = useAppShell();
+  const urls = useMemo(() => config.playlist.tracks.filter((track) => track.sourceKind === 'network').map((track) => track.source.trim()), [config]);
+  return useMemo(() => (urls.length === 0 ? undefined : services.albumDownloads().of(config.route, urls)), [services, config.route, urls]);
+}
+
+const NO_DOWNLOAD_STATE: AlbumDownloadState = { phase: 'none', progress: { done: 0, total: 0, bytes: 0 }, message: '' };
+const NO_DOWNLOAD = { value: NO_DOWNLOAD_STATE, subscribe: () => () => undefined } as unknown as AlbumDownload;
+
+/** Tells the listener how each download ended. */
+export function useDownloadMessages(download: AlbumDownload | undefined, show: (text: string) => void): void {
+  useEffect(
+    () =>
+      download?.subscribe((state) => {
+        if (state.message === '') return;
+        show(state.message);
+        download.seen();
+      }),
+    [download, show],
+  );
+}
+
+/**
+ * The download's button, in the bottom row's free place on the right: the app bar keeps exactly
+ * the configured actions, laid out as before.
+ */
+export function DownloadButton({ download, theme }: { readonly download: AlbumDownload; readonly theme: AppTheme }): ReactNode {
+  const phase = useHolder(download, phaseOf);
+  if (phase === 'unknown') return <Box sx={{ width: 40, height: 40 }} />;
+  const [label, glyph, press] =
+    phase === 'downloading'
+      ? (['Cancel download', CANCEL_GLYPH, () => download.cancel()] as const)
+      : phase === 'complete'
+        ? (['Remove download', REMOVE_GLYPH, () => void download.remove()] as const)
+        : (['Download for offline listening', DOWNLOAD_GLYPH, () => void download.start()] as const);
+  return (
+    <IconButton aria-label={label} title={label} onClick={press}>
+      <IconGlyphView glyph={glyph} style={{ size: 24, color: theme.colors.primaryColor, opacity: 1 }} />
+    </IconButton>
+  );
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+export function DownloadProgressStrip({ download }: { readonly download: AlbumDownload | undefined }): ReactNode {
+  const phase = useHolder(download ?? NO_DOWNLOAD, phaseOf);
+  const progress = useHolder(download ?? NO_DOWNLOAD, progressOf);
+  if (!download || phase !== 'downloading') return null;
+  const text = `${progress.done} of ${progress.total} tracks · ${megabytes(progress.bytes)}`;
+  return (
+    <Box role="status" aria-label={`Downloading for offline listening: ${text}`} sx={{ px: 2, pt: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="caption">Downloading · {text}</Typography>
+        <LinearProgress variant="determinate" value={progress.total === 0 ? 0 : (progress.done / progress.total) * 100} aria-label="Download progress" />
+      </Box>
+      <Button size="small" onClick={() => download.cancel()}>
+        Cancel
+      </Button>
+    </Box>
+  );
+}
