@@ -10,8 +10,8 @@ import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 
 export const NEXT_SCREENS_FILE = 'next-screens.json';
 
-/** The modules, by their path in the project, of what may be opened next. */
-const NEXT = [
+/** The modules, by their path in the project, of what may be opened next; the build fails on one without a chunk of its own. */
+export const NEXT_SCREENS = [
   'src/screens/album/AlbumScreen.tsx',
   'src/screens/web/CustomPageScreen.tsx',
   'src/screens/about/AboutScreen.tsx',
@@ -25,8 +25,14 @@ export function nextScreensPlugin(): Plugin {
     name: 'quorvex-next-screens',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const roots = NEXT.map((module) => chunkOfModule(bundle, module)).filter((chunk) => chunk !== undefined && chunk.isDynamicEntry);
-      const files = filesBeyondEntry(bundle, roots as Rollup.OutputChunk[]);
+      const roots: Rollup.OutputChunk[] = [];
+      for (const module of NEXT_SCREENS) {
+        const chunk = chunkOfModule(bundle, module);
+        // A module renamed, moved or no longer loaded on demand would drop out of the hints unseen.
+        if (!chunk?.isDynamicEntry) this.error(`${NEXT_SCREENS_FILE}: "${module}" is not a chunk loaded on demand; update the list in tools/vite-plugin-next-screens.ts`);
+        roots.push(chunk);
+      }
+      const files = filesBeyondEntry(bundle, roots);
       this.emitFile({ type: 'asset', fileName: NEXT_SCREENS_FILE, source: JSON.stringify(files) });
     },
   };
