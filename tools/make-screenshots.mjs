@@ -16,7 +16,7 @@ const album = document.activities.find((entry) => entry.config.kind === 'audioPl
 const outDir = mkdtempSync(join(tmpdir(), 'screenshots-'));
 execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
 const port = 4390;
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir], { stdio: 'ignore' });
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], { stdio: 'ignore', detached: true });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] });
 try {
   const page = await browser.newPage({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
@@ -42,5 +42,6 @@ try {
   await page.screenshot({ path: 'public/assets/screenshots/album.png' });
 } finally {
   await browser.close();
-  server.kill();
+  // The server runs under npx: its whole group goes.
+  process.kill(-server.pid);
 }
