@@ -108,7 +108,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['tools/**/*.ts', 'tests/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.{js,ts}'],
+    files: ['tools/**/*.{ts,mjs}', 'tests/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
@@ -117,8 +117,8 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
   },
   {
-    // Benchmarks run in node and hand functions to the page they drive.
-    files: ['bench/**/*.mjs'],
+    // Benchmarks and the engine journeys run in node and hand functions to the page they drive.
+    files: ['bench/**/*.mjs', 'tests/engines/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

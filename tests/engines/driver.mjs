@@ -1,0 +1,162 @@
+/**
+ * Drives the app in the other engines people carry: Firefox (Gecko) over WebDriver BiDi, through
+ * puppeteer-core and the distribution's `firefox-esr`. The app's policy refuses test utilities that
+ * evaluate strings, so everything here polls with plain evaluations and finds elements by their
+ * accessible names. Every address but this machine's is answered by a local stand-in or refused.
+ */
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import puppeteer from 'puppeteer-core';
+
+export const shipped = JSON.parse(readFileSync(resolve('src/config/shipped/app-config.json'), 'utf8'));
+const TERMS_FIXTURE = readFileSync(resolve('tests/fixtures/terms.html'), 'utf8');
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** The test build served on a free port of this machine. */
+export async function startServer(outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-build')) {
+  const port = await freePort();
+  const child = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], { stdio: 'ignore', detached: true });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let tries = 0; tries < 100; tries++) {
+    try {
+      await fetch(origin);
+      return { origin, close: () => process.kill(-child.pid) };
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  process.kill(-child.pid);
+  throw new Error('The preview server did not start');
+}
+
+export function firefoxPath() {
+  return process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+}
+
+/** Firefox, started once for a journey's tests; `prefs` add to its preferences (the device's languages, say). */
+export function launchFirefox(prefs = {}) {
+  return puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefoxPath(),
+    headless: true,
+    extraPrefsFirefox: {
+      'media.autoplay.default': 0,
+      'media.autoplay.blocking_policy': 0,
+      // No connection of the browser's own to anywhere.
+      'browser.safebrowsing.malware.enabled': false,
+      'browser.safebrowsing.phishing.enabled': false,
+      'app.update.enabled': false,
+      ...prefs,
+    },
+  });
+}
+
+/**
+ * A phone-sized page in a context of its own (its own storage and offline copy), the outside world
+ * answered by stand-ins; `errors` collects the page's uncaught errors.
+ */
+export async function newPage(browser, server, options = {}) {
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  await page.setViewport({ width: 412, height: 915 });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error?.message ?? error)));
+  await page.setRequestInterception(true);
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === server.origin || url.protocol === 'data:' || url.protocol === 'blob:') return void request.continue();
+    if (url.pathname.startsWith('/v3/ping/') || url.pathname.startsWith('/v3/event/')) {
+      return void request.respond({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+    }
+    if (options.outside?.(request)) return;
+    if (/\/terms\.html$/.test(url.pathname)) return void request.respond({ status: 200, contentType: 'text/html', body: TERMS_FIXTURE });
+    return void request.abort('failed');
+  });
+  return { page, errors, close: () => context.close() };
+}
+
+/** Polls a plain evaluation until `accept` takes its value. */
+export async function until(page, evaluate, accept = Boolean, { timeout = 10_000, args = [] } = {}) {
+  const deadline = Date.now() + timeout;
+  let last;
+  for (;;) {
+    last = await page.evaluate(evaluate, ...args).catch((error) => ({ error: String(error) }));
+    if (accept(last)) return last;
+    if (Date.now() > deadline) throw new Error(`Timed out; last value: ${JSON.stringify(last)}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/** The route the top screen shows. */
+export const topRoute = (page) => page.evaluate(() => document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route]')?.getAttribute('data-route') ?? null);
+
+/** Waits until the top screen is `route` and its transition has ended (a tap during it may land on the page below). */
+export async function waitForRoute(page, route) {
+  await until(page, () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route]')?.getAttribute('data-route') ?? null, (value) => value === route);
+  await until(page, () => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/**
+ * The button, link or row on the top screen (or anywhere, with `anywhere`) whose accessible name is
+ * `name` (its label, else its text without icon-font glyphs), clicked as a pointer would.
+ */
+export async function press(page, name, { anywhere = false, startsWith = false } = {}) {
+  const handle = await until(
+    page,
+    (wanted, everywhere, prefix) => {
+      const scope = everywhere ? document : document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route]');
+      const candidates = [...(scope?.querySelectorAll('button, a, [role="button"], [role^="menuitem"]') ?? [])];
+      const named = (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+      return candidates.some((element) => (prefix ? named(element).startsWith(wanted) : named(element) === wanted) && element.getClientRects().length > 0);
+    },
+    Boolean,
+    { args: [name, anywhere, startsWith] },
+  ).then(() =>
+    page.evaluateHandle(
+      (wanted, everywhere, prefix) => {
+        const scope = everywhere ? document : document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route]');
+        const named = (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+        return [...scope.querySelectorAll('button, a, [role="button"], [role^="menuitem"]')].find((element) => (prefix ? named(element).startsWith(wanted) : named(element) === wanted) && element.getClientRects().length > 0);
+      },
+      name,
+      anywhere,
+      startsWith,
+    ),
+  );
+  await handle.asElement().click();
+  await handle.dispose();
+}
+
+/**
+ * Opens the first screen and waits for it. As in the Chromium suite, the development ad SDK fills
+ * banners only unless a journey asks for interstitials (its switches ride in the query string).
+ */
+export async function openApp(page, server, path = '/?adFill=banners') {
+  await page.goto(`${server.origin}${path}`);
+  await waitForRoute(page, shipped.initialRoute);
+}
+
+/** Opens a screen from the drawer of the screen on top. */
+export async function fromDrawer(page, title, route) {
+  await press(page, 'Open navigation menu');
+  await press(page, title, { anywhere: true, startsWith: true });
+  await waitForRoute(page, route);
+}
+
+export const audioState = (page) =>
+  page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    return audio ? { paused: audio.paused, at: audio.currentTime, rate: audio.playbackRate, src: audio.currentSrc } : null;
+  });

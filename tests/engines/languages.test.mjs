@@ -1,0 +1,29 @@
+/** Right to left on an Arabic device, and the document in the content's language (Indonesian) whatever the device's. */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchFirefox, newPage, openApp, shipped, startServer } from './driver.mjs';
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launchFirefox({ 'intl.accept_languages': 'ar-EG, ar' });
+});
+after(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+test('an Arabic device lays the app out right to left, in a document of the content\'s language', async () => {
+  const { page, errors, close } = await newPage(browser, server);
+  await openApp(page, server);
+  const layout = await page.evaluate(() => {
+    const button = document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route] button[aria-label="Open navigation menu"]');
+    return { dir: document.documentElement.dir, lang: document.documentElement.lang, x: button.getBoundingClientRect().x, width: innerWidth };
+  });
+  assert.equal(layout.dir, 'rtl');
+  assert.equal(layout.lang, shipped.contentLanguage);
+  assert.ok(layout.x > layout.width / 2, `the menu button sits on the right: ${JSON.stringify(layout)}`);
+  assert.deepEqual(errors, []);
+  await close();
+});

@@ -1,0 +1,73 @@
+/** An offline album: play, pause, seek, next, speed and the sleep timer; the Media Session where the engine has it. */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { audioState, fromDrawer, launchFirefox, newPage, openApp, press, shipped, startServer, until } from './driver.mjs';
+
+const album = shipped.activities[0].config;
+const titles = album.playlist.tracks.map((track) => track.info.title);
+const shownTitle = (page) => page.evaluate(() => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent ?? '');
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launchFirefox();
+});
+after(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+test('plays, pauses, seeks, goes to the next track and changes speed', async () => {
+  const { page, errors, close } = await newPage(browser, server);
+  await openApp(page, server);
+  await fromDrawer(page, album.title, album.route);
+  await press(page, 'Play');
+  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.5, { timeout: 15_000 });
+  await press(page, 'Pause');
+  await until(page, () => document.querySelector('audio')?.paused, (paused) => paused === true);
+  // The seek bar from the keyboard: ten seconds on.
+  const before = (await audioState(page)).at;
+  await page.focus('[data-page-key]:not([aria-hidden="true"]) input[type="range"][aria-label="Seek"]');
+  await page.keyboard.press('PageUp');
+  await until(page, () => document.querySelector('audio').currentTime, (at) => at >= before + 9);
+  await press(page, 'Next');
+  await until(page, () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent, (title) => title === titles[1]);
+  assert.equal(await shownTitle(page), titles[1]);
+  await press(page, 'Play');
+  await press(page, 'Change playback speed, 1.0x');
+  await press(page, '1.5x', { anywhere: true });
+  await until(page, () => document.querySelector('audio').playbackRate, (rate) => rate === 1.5);
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('the sleep timer counts down and pauses the album', async () => {
+  const { page, close } = await newPage(browser, server);
+  await openApp(page, server);
+  await fromDrawer(page, album.title, album.route);
+  await press(page, 'Play');
+  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.3, { timeout: 15_000 });
+  await press(page, 'Sleep timer');
+  await page.select('select[aria-label="Seconds"]', '2');
+  await press(page, 'Ok', { anywhere: true });
+  await until(page, () => document.querySelector('audio').paused, (paused) => paused === true, { timeout: 8000 });
+  await close();
+});
+
+test('the Media Session shows the track, where the engine has it', async (t) => {
+  const { page, close } = await newPage(browser, server);
+  await openApp(page, server);
+  const present = await page.evaluate(() => 'mediaSession' in navigator && typeof MediaMetadata !== 'undefined');
+  if (!present) {
+    t.skip('this engine has no Media Session');
+    await close();
+    return;
+  }
+  await fromDrawer(page, album.title, album.route);
+  await press(page, 'Play');
+  await until(page, () => navigator.mediaSession.metadata?.title ?? '', (title) => title === titles[0], { timeout: 15_000 });
+  const positionState = await page.evaluate(() => typeof navigator.mediaSession.setPositionState === 'function');
+  t.diagnostic(`Media Session position state: ${positionState ? 'present' : 'absent'}`);
+  await close();
+});

@@ -1,0 +1,73 @@
+/** A lyric page with its links and sub-pages, About and its Terms page. */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { fromDrawer, launchFirefox, newPage, openApp, press, shipped, startServer, until, waitForRoute } from './driver.mjs';
+
+const lyricPage = shipped.activities[6].config;
+const about = shipped.activities[24].config;
+
+/** The web view's frame on the top screen, once it shows a page whose text holds `text`. */
+async function frameShowing(page, text) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const body = await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+      if (body.includes(text)) return frame;
+    }
+    if (Date.now() > deadline) throw new Error(`No frame shows "${text}"`);
+    await new Promise((done) => setTimeout(done, 150));
+  }
+}
+
+async function clickLink(frame, name) {
+  const link = await frame.evaluateHandle((wanted) => [...document.querySelectorAll('a')].find((a) => a.textContent.trim().startsWith(wanted)), name);
+  await link.asElement().click();
+}
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launchFirefox();
+});
+after(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+test('a lyric page opens its sub-page in the view, and back returns to it', async () => {
+  const { page, errors, close } = await newPage(browser, server);
+  await openApp(page, server);
+  await fromDrawer(page, lyricPage.title, lyricPage.route);
+  const lyrics = await frameShowing(page, 'Buka terjemahan di layar baru');
+  await clickLink(lyrics, 'Buka terjemahan di layar baru');
+  await frameShowing(page, 'English rendering');
+  await page.goBack();
+  await frameShowing(page, 'Buka terjemahan di layar baru');
+  await waitForRoute(page, lyricPage.route);
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('an in-app link of a lyric page opens its screen', async () => {
+  const { page, close } = await newPage(browser, server);
+  await openApp(page, server);
+  await fromDrawer(page, lyricPage.title, lyricPage.route);
+  const lyrics = await frameShowing(page, 'Semua halaman lirik');
+  await clickLink(lyrics, 'Semua halaman lirik');
+  await waitForRoute(page, shipped.activities[23].config.route);
+  await close();
+});
+
+test('About shows the version, and its Terms page opens in the app', async () => {
+  const { page, close } = await newPage(browser, server);
+  await openApp(page, server);
+  await press(page, 'About');
+  await waitForRoute(page, about.route);
+  const text = await until(page, () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route]')?.innerText ?? '', (shown) => shown.includes(shipped.versionName));
+  assert.ok(text.includes(shipped.versionName));
+  await press(page, 'Terms & Conditions');
+  await frameShowing(page, 'Syarat dan Ketentuan');
+  await close();
+});

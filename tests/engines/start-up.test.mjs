@@ -1,0 +1,60 @@
+/** Start-up to the first screen with no page error; the drawer to each screen kind and back; system back from every depth. */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { fromDrawer, launchFirefox, newPage, openApp, press, shipped, startServer, topRoute, waitForRoute } from './driver.mjs';
+
+// A screen of each kind the drawer lists (About has its own button).
+const screens = [shipped.activities[0], shipped.activities[6], shipped.activities[21], shipped.activities[24]].map((entry) => entry.config);
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launchFirefox();
+});
+after(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+test('the first screen comes up with no page error', async () => {
+  const { page, errors, close } = await newPage(browser, server);
+  await openApp(page, server);
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('the drawer reaches a screen of each kind, and back returns to the first screen', async () => {
+  const { page, errors, close } = await newPage(browser, server);
+  await openApp(page, server);
+  for (const screen of screens) {
+    if (screen.kind === 'about') await press(page, 'About');
+    else await fromDrawer(page, screen.title, screen.route);
+    await waitForRoute(page, screen.route);
+    await page.goBack();
+    await waitForRoute(page, shipped.initialRoute);
+  }
+  assert.deepEqual(errors, []);
+  await close();
+});
+
+test('system back walks down from every depth, and the app stays on its first screen at the bottom', async () => {
+  const { page, close } = await newPage(browser, server);
+  await openApp(page, server);
+  const menu = shipped.activities[20].config;
+  const offline = shipped.activities[21].config;
+  const album = shipped.activities[0].config;
+  const start = Object.values(shipped.activities[20].dashboardItems).find((tile) => tile.kind === 'button').title;
+  await press(page, start, { startsWith: true });
+  await waitForRoute(page, menu.route);
+  await press(page, offline.title, { startsWith: true });
+  await waitForRoute(page, offline.route);
+  await press(page, album.title, { startsWith: true });
+  await waitForRoute(page, album.route);
+  for (const route of [offline.route, menu.route, shipped.initialRoute]) {
+    await page.goBack();
+    await waitForRoute(page, route);
+  }
+  assert.equal(await topRoute(page), shipped.initialRoute);
+  await close();
+});
