@@ -5,22 +5,12 @@
  * `E2E_SKIP_BUILD=1` reuses the last test builds.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { freePort } from './free-port.mjs';
 
 const outDir = resolve('.test-build');
 const run = (command, args, env = {}) => execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
 
 run('node', ['scripts/ensure-chromium.mjs']);
 if (!process.env.E2E_SKIP_BUILD) {

@@ -6,23 +6,14 @@
  */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { after, before } from 'node:test';
 import puppeteer from 'puppeteer-core';
+import { freePort } from '../../scripts/free-port.mjs';
 
 export const shipped = JSON.parse(readFileSync(resolve('src/config/shipped/app-config.json'), 'utf8'));
 const TERMS_FIXTURE = readFileSync(resolve('tests/fixtures/terms.html'), 'utf8');
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
 
 /** The test build served on a free port of this machine. */
 export async function startServer(outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-build')) {
@@ -160,3 +151,26 @@ export const audioState = (page) =>
     const audio = document.querySelector('audio');
     return audio ? { paused: audio.paused, at: audio.currentTime, rate: audio.playbackRate, src: audio.currentSrc } : null;
   });
+
+/**
+ * The server and one Firefox for a file's journeys: started before its tests, stopped after them.
+ * `open()` gives each test a page of its own.
+ */
+export function firefoxJourney(prefs = {}) {
+  let server;
+  let browser;
+  before(async () => {
+    server = await startServer();
+    browser = await launchFirefox(prefs);
+  });
+  after(async () => {
+    await browser?.close();
+    server?.close();
+  });
+  return {
+    get server() {
+      return server;
+    },
+    open: (options) => newPage(browser, server, options),
+  };
+}

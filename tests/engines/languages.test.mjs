@@ -1,22 +1,13 @@
 /** Right to left on an Arabic device, and the document in the content's language (Indonesian) whatever the device's. */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchFirefox, newPage, openApp, shipped, startServer } from './driver.mjs';
+import { test } from 'node:test';
+import { firefoxJourney, openApp, shipped } from './driver.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchFirefox({ 'intl.accept_languages': 'ar-EG, ar' });
-});
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+const journey = firefoxJourney({ 'intl.accept_languages': 'ar-EG, ar' });
 
 test('an Arabic device lays the app out right to left, in a document of the content\'s language', async () => {
-  const { page, errors, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, errors, close } = await journey.open();
+  await openApp(page, journey.server);
   const layout = await page.evaluate(() => {
     const button = document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route] button[aria-label="Open navigation menu"]');
     return { dir: document.documentElement.dir, lang: document.documentElement.lang, x: button.getBoundingClientRect().x, width: innerWidth };

@@ -1,26 +1,17 @@
 /** An offline album: play, pause, seek, next, speed and the sleep timer; the Media Session where the engine has it. */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { audioState, fromDrawer, launchFirefox, newPage, openApp, press, shipped, startServer, until } from './driver.mjs';
+import { test } from 'node:test';
+import { audioState, firefoxJourney, fromDrawer, openApp, press, shipped, until } from './driver.mjs';
 
 const album = shipped.activities[0].config;
 const titles = album.playlist.tracks.map((track) => track.info.title);
 const shownTitle = (page) => page.evaluate(() => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent ?? '');
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchFirefox();
-});
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+const journey = firefoxJourney();
 
 test('plays, pauses, seeks, goes to the next track and changes speed', async () => {
-  const { page, errors, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, errors, close } = await journey.open();
+  await openApp(page, journey.server);
   await fromDrawer(page, album.title, album.route);
   await press(page, 'Play');
   await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.5, { timeout: 15_000 });
@@ -43,8 +34,8 @@ test('plays, pauses, seeks, goes to the next track and changes speed', async () 
 });
 
 test('the sleep timer counts down and pauses the album', async () => {
-  const { page, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, close } = await journey.open();
+  await openApp(page, journey.server);
   await fromDrawer(page, album.title, album.route);
   await press(page, 'Play');
   await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.3, { timeout: 15_000 });
@@ -56,8 +47,8 @@ test('the sleep timer counts down and pauses the album', async () => {
 });
 
 test('the Media Session shows the track, where the engine has it', async (t) => {
-  const { page, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, close } = await journey.open();
+  await openApp(page, journey.server);
   const present = await page.evaluate(() => 'mediaSession' in navigator && typeof MediaMetadata !== 'undefined');
   if (!present) {
     t.skip('this engine has no Media Session');

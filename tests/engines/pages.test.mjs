@@ -1,7 +1,7 @@
 /** A lyric page with its links and sub-pages, About and its Terms page. */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { fromDrawer, launchFirefox, newPage, openApp, press, shipped, startServer, until, waitForRoute } from './driver.mjs';
+import { test } from 'node:test';
+import { firefoxJourney, fromDrawer, openApp, press, shipped, until, waitForRoute } from './driver.mjs';
 
 const lyricPage = shipped.activities[6].config;
 const about = shipped.activities[24].config;
@@ -25,20 +25,11 @@ async function clickLink(frame, name) {
   await link.asElement().click();
 }
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchFirefox();
-});
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+const journey = firefoxJourney();
 
 test('a lyric page opens its sub-page in the view, and back returns to it', async () => {
-  const { page, errors, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, errors, close } = await journey.open();
+  await openApp(page, journey.server);
   await fromDrawer(page, lyricPage.title, lyricPage.route);
   const lyrics = await frameShowing(page, 'Buka terjemahan di layar baru');
   await clickLink(lyrics, 'Buka terjemahan di layar baru');
@@ -51,8 +42,8 @@ test('a lyric page opens its sub-page in the view, and back returns to it', asyn
 });
 
 test('an in-app link of a lyric page opens its screen', async () => {
-  const { page, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, close } = await journey.open();
+  await openApp(page, journey.server);
   await fromDrawer(page, lyricPage.title, lyricPage.route);
   const lyrics = await frameShowing(page, 'Semua halaman lirik');
   await clickLink(lyrics, 'Semua halaman lirik');
@@ -61,8 +52,8 @@ test('an in-app link of a lyric page opens its screen', async () => {
 });
 
 test('About shows the version, and its Terms page opens in the app', async () => {
-  const { page, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, close } = await journey.open();
+  await openApp(page, journey.server);
   await press(page, 'About');
   await waitForRoute(page, about.route);
   const text = await until(page, () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route]')?.innerText ?? '', (shown) => shown.includes(shipped.versionName));

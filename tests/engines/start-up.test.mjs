@@ -1,32 +1,23 @@
 /** Start-up to the first screen with no page error; the drawer to each screen kind and back; system back from every depth. */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { fromDrawer, launchFirefox, newPage, openApp, press, shipped, startServer, topRoute, waitForRoute } from './driver.mjs';
+import { test } from 'node:test';
+import { firefoxJourney, fromDrawer, openApp, press, shipped, topRoute, waitForRoute } from './driver.mjs';
 
 // A screen of each kind the drawer lists (About has its own button).
 const screens = [shipped.activities[0], shipped.activities[6], shipped.activities[21], shipped.activities[24]].map((entry) => entry.config);
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchFirefox();
-});
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+const journey = firefoxJourney();
 
 test('the first screen comes up with no page error', async () => {
-  const { page, errors, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, errors, close } = await journey.open();
+  await openApp(page, journey.server);
   assert.deepEqual(errors, []);
   await close();
 });
 
 test('the drawer reaches a screen of each kind, and back returns to the first screen', async () => {
-  const { page, errors, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, errors, close } = await journey.open();
+  await openApp(page, journey.server);
   for (const screen of screens) {
     if (screen.kind === 'about') await press(page, 'About');
     else await fromDrawer(page, screen.title, screen.route);
@@ -39,8 +30,8 @@ test('the drawer reaches a screen of each kind, and back returns to the first sc
 });
 
 test('system back walks down from every depth, and the app stays on its first screen at the bottom', async () => {
-  const { page, close } = await newPage(browser, server);
-  await openApp(page, server);
+  const { page, close } = await journey.open();
+  await openApp(page, journey.server);
   const menu = shipped.activities[20].config;
   const offline = shipped.activities[21].config;
   const album = shipped.activities[0].config;
