@@ -15,7 +15,7 @@ export interface ArtworkTarget {
 export type ArtworkOutcome =
   | { readonly status: 'imageLoading' }
   | { readonly status: 'imageError' }
-  | { readonly status: 'imageChanged'; readonly artwork: Uint8Array; readonly uri: string };
+  | { readonly status: 'imageChanged'; readonly uri: string };
 
 /** What artwork steps need of the audio facilities. */
 export type ArtworkDependencies = Pick<AudioPlatform, 'files' | 'assets' | 'tags' | 'worker'>;
@@ -59,5 +59,5 @@ export async function resolveArtwork(
   const path = `${deps.files.directory}/image${fileNameComponent(track.title)}.jpg`;
   deps.files.write(path, picture, 'image/jpeg');
   await target.runCustomAction({ name: 'loadBackgroundImage', path: `file://${path}` });
-  report({ status: 'imageChanged', artwork: picture, uri: `file://${path}` });
+  report({ status: 'imageChanged', uri: `file://${path}` });
 }

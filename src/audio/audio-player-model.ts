@@ -37,7 +37,6 @@ export interface AudioPlayerState {
   readonly playing: boolean;
   readonly duration: number;
   readonly message: UserMessage;
-  readonly artwork: Uint8Array | undefined;
   /** The temporary file the artwork was written to, for the screen to show. */
   readonly artworkUri: string | undefined;
   readonly speed: number;
@@ -59,7 +58,6 @@ export const INITIAL_PLAYER_STATE: AudioPlayerState = {
   playing: false,
   duration: 0,
   message: NO_MESSAGE,
-  artwork: undefined,
   artworkUri: undefined,
   speed: 1,
 };
@@ -313,7 +311,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
             from(
               track
                 ? resolveArtwork(this.artwork, handler, track, (outcome) =>
-                    this.emit(outcome.status === 'imageChanged' ? { activeStatus: 'imageChanged', artwork: outcome.artwork, artworkUri: outcome.uri } : { activeStatus: outcome.status }),
+                    this.emit(outcome.status === 'imageChanged' ? { activeStatus: 'imageChanged', artworkUri: outcome.uri } : { activeStatus: outcome.status }),
                   ).catch((error: unknown) => {
                     // A failed step ends the spinner in the music icon, and is reported like any other fault.
                     if (this.deps.reportError) this.deps.reportError(error);
