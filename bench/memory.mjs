@@ -93,6 +93,34 @@ const after = await heap();
 const domAfter = await cdp.send('Memory.getDOMCounters');
 const held = await page.evaluate(() => ({ ...window.audioHeld(), timers: window.liveTimers().length, timerIds: window.liveTimers() }));
 const playing = await page.evaluate(() => !document.querySelector('audio').paused);
+
+// With a streamed album downloaded and playing from the device: screens opened and closed around it.
+const downloadedAlbum = shipped.activities[5].config;
+const lyricPage = shipped.activities[6].config;
+const packagedTrack = albums[0].playlist.tracks[0].source.trim();
+// The stream host's stand-in: a packaged track for every streamed one, readable by the app (CORS).
+await page.route(/^https:\/\/media\.example\.com\//, async (route) => {
+  const response = await route.fetch({ url: `${server.origin}/${packagedTrack}` });
+  await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+});
+await top().getByRole('button', { name: 'Open navigation menu' }).click();
+await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(downloadedAlbum.title) }).click();
+await top().getByRole('button', { name: 'Download for offline listening', exact: true }).click();
+await top().getByRole('button', { name: 'Remove download', exact: true }).waitFor({ timeout: 30_000 });
+await top().getByRole('button', { name: 'Play', exact: true }).click();
+await page.waitForFunction(() => document.querySelector('audio')?.currentTime > 0.3);
+await backHome();
+await page.waitForTimeout(500);
+const downloadedBefore = await heap();
+for (let round = 0; round < ROUNDS; round++) {
+  await top().getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(round % 2 ? lyricPage.title : downloadedAlbum.title) }).click();
+  await page.waitForTimeout(150);
+  await backHome();
+}
+await page.waitForTimeout(1000);
+const downloadedAfter = await heap();
+const downloadedPlaying = await page.evaluate(() => !document.querySelector('audio').paused);
 await browser.close();
 await server.close();
 
@@ -103,3 +131,4 @@ console.log(`held at the start: ${JSON.stringify(heldBefore)}`);
 console.log(`held at the end:   ${JSON.stringify({ ...held, timerIds: undefined })}`);
 console.log(`  running timers: ${held.timerIds.join(', ') || 'none'}`);
 console.log(`DOM: ${JSON.stringify(domBefore)} at the start, ${JSON.stringify(domAfter)} at the end`);
+console.log(`with a downloaded album playing (${downloadedPlaying ? 'playing' : 'stopped'}), ${ROUNDS} screens opened and closed: heap ${mb(downloadedBefore)} MB to ${mb(downloadedAfter)} MB, growth ${mb(downloadedAfter - downloadedBefore)} MB`);
