@@ -84,12 +84,34 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/startup.ts', 'src/app/route-table.tsx'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/startup.ts', 'src/app/route-table.tsx', 'src/app/AppRoot.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema, layersAbove(['screens'])] }] },
   },
   {
+    // The features' models, services and views sit below the screens and the composition root.
+    files: ['src/{ads,audio,engagement,telemetry}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: absentOnPreact,
+          patterns: [
+            sdks,
+            schema,
+            layersAbove(['screens'], 'A feature imports no screen: reach what a screen offers through the app shell (useAppShell), which the composition root fills in.'),
+            {
+              regex: '(^|/)app/(startup|route-table|AppRoot|mount-root)$',
+              message: 'A feature never imports the composition root: declare the narrow interface of what it needs, which the root fills in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Views draw the model's state and send it intents; only the model talks to the engine.
-    files: ['src/screens/**/*.tsx'],
+    files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

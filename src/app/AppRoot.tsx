@@ -27,7 +27,9 @@ export function createShell(services: AppServices): { shell: AppShell; routeTabl
   const locale = supportedLocale(platform.locale.preferredLanguages());
   // The document speaks the content's language; the layout runs in the locale's direction.
   platform.locale.apply(config.contentLanguage, locale.direction);
-  return { shell: { services, navigator, direction: locale.direction }, routeTable };
+  // The dialog host's code (the toolkit's dialog, the web view) loads when a dialog first opens.
+  const openDialog = (address: string, title: string) => import('../screens/web/web-dialog').then((m) => m.openWebDialog(navigator, address, title));
+  return { shell: { services, navigator, direction: locale.direction, openWebDialog: openDialog }, routeTable };
 }
 
 interface AppRootProps {

@@ -13,6 +13,8 @@ export interface AppShell {
   readonly services: AppServices;
   readonly navigator: AppNavigator;
   readonly direction: 'ltr' | 'rtl';
+  /** Opens a web address in the dialog host over the page (filled in by the composition root). */
+  readonly openWebDialog: (address: string, title: string) => Promise<unknown>;
 }
 
 export const AppShellContext = createContext<AppShell | undefined>(undefined);

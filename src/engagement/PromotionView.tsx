@@ -5,17 +5,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useAppShell } from '../app/app-context';
 import { cssColor } from '../config/colors';
-import { openWebDialog } from '../screens/web/web-dialog';
 import type { BannerPromotion, GamificationConfig, IconPromotion } from './gamification-config';
 
 /** The font the promotion names, through the app's own font loading, falling back to the app's text font. */
 const family = (name: string) => `"${name}", Roboto, sans-serif`;
 
 export function PromotionView({ config }: { readonly config: GamificationConfig }) {
-  const { services, navigator } = useAppShell();
+  const { services, openWebDialog } = useAppShell();
   const open = () => {
     services.gamification.hide();
-    void openWebDialog(navigator, config.url, 'Promotion');
+    void openWebDialog(config.url, 'Promotion');
   };
   return config.type === 'banner' ? <BannerCard promotion={config} onOpen={open} onClose={() => services.gamification.hide()} /> : <PromotionIcon promotion={config} onOpen={open} />;
 }
