@@ -59,22 +59,14 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
         styleOverrides: {
           root: {
             '&.Mui-focusVisible': { outline: '2px solid #121212', outlineOffset: '2px', boxShadow: '0 0 0 2px #fff' },
-            // A finger's target is never smaller than 48 by 48: a control drawn smaller keeps its
-            // drawing, and an invisible area around it takes the touch.
-            '&::after': {
-              content: '""',
-              position: 'absolute',
-              top: '50%',
-              left: '50%',
-              width: 'max(100%, 48px)',
-              height: 'max(100%, 48px)',
-              transform: 'translate(-50%, -50%)',
-            },
           },
         },
       },
-      // Material's list row is at least a finger high.
+      // A finger's target is never smaller than 48 by 48 (Material's minimum): rows, icon buttons and
+      // buttons grow their own box to it; what they draw inside keeps its size.
       MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
       MuiAppBar: {
         styleOverrides: {
           root: {

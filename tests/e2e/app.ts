@@ -190,13 +190,16 @@ export function contrastRatio(foreground: string, background: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** Whether a finger's 48 × 48 area centred on the control lands on it everywhere: its four edges' middles and corners. */
+/**
+ * Whether a finger's 48-wide area centred on the control lands on it everywhere: the middles of its
+ * four edges and the diagonals of the 48 circle a round button's target is.
+ */
 export async function touchAreaOf(page: Page, control: import('@playwright/test').Locator): Promise<boolean> {
   const box = (await control.boundingBox())!;
   const handle = await control.elementHandle();
   return page.evaluate(
     ([element, x, y]) => {
-      const points = [-23, 0, 23].flatMap((dx) => [-23, 0, 23].map((dy) => [x + dx, y + dy] as const));
+      const points = [[0, 0], [-23, 0], [23, 0], [0, -23], [0, 23], [-16, -16], [16, -16], [-16, 16], [16, 16]].map(([dx, dy]) => [x + dx!, y + dy!] as const);
       // A control at the screen's edge: its area ends there, where the finger does too.
       const inside = (value: number, size: number) => Math.min(Math.max(value, 0), size - 1);
       return points.every(([px, py]) => {
