@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, home, menu, openApp, tapTile, test, startTitle } from './app';
+import { config, expect, expectOn, home, menu, openApp, tapTile, test, startTitle, titled, topScreen } from './app';
 
 const prompt = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(`quorvex.v3:rateApp_${key}`), name);
@@ -70,7 +70,7 @@ for (const how of ['a tap', 'the keyboard'] as const) {
     // The prompt comes with the next screen the listener opens.
     if (how === 'a tap') await tapTile(page, startTitle);
     else {
-      for (let presses = 0; presses < 10 && (await page.evaluate(() => document.activeElement?.textContent?.trim())) !== startTitle; presses++) await page.keyboard.press('Tab');
+      await topScreen(page).getByRole('button', { name: titled(startTitle) }).focus();
       await page.keyboard.press('Enter');
     }
     await expectOn(page, menu.route);
