@@ -168,6 +168,9 @@ test('every control of the album screen takes a finger\'s 48 by 48, and so do th
   await expectOn(page, album.route);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  // Probed where the controls are once the cover has arrived and nothing moves.
+  await expect(topScreen(page).getByRole('img', { name: 'Cover' })).toBeVisible();
+  await settled(page);
   // (Previous is off on the first track: nothing to touch.)
   for (const name of ['Repeat', 'Pause', 'Next', 'Playlist', /^Change playback speed/, 'Sleep timer', 'About']) {
     const control = topScreen(page).getByRole('button', { name, exact: typeof name === 'string' }).first();

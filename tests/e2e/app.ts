@@ -195,18 +195,16 @@ export function contrastRatio(foreground: string, background: string): number {
  * four edges and the diagonals of the 48 circle a round button's target is.
  */
 export async function touchAreaOf(page: Page, control: import('@playwright/test').Locator): Promise<boolean> {
-  const box = (await control.boundingBox())!;
-  const handle = await control.elementHandle();
-  return page.evaluate(
-    ([element, x, y]) => {
-      const points = [[0, 0], [-23, 0], [23, 0], [0, -23], [0, 23], [-16, -16], [16, -16], [-16, 16], [16, 16]].map(([dx, dy]) => [x + dx!, y + dy!] as const);
-      // A control at the screen's edge: its area ends there, where the finger does too.
-      const inside = (value: number, size: number) => Math.min(Math.max(value, 0), size - 1);
-      return points.every(([px, py]) => {
-        const hit = document.elementFromPoint(inside(px, innerWidth), inside(py, innerHeight));
-        return hit !== null && (hit === element || (element as Element).contains(hit));
-      });
-    },
-    [handle, box.x + box.width / 2, box.y + box.height / 2] as const,
-  );
+  // Measured and probed in one go: a layout that moves between the two would miss the control.
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const points = [[0, 0], [-23, 0], [23, 0], [0, -23], [0, 23], [-16, -16], [16, -16], [-16, 16], [16, 16]].map(([dx, dy]) => [x + dx!, y + dy!] as const);
+    // A control at the screen's edge: its area ends there, where the finger does too.
+    const inside = (value: number, size: number) => Math.min(Math.max(value, 0), size - 1);
+    return points.every(([px, py]) => {
+      const hit = document.elementFromPoint(inside(px, innerWidth), inside(py, innerHeight));
+      return hit !== null && (hit === element || element.contains(hit));
+    });
+  });
 }
