@@ -17,6 +17,8 @@ const absentOnPreact = [
 const schema = { group: ['zod'], message: 'The run-time trusts its compiled configuration; schema checks belong to the build.' };
 const uiLibraries = { group: ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'src/config is the pure configuration model: it imports no UI library.' };
 const shellAndFeatures = ['app', 'screens', 'audio', 'ads', 'engagement', 'telemetry'];
+/** The import rule of a folder: what no file may import anywhere, then the folder's own patterns. */
+const restrictedImports = (...patterns) => ['error', { paths: absentOnPreact, patterns }];
 /** Relative imports that reach one of these top-level folders of src. */
 const layersAbove = (folders, message = `This layer imports nothing from ${folders.join(', ')}.`) => ({
   regex: `^(\\.\\.?/)+(${folders.join('|')})(/|$)`,
@@ -52,7 +54,7 @@ export default tseslint.config(
         { object: 'URL', property: 'createObjectURL', message: blobMessage },
         { object: 'URL', property: 'revokeObjectURL', message: blobMessage },
       ],
-      'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema] }],
+      'no-restricted-imports': restrictedImports(sdks, schema),
     },
   },
   // The layers: config and state at the bottom, then ui and platform, then the app shell, then the
@@ -60,53 +62,47 @@ export default tseslint.config(
   {
     files: ['src/config/**/*.{ts,tsx}'],
     ignores: ['src/config/validate.ts', 'src/config/document-schema.ts', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])] }] },
+    rules: { 'no-restricted-imports': restrictedImports(sdks, schema, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])) },
   },
   {
     // The validator and its schema run at build time and in tests, where zod is welcome.
     files: ['src/config/validate.ts', 'src/config/document-schema.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])] }] },
+    rules: { 'no-restricted-imports': restrictedImports(sdks, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])) },
   },
   {
     files: ['src/state/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema, layersAbove(['config', 'ui', 'platform', ...shellAndFeatures])] }] },
+    rules: { 'no-restricted-imports': restrictedImports(sdks, schema, layersAbove(['config', 'ui', 'platform', ...shellAndFeatures])) },
   },
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema, layersAbove(['platform', ...shellAndFeatures])] }] },
+    rules: { 'no-restricted-imports': restrictedImports(sdks, schema, layersAbove(['platform', ...shellAndFeatures])) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [schema, layersAbove(shellAndFeatures, 'src/platform imports no feature: move the type it needs into the platform\'s interfaces.')] }] },
+    rules: { 'no-restricted-imports': restrictedImports(schema, layersAbove(shellAndFeatures, 'src/platform imports no feature: move the type it needs into the platform\'s interfaces.')) },
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/app/startup.ts', 'src/app/route-table.tsx', 'src/app/AppRoot.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: absentOnPreact, patterns: [sdks, schema, layersAbove(['screens'])] }] },
+    rules: { 'no-restricted-imports': restrictedImports(sdks, schema, layersAbove(['screens'])) },
   },
   {
     // The features' models, services and views sit below the screens and the composition root.
     files: ['src/{ads,audio,engagement,telemetry}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
+      'no-restricted-imports': restrictedImports(
+        sdks,
+        schema,
+        layersAbove(['screens'], 'A feature imports no screen: reach what a screen offers through the app shell (useAppShell), which the composition root fills in.'),
         {
-          paths: absentOnPreact,
-          patterns: [
-            sdks,
-            schema,
-            layersAbove(['screens'], 'A feature imports no screen: reach what a screen offers through the app shell (useAppShell), which the composition root fills in.'),
-            {
-              regex: '(^|/)app/(startup|route-table|AppRoot|mount-root)$',
-              message: 'A feature never imports the composition root: declare the narrow interface of what it needs, which the root fills in.',
-            },
-          ],
+          regex: '(^|/)app/(startup|route-table|AppRoot|mount-root)$',
+          message: 'A feature never imports the composition root: declare the narrow interface of what it needs, which the root fills in.',
         },
-      ],
+      ),
     },
   },
   {
@@ -114,18 +110,12 @@ export default tseslint.config(
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: absentOnPreact,
-          patterns: [
-            sdks,
-            schema,
-            { regex: '(^|/)(app-audio-handler|audio-types)$', message: engineMessage },
-            { regex: '(^|/)platform/web(/|$)', message: 'Screens reach browser facilities through the platform interfaces, never their web implementation.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(
+        sdks,
+        schema,
+        { regex: '(^|/)(app-audio-handler|audio-types)$', message: engineMessage },
+        { regex: '(^|/)platform/web(/|$)', message: 'Screens reach browser facilities through the platform interfaces, never their web implementation.' },
+      ),
       'no-restricted-syntax': ['error', { selector: 'MemberExpression[property.name=/^(player|currentHandler)$/]', message: engineMessage }],
     },
   },

@@ -3,18 +3,11 @@
  * Debian's chromium installed through apt when running as root on a machine with apt. Playwright
  * never downloads a browser of its own.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { aptInstall } from './apt-install.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 let found = findChromium();
-if (!found && !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-  console.log('No Chromium found: installing Debian\'s chromium with apt-get.');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-  found = findChromium();
-}
+if (!found && !process.env.CHROMIUM_PATH && aptInstall('chromium', 'Chromium')) found = findChromium();
 if (!found) {
   console.error(
     process.env.CHROMIUM_PATH

@@ -7,6 +7,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { aptInstall } from './apt-install.mjs';
 
 const firefox = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 const runnable = (path) => {
@@ -18,12 +19,7 @@ const runnable = (path) => {
   }
 };
 
-if (!runnable(firefox) && !process.env.FIREFOX_PATH && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-  console.log("No Firefox found: installing Debian's firefox-esr with apt-get.");
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'firefox-esr'], { stdio: 'inherit', env });
-}
+if (!runnable(firefox) && !process.env.FIREFOX_PATH) aptInstall('firefox-esr', 'Firefox');
 if (!runnable(firefox)) {
   console.error(
     process.env.FIREFOX_PATH

@@ -14,7 +14,7 @@ import type { AudioHandlerHolder } from './audio-handler-holder';
 import type { AudioPlatform } from '../platform/audio-types';
 import { sameTrack, TrackRepository, type AudioTrack } from './audio-track';
 import type { NowPlayingModel } from './now-playing-model';
-import type { PlaybackMemory, ResumeEntry } from './playback-memory';
+import { trackIndexOf, type PlaybackMemory, type ResumeEntry } from './playback-memory';
 import { NO_MESSAGE, type UserMessage } from './user-message';
 
 export type RepeatSetting = 'off' | 'one' | 'all';
@@ -183,7 +183,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   /** Goes on where the album was left: that track, from that position, at that speed. */
   async resume(entry: ResumeEntry): Promise<void> {
     const tracks = this.value.tracks;
-    const index = tracks[entry.index]?.id === entry.trackId ? entry.index : tracks.findIndex((track) => track.id === entry.trackId);
+    const index = trackIndexOf(entry, tracks);
     if (index === -1) {
       // The album no longer has that track: nothing to go on from.
       this.deps.memory?.forget(this.route);

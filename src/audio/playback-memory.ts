@@ -26,6 +26,11 @@ export interface ResumeEntry {
   readonly speed: number;
 }
 
+/** Where the kept track stands in the album now: at its kept place, else wherever it moved; -1 when gone. */
+export function trackIndexOf(entry: ResumeEntry, tracks: readonly { readonly id: string }[]): number {
+  return tracks[entry.index]?.id === entry.trackId ? entry.index : tracks.findIndex((track) => track.id === entry.trackId);
+}
+
 export interface PlaybackMemoryDependencies {
   readonly preferences: Preferences;
   readonly clock: Clock;

@@ -149,6 +149,17 @@ test('starting a second album turns the first one inactive', async ({ page }) =>
   expect(await page.evaluate(() => document.querySelectorAll('audio').length)).toBe(1);
 });
 
+/** Plays the first album and starts a sleep timer of `seconds`. */
+async function playWithSleepTimer(page: Page, seconds: number) {
+  await openFromDrawer(page, first);
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await button(page, 'Sleep timer').click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await sheet.getByLabel('Seconds').selectOption(String(seconds));
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+}
+
 test.describe('the sleep timer', () => {
   test('"Ok" without moving the picker pauses after one second', async ({ page }) => {
     await openFromDrawer(page, first);
@@ -181,12 +192,7 @@ test.describe('the sleep timer', () => {
   });
 
   test('the sound fades out smoothly over the last ten seconds, then the album pauses with its volume back', async ({ page }) => {
-    await openFromDrawer(page, first);
-    await button(page, 'Play').click();
-    await expect(button(page, 'Pause')).toBeVisible();
-    await button(page, 'Sleep timer').click();
-    await page.getByRole('dialog', { name: 'Sleep timer' }).getByLabel('Seconds').selectOption('12');
-    await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Ok' }).click();
+    await playWithSleepTimer(page, 12);
     // The volume, sampled four times a second until the album pauses.
     const samples = await page.evaluate(async () => {
       const audio = document.querySelector('audio')!;
@@ -214,12 +220,7 @@ test.describe('the sleep timer', () => {
   });
 
   test('a countdown stopped during its fade puts the volume back at once and plays on', async ({ page }) => {
-    await openFromDrawer(page, first);
-    await button(page, 'Play').click();
-    await expect(button(page, 'Pause')).toBeVisible();
-    await button(page, 'Sleep timer').click();
-    await page.getByRole('dialog', { name: 'Sleep timer' }).getByLabel('Seconds').selectOption('9');
-    await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Ok' }).click();
+    await playWithSleepTimer(page, 9);
     await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.volume)).toBeLessThan(0.8);
     await screen(page).getByRole('button', { name: /^Stop sleep timer, / }).click();
     expect(await page.evaluate(() => document.querySelector('audio')!.volume)).toBe(1);

@@ -19,6 +19,7 @@ import { useHolder } from '../../state/use-holder';
 import type { RefreshController, WebViewController, WebViewProps } from '../types';
 import { packagedPath, packagedUrl } from './packaged-url';
 import { guardAboveFrameEntries } from './back-channel';
+import { hostAnswers } from './host-answers';
 
 const FILE_PREFIX = 'file:///';
 const PULL_TO_REFRESH = 70;
@@ -246,13 +247,9 @@ async function probe(url: URL, clearCache: boolean): Promise<boolean> {
 
 /** Whether another origin can be reached at all: it hides its status, so only a failed connection shows. */
 async function reachable(url: URL, clearCache: boolean): Promise<boolean> {
-  try {
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: clearCache ? 'reload' : 'default', signal: AbortSignal.timeout(PAGE_TIME_LIMIT) });
-    return true;
-  } catch (error) {
-    // Out of time is the page's time limit's business, not a failed connection.
-    return error instanceof DOMException && error.name === 'TimeoutError';
-  }
+  const answer = await hostAnswers(url, { cache: clearCache ? 'reload' : 'default', signal: AbortSignal.timeout(PAGE_TIME_LIMIT) });
+  // Out of time is the page's time limit's business, not a failed connection.
+  return answer !== 'failed';
 }
 
 /** Catches every navigation a packaged page starts and offers it instead. */

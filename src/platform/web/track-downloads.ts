@@ -6,6 +6,7 @@
  * what is complete, and the next one goes on from there.
  */
 import type { DownloadOutcome, DownloadProgress, TrackDownloads } from '../types';
+import { hostAnswers } from './host-answers';
 
 export const DOWNLOADS_CACHE = 'quorvex-album-downloads';
 /** Below this much free space a download does not start its next track. */
@@ -22,15 +23,6 @@ async function spaceLeft(): Promise<number | undefined> {
   }
 }
 
-/** Whether the host answers at all: a failed CORS request and a failed connection look alike. */
-async function reachable(url: string, signal: AbortSignal): Promise<boolean> {
-  try {
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export function createTrackDownloads(): TrackDownloads {
   const open = () => caches.open(DOWNLOADS_CACHE);
@@ -63,7 +55,8 @@ export function createTrackDownloads(): TrackDownloads {
           response = await fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store', signal });
         } catch {
           if (signal.aborted) return 'cancelled';
-          return (await reachable(url, signal)) ? 'notAllowed' : 'offline';
+          // A host that answers a no-cors request but refused this one does not allow CORS.
+          return (await hostAnswers(url, { signal })) === 'answered' ? 'notAllowed' : 'offline';
         }
         if (!response.ok || !response.body) return 'offline';
         const declared = Number(response.headers.get('content-length'));

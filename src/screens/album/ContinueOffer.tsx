@@ -6,7 +6,7 @@
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
-import type { PlaybackMemory, ResumeEntry } from '../../audio/playback-memory';
+import { trackIndexOf, type PlaybackMemory, type ResumeEntry } from '../../audio/playback-memory';
 import { timeLabel } from '../../audio/player-labels';
 import { usePlayerState } from './use-audio-player-model';
 
@@ -25,7 +25,7 @@ export function ContinueOffer({ model, memory }: { readonly model: AudioPlayerMo
   useEffect(() => {
     if (isActive) setEntry(undefined);
   }, [isActive]);
-  const track = entry && (tracks[entry.index]?.id === entry.trackId ? tracks[entry.index] : tracks.find((candidate) => candidate.id === entry.trackId));
+  const track = entry && tracks[trackIndexOf(entry, tracks)];
   if (!entry || !track || isActive) return null;
   return (
     <Button variant="outlined" onClick={() => void model.resume(entry)} sx={{ alignSelf: 'center', mx: 2, mt: 1, borderRadius: '18px', textTransform: 'none', maxWidth: 'calc(100% - 32px)' }}>
