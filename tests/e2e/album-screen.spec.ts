@@ -295,6 +295,9 @@ test('held sideways, the album screen fits: every control in view, the artwork s
   await page.setViewportSize({ width: 915, height: 412 });
   await button(page, 'Play').click();
   await expect(screen(page).getByTestId('artwork')).toBeVisible();
+  // Measured once the cover has arrived and nothing moves.
+  await expect(screen(page).getByRole('img', { name: 'Cover' })).toBeVisible();
+  await settled(page);
   const viewport = page.viewportSize()!;
   for (const name of ['Repeat', 'Play', 'Pause', 'Next', 'Playlist', 'Change playback speed', 'Sleep timer']) {
     const control = button(page, name);
