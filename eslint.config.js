@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import boundaries from 'eslint-plugin-boundaries';
+import { layers } from './tools/layers.mjs';
 
 const browserApiMessage = 'Only src/platform talks to browser APIs: reach this through a platform interface.';
 const sdkMessage = 'Only src/platform uses SDKs: reach this through a platform interface.';
@@ -16,14 +18,20 @@ const absentOnPreact = [
 ];
 const schema = { group: ['zod'], message: 'The run-time trusts its compiled configuration; schema checks belong to the build.' };
 const uiLibraries = { group: ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'], message: 'src/config is the pure configuration model: it imports no UI library.' };
-const shellAndFeatures = ['app', 'screens', 'audio', 'ads', 'engagement', 'telemetry'];
 /** The import rule of a folder: what no file may import anywhere, then the folder's own patterns. */
 const restrictedImports = (...patterns) => ['error', { paths: absentOnPreact, patterns }];
-/** Relative imports that reach one of these top-level folders of src. */
-const layersAbove = (folders, message = `This layer imports nothing from ${folders.join(', ')}.`) => ({
-  regex: `^(\\.\\.?/)+(${folders.join('|')})(/|$)`,
-  message,
-});
+/** The layers as the boundaries plugin knows them: each folder an element of its layer's type (the entry file, which may import anything and is imported by nothing, needs none). */
+const layerElements = layers.flatMap((layer) => layer.folders.filter((folder) => !/\.tsx?$/.test(folder)).map((folder) => ({ type: layer.type, pattern: folder })));
+/** One refusal per layer and each layer it may not import, so the message names both and says what to do instead. */
+const layerPolicies = layers.flatMap((layer) =>
+  layers
+    .filter((other) => other.type !== layer.type && !layer.mayImport.includes(other.type))
+    .map((other) => ({
+      from: { element: { type: layer.type } },
+      disallow: { to: { element: { type: other.type } } },
+      message: `${layer.folders[0]} may not import ${other.folders[0]}: ${layer.instead}.`,
+    })),
+);
 
 export default tseslint.config(
   { ignores: ['.tmp/**', 'dist/**', '.test-build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -57,53 +65,33 @@ export default tseslint.config(
       'no-restricted-imports': restrictedImports(sdks, schema),
     },
   },
-  // The layers: config and state at the bottom, then ui and platform, then the app shell, then the
-  // features. Each block names every pattern its files must keep to (a later block replaces a rule).
+  // The layers (tools/layers.mjs): each imports only itself and the layers its entry lists.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layerElements,
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+    },
+    rules: { 'boundaries/dependencies': ['error', { default: 'allow', policies: layerPolicies }] },
+  },
+  // What else a layer's files may not import: UI libraries in the configuration, zod outside the build's validator.
   {
     files: ['src/config/**/*.{ts,tsx}'],
     ignores: ['src/config/validate.ts', 'src/config/document-schema.ts', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictedImports(sdks, schema, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])) },
+    rules: { 'no-restricted-imports': restrictedImports(sdks, schema, uiLibraries) },
   },
   {
     // The validator and its schema run at build time and in tests, where zod is welcome.
     files: ['src/config/validate.ts', 'src/config/document-schema.ts'],
-    rules: { 'no-restricted-imports': restrictedImports(sdks, uiLibraries, layersAbove(['state', 'ui', 'platform', ...shellAndFeatures])) },
-  },
-  {
-    files: ['src/state/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictedImports(sdks, schema, layersAbove(['config', 'ui', 'platform', ...shellAndFeatures])) },
-  },
-  {
-    files: ['src/ui/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictedImports(sdks, schema, layersAbove(['platform', ...shellAndFeatures])) },
+    rules: { 'no-restricted-imports': restrictedImports(sdks, uiLibraries) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictedImports(schema, layersAbove(shellAndFeatures, 'src/platform imports no feature: move the type it needs into the platform\'s interfaces.')) },
-  },
-  {
-    files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/startup.ts', 'src/app/route-table.tsx', 'src/app/AppRoot.tsx'],
-    rules: { 'no-restricted-imports': restrictedImports(sdks, schema, layersAbove(['screens'])) },
-  },
-  {
-    // The features' models, services and views sit below the screens and the composition root.
-    files: ['src/{ads,audio,engagement,telemetry}/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': restrictedImports(
-        sdks,
-        schema,
-        layersAbove(['screens'], 'A feature imports no screen: reach what a screen offers through the app shell (useAppShell), which the composition root fills in.'),
-        {
-          regex: '(^|/)app/(startup|route-table|AppRoot|mount-root)$',
-          message: 'A feature never imports the composition root: declare the narrow interface of what it needs, which the root fills in.',
-        },
-      ),
-    },
+    rules: { 'no-restricted-imports': restrictedImports(schema) },
   },
   {
     // Views draw the model's state and send it intents; only the model talks to the engine.

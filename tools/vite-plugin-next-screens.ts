@@ -15,7 +15,7 @@ export const NEXT_SCREENS = [
   'src/screens/album/AlbumScreen.tsx',
   'src/screens/web/CustomPageScreen.tsx',
   'src/screens/about/AboutScreen.tsx',
-  'src/app/drawer/AppDrawer.tsx',
+  'src/shell/drawer/AppDrawer.tsx',
   'src/platform/web/WebView.tsx',
   'src/platform/web/web-audio.ts',
 ];

@@ -3,15 +3,23 @@
  * inside the safe area, with one banner unit drawn anew from the candidates at every build.
  */
 import Box from '@mui/material/Box';
-import { useAppShell } from '../app/app-context';
+import { useAppShell } from '../shell/app-context';
+import type { AdsRuntime } from './ads-runtime';
 import { MuiTheme } from '../ui/MuiTheme';
 import type { ActivityConfig } from '../config/model';
 import { BannerAdView } from './BannerAdView';
 import { shuffled } from './banner-manager';
 
-export function BannerAdArea({ screen }: { readonly screen: ActivityConfig }) {
+interface BannerAdAreaProps {
+  readonly screen: ActivityConfig;
+  readonly ads: AdsRuntime;
+  /** Told of each banner's impression (the analytics event). */
+  readonly onImpression: () => void;
+}
+
+export function BannerAdArea({ screen, ads, onImpression }: BannerAdAreaProps) {
   const { services } = useAppShell();
-  const { banners, sdk } = services.ads;
+  const { banners, sdk } = ads;
   const unit = sdk ? shuffled(banners?.candidatesFor(screen) ?? [])[0] : undefined;
   return (
     <MuiTheme>
@@ -33,7 +41,7 @@ export function BannerAdArea({ screen }: { readonly screen: ActivityConfig }) {
               key={unit.unitId}
               unitId={unit.unitId}
               sdk={sdk}
-              onImpression={() => void services.analytics.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' })}
+              onImpression={onImpression}
               developerLog={services.platform.developerLog}
             />
           ) : null}

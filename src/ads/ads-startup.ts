@@ -4,7 +4,7 @@
  * SDK's initialisation within 3 seconds, then the two managers in the navigation gate. Any error
  * ends it where it happened; the app starts with what was set up.
  */
-import type { NavigationGate } from '../app/navigation/navigation-gate';
+import type { NavigationGate } from '../shell/navigation/navigation-gate';
 import type { AnalyticsSender } from '../config/analytics-events';
 import type { AppConfig } from '../config/model';
 import type { AdSdk, InterstitialAd } from '../platform/ads-types';

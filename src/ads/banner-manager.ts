@@ -1,5 +1,5 @@
 /** The banner units every screen's banner area picks from; it never holds a navigation back. */
-import type { NavigationListener } from '../app/navigation/navigation-gate';
+import type { NavigationListener } from '../shell/navigation/navigation-gate';
 import type { ActivityConfig, BannerAdUnitConfig } from '../config/model';
 
 export const BANNER_FORMAT = 'adMobBanner';

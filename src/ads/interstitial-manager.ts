@@ -2,7 +2,7 @@
  * Interstitials paced by navigation: the configured units with their load state, the decision on
  * every navigation, and the one slot of the navigation held back until the ad is closed.
  */
-import type { NavigationListener } from '../app/navigation/navigation-gate';
+import type { NavigationListener } from '../shell/navigation/navigation-gate';
 import type { ActivityConfig, InterstitialAdUnitConfig } from '../config/model';
 import type { AdSdk, InterstitialAd } from '../platform/ads-types';
 import type { Clock } from '../platform/types';

@@ -4,16 +4,37 @@
  * navigator's stack from the route table.
  */
 import { useEffect, useMemo, useState } from 'react';
+import { preloadable } from '../ui/preloadable';
 import { ThemeScopeContext } from '../ui/theme-scope';
-import { AppShellContext, type AppShell, type RouteContent } from './app-context';
-import { supportedLocale } from './locale';
-import { Navigator } from './navigation/navigator';
-import { CrashReportNavigationObserver, NavigationReporter, NowPlayingObserver } from './navigation/observers';
-import { NavigatorView } from './NavigatorView';
-import { UpdateOffer } from './UpdateOffer';
+import { AudioServicesContext } from '../audio/audio-services';
+import { GamificationOverlay } from '../engagement/GamificationOverlay';
+import { AppShellContext, type AppNavigator, type AppShell, type RouteContent, type ShellSlots } from '../shell/app-context';
+import { supportedLocale } from '../shell/locale';
+import { Navigator } from '../shell/navigation/navigator';
+import { CrashReportNavigationObserver, NavigationReporter, NowPlayingObserver } from '../shell/navigation/observers';
+import { NavigatorView } from '../shell/NavigatorView';
+import { UpdateOffer } from '../shell/UpdateOffer';
 import { buildRouteTable } from './route-table';
 import type { AppServices } from './startup';
 import './baseline.css';
+
+// The banner strip's code loads with the first screen that shows banners.
+const { Component: BannerAdArea } = preloadable(() => import('../ads/BannerAdArea'), (m) => m.BannerAdArea);
+
+/** The features' views in the shell's places: the banner strip, the promotion, the rate prompt's offer. */
+function featureSlots(services: AppServices, navigator: AppNavigator): ShellSlots {
+  const onBannerImpression = () => void services.analytics.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+  return {
+    BannerStrip: ({ screen }) => <BannerAdArea screen={screen} ads={services.ads} onImpression={onBannerImpression} />,
+    PageOverlay: ({ route }) => <GamificationOverlay route={route} promotion={services.gamification} />,
+    afterTopPageFrame: (page) =>
+      services.rateApp.offerPrompt({
+        isAttached: () => page.isAttached(),
+        // The dialog's code loads only when a prompt is due.
+        showDialog: (prompt) => import('../engagement/RateAppDialog').then((m) => m.showRatePrompt(navigator, prompt)),
+      }),
+  };
+}
 
 /** Made once per run: the route table, the observers in their order, and the navigator. */
 export function createShell(services: AppServices): { shell: AppShell; routeTable: ReturnType<typeof buildRouteTable> } {
@@ -29,18 +50,18 @@ export function createShell(services: AppServices): { shell: AppShell; routeTabl
   platform.locale.apply(config.contentLanguage, locale.direction);
   // The dialog host's code (the toolkit's dialog, the web view) loads when a dialog first opens.
   const openDialog = (address: string, title: string) => import('../screens/web/web-dialog').then((m) => m.openWebDialog(navigator, address, title));
-  return { shell: { services, navigator, direction: locale.direction, openWebDialog: openDialog }, routeTable };
+  return { shell: { services, navigator, direction: locale.direction, openWebDialog: openDialog, slots: featureSlots(services, navigator) }, routeTable };
 }
 
 interface AppRootProps {
   readonly services: AppServices;
   /** Told of the shell once it is made, for code outside the screen tree that needs the navigator. */
-  readonly onShell?: (shell: AppShell) => void;
+  readonly onShell?: (shell: AppShell, services: AppServices) => void;
 }
 
 export function AppRoot({ services, onShell }: AppRootProps) {
   const [{ shell, routeTable }] = useState(() => createShell(services));
-  useEffect(() => onShell?.(shell), [onShell, shell]);
+  useEffect(() => onShell?.(shell, services), [onShell, shell, services]);
   useEffect(() => {
     shell.navigator.start();
     services.rateApp.start();
@@ -68,8 +89,10 @@ export function AppRoot({ services, onShell }: AppRootProps) {
   return (
     <ThemeScopeContext.Provider value={scope}>
       <AppShellContext.Provider value={shell}>
-        <NavigatorView routeTable={routeTable} />
-        <UpdateOffer />
+        <AudioServicesContext.Provider value={services}>
+          <NavigatorView routeTable={routeTable} />
+          <UpdateOffer />
+        </AudioServicesContext.Provider>
       </AppShellContext.Provider>
     </ThemeScopeContext.Provider>
   );

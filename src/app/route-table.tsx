@@ -8,6 +8,7 @@ import { findActivityOr, routeIndex } from '../config/lookups';
 import type { ActivityEntry, AppConfig } from '../config/model';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
+import type { RouteTable } from '../shell/NavigatorView';
 import { preloadable } from '../ui/preloadable';
 
 const album = preloadable(() => import('../screens/album/AlbumScreen'), (m) => m.AlbumScreen);
@@ -16,8 +17,6 @@ const about = preloadable(() => import('../screens/about/AboutScreen'), (m) => m
 const { Component: AlbumScreen } = album;
 const { Component: WebPageScreen } = webPage;
 const { Component: AboutScreen } = about;
-
-export type RouteTable = ReadonlyMap<string, () => ReactElement>;
 
 export function buildRouteTable(config: AppConfig): RouteTable {
   const routes = routeIndex(config);

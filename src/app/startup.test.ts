@@ -3,7 +3,7 @@ import { buildAppConfig } from '../config/build-config';
 import { FIXTURE_SETTINGS, fixtureDocument } from '../config/test-fixture';
 import { createFakePlatform } from '../platform/testing/fake-platform';
 import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
-import { appLog, setAppLog } from './app-log';
+import { appLog, setAppLog } from '../shell/app-log';
 import { startApp } from './startup';
 
 const withDsn = { ...FIXTURE_SETTINGS, crashReportDsn: 'https://key@o1.ingest.example.com/1' };

@@ -12,10 +12,10 @@ import { PlaybackMemory } from '../audio/playback-memory';
 import { AlbumDownloads } from '../audio/album-downloads';
 import { AnalyticsClient } from '../telemetry/analytics-client';
 import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
-import { appLog, getAppLog, setAppLog } from './app-log';
+import { appLog, getAppLog, setAppLog } from '../shell/app-log';
 import { crashReportOptions, crashReportScope } from './crash-options';
-import { NavigationGate } from './navigation/navigation-gate';
-import { ModalGuard } from './modal-guard';
+import { NavigationGate } from '../shell/navigation/navigation-gate';
+import { ModalGuard } from '../shell/modal-guard';
 import { pauseWhileCovered } from './pause-while-covered';
 import { makeGamification } from '../engagement/make-gamification';
 import { PushSetup } from '../telemetry/push-setup';
@@ -119,7 +119,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
       }),
     push: options.push ?? new PushSetup({ config, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: appLog }),
     get gamification() {
-      return (gamification ??= options.gamification ?? makeGamification(config, platform, services.ads));
+      return (gamification ??= options.gamification ?? makeGamification(config, platform, (routes) => services.ads.interstitials?.replaceSuppressedRoutes(routes)));
     },
     ads: {},
     modals: new ModalGuard(),

@@ -4,7 +4,7 @@
  * position, duration, speed, repeat mode and playing flag into one immutable state.
  */
 import { combineLatest, concatMap, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
-import { appLog } from '../app/app-log';
+import { appLog } from '../shell/app-log';
 import { StateHolder } from '../state/state-holder';
 import type { AudioPlaylistConfig } from '../config/model';
 import type { ProcessingState } from '../platform/audio-types';

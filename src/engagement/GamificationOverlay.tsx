@@ -5,7 +5,7 @@
  * the linked page in the dialog host.
  */
 import { useMemo } from 'react';
-import { useAppShell } from '../app/app-context';
+import type { ReadableHolder } from '../state/state-holder';
 import { useHolder } from '../state/use-holder';
 import { preloadable } from '../ui/preloadable';
 import type { GamificationState } from './gamification-controller';
@@ -14,8 +14,12 @@ const { Component: PromotionView } = preloadable(() => import('./PromotionView')
 
 const shownFor = (route: string) => (state: GamificationState) => (state.shown && state.config.activityPaths.includes(route) ? state.config : undefined);
 
-export function GamificationOverlay({ route }: { readonly route: string }) {
-  const { services } = useAppShell();
-  const config = useHolder(services.gamification, useMemo(() => shownFor(route), [route]));
-  return config ? <PromotionView config={config} /> : null;
+/** The promotion's holder, as the overlay reads it. */
+export interface PromotionSource extends ReadableHolder<GamificationState> {
+  hide(): void;
+}
+
+export function GamificationOverlay({ route, promotion }: { readonly route: string; readonly promotion: PromotionSource }) {
+  const config = useHolder(promotion, useMemo(() => shownFor(route), [route]));
+  return config ? <PromotionView config={config} onHide={() => promotion.hide()} /> : null;
 }

@@ -3,20 +3,20 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useAppShell } from '../app/app-context';
+import { useAppShell } from '../shell/app-context';
 import { cssColor } from '../config/colors';
 import type { BannerPromotion, GamificationConfig, IconPromotion } from './gamification-config';
 
 /** The font the promotion names, through the app's own font loading, falling back to the app's text font. */
 const family = (name: string) => `"${name}", Roboto, sans-serif`;
 
-export function PromotionView({ config }: { readonly config: GamificationConfig }) {
-  const { services, openWebDialog } = useAppShell();
+export function PromotionView({ config, onHide }: { readonly config: GamificationConfig; readonly onHide: () => void }) {
+  const { openWebDialog } = useAppShell();
   const open = () => {
-    services.gamification.hide();
+    onHide();
     void openWebDialog(config.url, 'Promotion');
   };
-  return config.type === 'banner' ? <BannerCard promotion={config} onOpen={open} onClose={() => services.gamification.hide()} /> : <PromotionIcon promotion={config} onOpen={open} />;
+  return config.type === 'banner' ? <BannerCard promotion={config} onOpen={open} onClose={onHide} /> : <PromotionIcon promotion={config} onOpen={open} />;
 }
 
 function BannerCard({ promotion, onOpen, onClose }: { readonly promotion: BannerPromotion; readonly onOpen: () => void; readonly onClose: () => void }) {

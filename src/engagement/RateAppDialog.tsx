@@ -9,7 +9,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import type { AppNavigator } from '../app/app-context';
+import type { AppNavigator } from '../shell/app-context';
 import type { RatePromptAnswer } from './rate-app-manager';
 
 interface Prompt {

@@ -1,5 +1,4 @@
-/** The app's one promotion controller, wired to its repository, the interstitials and the ticker. */
-import type { AdsRuntime } from '../ads/ads-runtime';
+/** The app's one promotion controller, wired to its repository, the interstitials' suppressed routes and the ticker. */
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/types';
 import { GamificationController, REFRESH_PERIOD_MS } from './gamification-controller';
@@ -10,7 +9,7 @@ export const PROMOTION_PATH = '/gamification_banner';
  * Testers' switches: "promotionPath" asks the built-in service another path ("/gamification_icon"),
  * "promotionRoutes" (comma-separated) replaces its answers' routes, "promotionEveryMs" shortens the period.
  */
-export function makeGamification(config: AppConfig, platform: Platform, ads: AdsRuntime): GamificationController {
+export function makeGamification(config: AppConfig, platform: Platform, suppressInterstitials: (routes: readonly string[]) => void): GamificationController {
   const builtIn = config.promotionEndpoint === '';
   const path = (builtIn && platform.switch('promotionPath')) || PROMOTION_PATH;
   const routes = platform.switch('promotionRoutes');
@@ -29,7 +28,7 @@ export function makeGamification(config: AppConfig, platform: Platform, ads: Ads
   });
   return new GamificationController({
     repository: { getConfig: () => repository.then((made) => made.getConfig()) },
-    suppressRoutes: (suppressed) => ads.interstitials?.replaceSuppressedRoutes(suppressed),
+    suppressRoutes: suppressInterstitials,
     ticker: platform.ticker,
     periodMs: Number.isInteger(period) && period > 0 ? period : REFRESH_PERIOD_MS,
   });

@@ -2,7 +2,7 @@
  * Registered with the gate once Firebase has started. It holds the "FIREBASE_ANALYTICS_ENABLED"
  * switch (absent means true) and never holds a navigation back; the app sends Firebase no events.
  */
-import type { NavigationListener } from '../app/navigation/navigation-gate';
+import type { NavigationListener } from '../shell/navigation/navigation-gate';
 import type { Preferences } from '../platform/types';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationGate } from '../app/navigation/navigation-gate';
+import { NavigationGate } from '../shell/navigation/navigation-gate';
 import { buildAppConfig } from '../config/build-config';
 import { FIXTURE_SETTINGS, ROUTES, fixtureDocument } from '../config/test-fixture';
 import { createFakePlatform } from '../platform/testing/fake-platform';

@@ -4,7 +4,7 @@
  * or follow its "path" deep link to a screen through the navigation gate (so an interstitial may
  * show first). Anything else is ignored.
  */
-import type { NavigationGate } from '../app/navigation/navigation-gate';
+import type { NavigationGate } from '../shell/navigation/navigation-gate';
 import { findActivityOrUndefined } from '../config/lookups';
 import type { AppConfig } from '../config/model';
 import type { OpenedNotification, PushSdk, UrlLauncher, UserGestures } from '../platform/types';

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
-const component = join(import.meta.dirname, '../../src/app/scaffold/app-bar.tsx');
+const component = join(import.meta.dirname, '../../src/shell/scaffold/app-bar.tsx');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

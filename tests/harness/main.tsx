@@ -4,12 +4,12 @@
  */
 import settings from 'virtual:app-settings';
 import { createRoot } from 'react-dom/client';
-import type { AppShell } from '../../src/app/app-context';
+import type { AppShell } from '../../src/shell/app-context';
 import { makeAlbumModel } from '../../src/audio/make-album-model';
 import type { AudioPlayerActivityConfig } from '../../src/config/model';
 import { startAds } from '../../src/ads/ads-startup';
 import { AppRoot } from '../../src/app/AppRoot';
-import { startApp } from '../../src/app/startup';
+import { startApp, type AppServices } from '../../src/app/startup';
 import { buildAppConfig } from '../../src/config/build-config';
 import type { ConfigDocument } from '../../src/config/document-schema';
 import shipped from '../../src/config/shipped/app-config.json';
@@ -50,11 +50,10 @@ CASES[query.get('case') ?? '']?.(doc);
 
 /** "?dialog=<address>" opens the web dialog over the first screen. */
 const dialogAddress = query.get('dialog');
-const onShell = (shell: AppShell) => {
+const onShell = (shell: AppShell, services: AppServices) => {
   if (dialogAddress) void openWebDialog(shell.navigator, dialogAddress, 'Promotion');
   // As if another album screen started its album: this album's screen stays where it is.
   (window as unknown as { startAlbum: (route: string) => Promise<void> }).startAlbum = async (route) => {
-    const { services } = shell;
     const album = services.config.activities.find((entry) => entry.config.route === route)!.config as AudioPlayerActivityConfig;
     const model = await makeAlbumModel(services, route);
     await model.loadTracks(album.playlist);
@@ -62,16 +61,16 @@ const onShell = (shell: AppShell) => {
     model.close();
   };
   // A promotion refresh now, instead of waiting for the ticker's next signal.
-  (window as unknown as { refreshPromotion: () => Promise<void> }).refreshPromotion = () => shell.services.gamification.refresh();
+  (window as unknown as { refreshPromotion: () => Promise<void> }).refreshPromotion = () => services.gamification.refresh();
   // What the app holds of its audio, for the memory benchmark.
   (window as unknown as { audioHeld: () => unknown }).audioHeld = () => {
-    const handler = shell.services.audioHandlers().handler;
+    const handler = services.audioHandlers().handler;
     const observers = (subject: unknown) => ((subject as { observers?: unknown[] }).observers ?? []).length;
     return {
       audioElements: document.querySelectorAll('audio').length,
       handlerSubscriptions: handler ? observers(handler.playbackState) + observers(handler.mediaItem) + observers(handler.queue) : 0,
       playerSubscriptions: handler ? observers(handler.player.positionStream) + observers(handler.player.durationStream) + observers(handler.player.playbackEvents) : 0,
-      nowPlayingListeners: (shell.services.nowPlaying() as unknown as { listeners: Set<unknown> }).listeners.size,
+      nowPlayingListeners: (services.nowPlaying() as unknown as { listeners: Set<unknown> }).listeners.size,
       pages: shell.navigator.routes.length,
     };
   };

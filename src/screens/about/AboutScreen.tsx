@@ -7,13 +7,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useAppShell } from '../../app/app-context';
-import { PageScaffold } from '../../app/scaffold/PageScaffold';
+import { useAppShell } from '../../shell/app-context';
+import { PageScaffold } from '../../shell/scaffold/PageScaffold';
 import { cssColor, withOpacity } from '../../config/colors';
 import { screenTheme } from '../../config/lookups';
 import type { AboutActivityConfig } from '../../config/model';
 import { textStyleCss } from '../../ui/text-style';
-import { launchExternally } from '../../app/open-externally';
+import { launchExternally } from '../../shell/open-externally';
 import { TermsPage } from './TermsPage';
 
 const gap = (height: number) => <Box aria-hidden sx={{ flex: 'none', height }} />;

@@ -1,6 +1,6 @@
 /** The terms and conditions: the terms address in the address web view, under About's own app bar. */
 import { useState } from 'react';
-import { PageScaffold } from '../../app/scaffold/PageScaffold';
+import { PageScaffold } from '../../shell/scaffold/PageScaffold';
 import type { AboutActivityConfig } from '../../config/model';
 import { UrlWebView } from '../web/UrlWebView';
 import { WebPageModel } from '../web/web-page-model';

@@ -9,8 +9,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppShell } from '../../app/app-context';
-import { PageScaffold } from '../../app/scaffold/PageScaffold';
+import { useAppShell } from '../../shell/app-context';
+import { useAudioServices } from '../../audio/audio-services';
+import { PageScaffold } from '../../shell/scaffold/PageScaffold';
 import { screenTheme } from '../../config/lookups';
 import type { AppTheme, AudioPlayerActivityConfig } from '../../config/model';
 import { INITIAL_PLAYER_STATE, type AudioPlayerModel, type AudioPlayerState } from '../../audio/audio-player-model';
@@ -87,7 +88,7 @@ function Body({
   readonly download: AlbumDownload | undefined;
 }) {
   const [playlistOpen, setPlaylistOpen] = useState(false);
-  const { services } = useAppShell();
+  const audio = useAudioServices();
   const message = usePlayerState(model, (s) => s.message);
   if (status === 'tracksEmpty' || status === 'tracksError') {
     return (
@@ -115,7 +116,7 @@ function Body({
     >
       <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} />
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 'none', [SIDEWAYS]: { flex: 1, minWidth: 0, justifyContent: 'center', overflowY: 'auto' } }}>
-        <ContinueOffer model={model} memory={services.playbackMemory()} />
+        <ContinueOffer model={model} memory={audio.playbackMemory()} />
         <TitleBlock model={model} theme={theme} />
         <SeekBar model={model} />
         <TransportRow model={model} theme={theme} playlistOpen={playlistOpen} togglePlaylist={() => setPlaylistOpen((open) => !open)} />

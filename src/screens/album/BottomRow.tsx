@@ -10,8 +10,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useHolder } from '../../state/use-holder';
-import { useAppShell, type AppNavigator } from '../../app/app-context';
-import { IconGlyphView } from '../../app/IconGlyphView';
+import { useAppShell, type AppNavigator } from '../../shell/app-context';
+import { useAudioServices } from '../../audio/audio-services';
+import { IconGlyphView } from '../../shell/IconGlyphView';
 import type { AppTheme } from '../../config/model';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { countdownLabel, sleepTimerRunningName, speedButtonName, speedLabel, SPEEDS } from '../../audio/player-labels';
@@ -67,10 +68,11 @@ function SpeedMenu({ model }: { readonly model: AudioPlayerModel }) {
 }
 
 function SleepTimerButton({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
-  const { navigator, services } = useAppShell();
+  const { navigator } = useAppShell();
+  const audio = useAudioServices();
   const isActive = usePlayerState(model, (s) => s.isActive);
   // The countdown belongs to the playback, not to the screen: it goes on after the screen closes.
-  const timer = services.audioHandlers().sleepTimer;
+  const timer = audio.audioHandlers().sleepTimer;
   const route = model.route;
   const snapshot = useHolder(timer, useCallback((s: SleepTimerState) => (s.running && s.route === route ? s.remaining : -1), [route]));
   useEffect(() => {

@@ -11,7 +11,7 @@ import Slider from '@mui/material/Slider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { IconGlyphView } from '../../app/IconGlyphView';
+import { IconGlyphView } from '../../shell/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
 import { textStyleCss } from '../../ui/text-style';

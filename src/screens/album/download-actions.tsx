@@ -10,8 +10,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { AlbumDownload, AlbumDownloadState } from '../../audio/album-downloads';
-import { useAppShell } from '../../app/app-context';
-import { IconGlyphView } from '../../app/IconGlyphView';
+import { useAudioServices } from '../../audio/audio-services';
+import { IconGlyphView } from '../../shell/IconGlyphView';
 import type { AppTheme, AudioPlayerActivityConfig } from '../../config/model';
 import { useHolder } from '../../state/use-holder';
 
@@ -24,9 +24,9 @@ const progressOf = (state: AlbumDownloadState) => state.progress;
 
 /** The album's download, when it streams any track; nothing for a packaged album. */
 export function useAlbumDownload(config: AudioPlayerActivityConfig): AlbumDownload | undefined {
-  const { services } = useAppShell();
+  const audio = useAudioServices();
   const urls = useMemo(() => config.playlist.tracks.filter((track) => track.sourceKind === 'network').map((track) => track.source.trim()), [config]);
-  return useMemo(() => (urls.length === 0 ? undefined : services.albumDownloads().of(config.route, urls)), [services, config.route, urls]);
+  return useMemo(() => (urls.length === 0 ? undefined : audio.albumDownloads().of(config.route, urls)), [audio, config.route, urls]);
 }
 
 const NO_DOWNLOAD_STATE: AlbumDownloadState = { phase: 'none', progress: { done: 0, total: 0, bytes: 0 }, message: '' };

@@ -1,14 +1,14 @@
 /** The album screen's model: made for its playlist, closed with the screen; selectors narrow re-renders. */
 import { useEffect, useState } from 'react';
 import { useHolder } from '../../state/use-holder';
-import { useAppShell } from '../../app/app-context';
+import { useAudioServices } from '../../audio/audio-services';
 import type { AudioPlayerActivityConfig } from '../../config/model';
 import type { AudioPlayerModel, AudioPlayerState } from '../../audio/audio-player-model';
 import { makeAlbumModel } from '../../audio/make-album-model';
 
 /** Made in an effect, so that a screen mounted twice in development still closes what it made. */
 export function useAudioPlayerModel(config: AudioPlayerActivityConfig): AudioPlayerModel | undefined {
-  const { services } = useAppShell();
+  const services = useAudioServices();
   const [model, setModel] = useState<AudioPlayerModel | undefined>(undefined);
   useEffect(() => {
     let made: AudioPlayerModel | undefined;

@@ -4,15 +4,15 @@
  * picture. A button tile opens its screen through the gate, a link card its address outside the app.
  */
 import { useMemo, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
-import { useAppShell } from '../../app/app-context';
-import { ScreenFrame } from '../../app/scaffold/ScreenFrame';
-import { APP_BAR_SHADOW, ActionsRow, AppBarTitle, LeadingControl, ToolbarRow, appBarElevation, withAboutAction } from '../../app/scaffold/app-bar';
-import { useConfiguredActions } from '../../app/scaffold/configured-actions';
-import { useRateAppOffer } from '../../app/scaffold/use-rate-app-offer';
+import { useAppShell } from '../../shell/app-context';
+import { ScreenFrame } from '../../shell/scaffold/ScreenFrame';
+import { APP_BAR_SHADOW, ActionsRow, AppBarTitle, LeadingControl, ToolbarRow, appBarElevation, withAboutAction } from '../../shell/scaffold/app-bar';
+import { useConfiguredActions } from '../../shell/scaffold/configured-actions';
+import { useTopPageFrame } from '../../shell/scaffold/use-top-page-frame';
 import { cssColor } from '../../config/colors';
 import { dashboardTiles, screenTheme } from '../../config/lookups';
 import type { DashboardActivityConfig, DashboardItemConfig } from '../../config/model';
-import { launchExternally } from '../../app/open-externally';
+import { launchExternally } from '../../shell/open-externally';
 import { DashboardTile } from './DashboardTile';
 import { placeTiles } from './tile-layout';
 import styles from './dashboard.module.css';
@@ -24,7 +24,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
   const { services, navigator } = useAppShell();
   const theme = screenTheme(services.config, config);
   const tiles = dashboardTiles(services.config, config);
-  useRateAppOffer();
+  useTopPageFrame();
   const configured = useConfiguredActions(config, theme);
   const actions = withAboutAction(config.route, configured, navigator, theme.appBarStyle.actionsIconStyle);
   const [scrolled, setScrolled] = useState(false);

@@ -4,12 +4,12 @@
  * the page's own history before it leaves the screen.
  */
 import { useEffect, useState } from 'react';
-import { useAppShell, usePageRoute, type AppNavigator } from '../../app/app-context';
-import { appLog } from '../../app/app-log';
-import { PageScaffold } from '../../app/scaffold/PageScaffold';
+import { useAppShell, usePageRoute, type AppNavigator } from '../../shell/app-context';
+import { appLog } from '../../shell/app-log';
+import { PageScaffold } from '../../shell/scaffold/PageScaffold';
 import { findActivityOrUndefined } from '../../config/lookups';
 import type { WebViewActivityConfig } from '../../config/model';
-import { launchExternally } from '../../app/open-externally';
+import { launchExternally } from '../../shell/open-externally';
 import { decideAddress } from './address-rules';
 import { WebPageModel } from './web-page-model';
 import { useOwned } from '../../state/use-owned';

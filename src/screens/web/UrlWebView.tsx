@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useHolder } from '../../state/use-holder';
-import { useAppShell } from '../../app/app-context';
+import { useAppShell } from '../../shell/app-context';
 import type { WebViewController } from '../../platform/types';
 import type { WebPageModel } from './web-page-model';
 

@@ -3,7 +3,7 @@
  * with rounded, clipping corners. The page closes it through its "closeWebView" handler.
  */
 import Dialog from '@mui/material/Dialog';
-import type { AppNavigator } from '../../app/app-context';
+import type { AppNavigator } from '../../shell/app-context';
 import { UrlWebView } from './UrlWebView';
 import { WebPageModel } from './web-page-model';
 import { useOwned } from '../../state/use-owned';

@@ -6,14 +6,16 @@
  * Each page is a memoised layer: a change of the stack renders only the layers whose own inputs
  * changed (the page that arrives on top, the one it covers), never the pages further down.
  */
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '../state/use-holder';
 import { preloadable } from '../ui/preloadable';
 import { PageRouteContext, useAppShell, type RouteContent } from './app-context';
 import { topPage, type RouteEntry } from './navigation/route-stack';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import type { RouteTable } from './route-table';
 import styles from './navigator-view.module.css';
+
+/** One screen builder per route. */
+export type RouteTable = ReadonlyMap<string, () => ReactElement>;
 
 export function NavigatorView({ routeTable }: { readonly routeTable: RouteTable }) {
   const { navigator, services } = useAppShell();

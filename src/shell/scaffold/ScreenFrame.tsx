@@ -6,16 +6,13 @@ import { useMemo, type ReactNode } from 'react';
 import { cssColor } from '../../config/colors';
 import { pageLabel, screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
-import { preloadable } from '../../ui/preloadable';
 import { ThemeScopeContext } from '../../ui/theme-scope';
 import { useAppShell } from '../app-context';
 import styles from './screen-frame.module.css';
 
-// The strip's code loads with the first screen that shows banners.
-const { Component: BannerAdArea } = preloadable(() => import('../../ads/BannerAdArea'), (m) => m.BannerAdArea);
-
 export function ScreenFrame({ config, children }: { readonly config: ActivityConfig; readonly children: ReactNode }) {
-  const { services, direction } = useAppShell();
+  const { services, direction, slots } = useAppShell();
+  const { BannerStrip } = slots;
   const theme = screenTheme(services.config, config);
   const scope = useMemo(() => ({ theme, direction }), [theme, direction]);
   return (
@@ -32,7 +29,7 @@ export function ScreenFrame({ config, children }: { readonly config: ActivityCon
       >
         {children}
         {/* The banner strip where the screen enables banners; otherwise an empty, zero-size box. */}
-        {config.bannerEnabled ? <BannerAdArea screen={config} /> : <div data-slot="banner" className={styles.noBanner} />}
+        {config.bannerEnabled ? <BannerStrip screen={config} /> : <div data-slot="banner" className={styles.noBanner} />}
       </section>
     </ThemeScopeContext.Provider>
   );

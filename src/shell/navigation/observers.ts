@@ -4,7 +4,6 @@
  */
 import { routeIndex } from '../../config/lookups';
 import type { AppConfig } from '../../config/model';
-import type { NowPlayingModel } from '../../audio/now-playing-model';
 import type { CrashReporter, Orientation, OrientationLock } from '../../platform/types';
 import type { NavigationGate } from './navigation-gate';
 import type { NavigatorObserver } from './navigator';
@@ -17,9 +16,14 @@ export function orientationsFor(routeName: string): readonly Orientation[] {
   return ['audio', 'podcast', 'radio'].some((word) => routeName.includes(word)) ? PORTRAIT : ALL_ORIENTATIONS;
 }
 
+/** What follows the route on top: the now-playing model, which hides its bar on a player's own screen. */
+export interface RouteFollower {
+  routeChanged(): void;
+}
+
 export class NowPlayingObserver implements NavigatorObserver {
   constructor(
-    private readonly nowPlaying: () => NowPlayingModel,
+    private readonly nowPlaying: () => RouteFollower,
     private readonly orientation: OrientationLock,
   ) {}
 

@@ -7,13 +7,12 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
-import { GamificationOverlay } from '../../engagement/GamificationOverlay';
 import { MuiTheme } from '../../ui/MuiTheme';
 import { useAppShell } from '../app-context';
 import { ScreenFrame } from './ScreenFrame';
 import { ActionsRow, AppBarTitle, LeadingControl, ToolbarRow, appBarElevation, withAboutAction, type AppBarAction } from './app-bar';
 import { useConfiguredActions } from './configured-actions';
-import { useRateAppOffer } from './use-rate-app-offer';
+import { useTopPageFrame } from './use-top-page-frame';
 
 interface Props {
   readonly config: ActivityConfig;
@@ -23,9 +22,10 @@ interface Props {
 }
 
 export function PageScaffold({ config, actions = [], children }: Props) {
-  const { services, navigator } = useAppShell();
+  const { services, navigator, slots } = useAppShell();
+  const { PageOverlay } = slots;
   const theme = screenTheme(services.config, config);
-  useRateAppOffer();
+  useTopPageFrame();
   const configured = useConfiguredActions(config, theme);
   const all = withAboutAction(config.route, [...actions, ...configured], navigator, theme.appBarStyle.actionsIconStyle);
   return (
@@ -52,7 +52,7 @@ export function PageScaffold({ config, actions = [], children }: Props) {
           <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{children}</Box>
           {/* The overlay slot, above the page content: the promotion, where it lists this route. */}
           <Box data-slot="overlay" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <GamificationOverlay route={config.route} />
+            <PageOverlay route={config.route} />
           </Box>
         </Box>
       </MuiTheme>
