@@ -122,8 +122,12 @@ export interface ConsoleOutput {
 
 /** The system back action and the browser history behind it. */
 export interface BackChannel {
-  /** Calls `onBack` on every system back; when it answers false, the app is left. Returns the release. */
-  listen(onBack: () => Promise<boolean>): () => void;
+  /**
+   * Calls `onBack` on every system back; when it answers false, the app is left. `depth` is how many
+   * back presses the app could take right now (its routes), so the channel can hold enough in hand.
+   * Returns the release.
+   */
+  listen(onBack: () => Promise<boolean>, depth?: () => number): () => void;
 }
 
 export interface FrameScheduler {

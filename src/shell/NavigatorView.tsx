@@ -21,7 +21,10 @@ export function NavigatorView({ routeTable }: { readonly routeTable: RouteTable 
   const { navigator, services } = useAppShell();
   const stack = useHolder(navigator, wholeStack);
   // A full-screen ad over the app takes no back: it closes by its own button.
-  useEffect(() => services.platform.back.listen(() => (services.modals.isHeld ? Promise.resolve(true) : navigator.handleBack())), [navigator, services]);
+  useEffect(
+    () => services.platform.back.listen(() => (services.modals.isHeld ? Promise.resolve(true) : navigator.handleBack()), () => navigator.routes.length),
+    [navigator, services],
+  );
   // What a screen reader says when another screen comes on top.
   const [announcement, setAnnouncement] = useState('');
 
