@@ -198,7 +198,9 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.setState('loading');
     if (autoplay) this.startPlayback();
     return new Promise<void>((resolve, reject) => {
+      let settled = false;
       const done = () => {
+        settled = true;
         this.abandonLoad = undefined;
         this.loadingPosition = undefined;
         clearTimeout(limit);
@@ -222,6 +224,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
         reject(new PlayerError('aborted', `Load of ${source.uri} replaced`));
       };
       const loaded = () => {
+        if (settled) return;
         done();
         if (position > 0) this.audio.currentTime = position / 1000;
         this.durationStream.next(this.duration);
@@ -233,6 +236,10 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       };
       this.audio.addEventListener('loadedmetadata', loaded);
       this.audio.addEventListener('error', failed);
+      // WebKit may have the metadata before this listener is there (a resource it holds already
+      // is ready at once, its events gone): then the load is done. Other engines start every load
+      // from nothing, so this never holds there.
+      if (this.audio.readyState >= HTMLMediaElement.HAVE_METADATA) queueMicrotask(loaded);
     });
   }
 
@@ -418,7 +425,11 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private startTicking(): void {
     if (document.visibilityState === 'hidden') return;
     this.timer ??= setInterval(() => {
-      if (this.owns() && !this.audio.paused) this.positionStream.next(this.position);
+      if (!this.owns() || this.audio.paused) return;
+      this.positionStream.next(this.position);
+      // WebKit may learn an MP3's length after its metadata event and tell no "durationchange".
+      const duration = this.duration;
+      if (duration !== this.durationStream.value) this.durationStream.next(duration);
     }, POSITION_INTERVAL);
   }
 
