@@ -7,9 +7,9 @@ import { existsSync } from 'node:fs';
 
 export function aptInstall(packageName, what) {
   if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) return false;
-  console.log(`No ${what} found: installing Debian's ${packageName} with apt-get.`);
+  console.log(`No ${what} found: installing Debian's ${[packageName].flat().join(', ')} with apt-get.`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', packageName], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', ...[packageName].flat()], { stdio: 'inherit', env });
   return true;
 }

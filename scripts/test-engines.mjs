@@ -1,8 +1,9 @@
 /**
- * The journeys that must hold in every engine, run in Firefox (Gecko) over WebDriver BiDi. Firefox is
- * the distribution's `firefox-esr` (or FIREFOX_PATH): run as root on a machine with apt, it is
- * installed where it is missing; elsewhere this says what to install. The tests use the app built
- * for the browser tests (`.test-build`), and build it when it is not there.
+ * The journeys that must hold in every engine, run in Firefox (Gecko) over WebDriver BiDi and in
+ * WebKitGTK over classic WebDriver. Firefox is the distribution's `firefox-esr` (or FIREFOX_PATH);
+ * WebKitGTK is `WebKitWebDriver` with its MiniBrowser, in an Xvfb display. Run as root on a machine
+ * with apt, what is missing is installed; elsewhere this says what to install. The tests use the app
+ * built for the browser tests (`.test-build`), and build it when it is not there.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
@@ -19,7 +20,13 @@ const runnable = (path) => {
   }
 };
 
+const webkitDriver = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
+const xvfb = '/usr/bin/Xvfb';
+
 if (!runnable(firefox) && !process.env.FIREFOX_PATH) aptInstall('firefox-esr', 'Firefox');
+if (!runnable(webkitDriver) && !process.env.WEBKIT_DRIVER_PATH) // MP3 playback in WebKitGTK is GStreamer's mpg123 plugin, which the driver does not pull in itself.
+  aptInstall(['webkit2gtk-driver', 'gstreamer1.0-plugins-good'], 'WebKitGTK driver');
+if (!runnable(xvfb)) aptInstall('xvfb', 'X virtual frame buffer');
 if (!runnable(firefox)) {
   console.error(
     process.env.FIREFOX_PATH
@@ -28,14 +35,32 @@ if (!runnable(firefox)) {
   );
   process.exit(1);
 }
-console.log(`Engine journeys use ${firefox}`);
+for (const [path, what, install] of [
+  [webkitDriver, 'WebKitGTK driver', 'apt-get install webkit2gtk-driver, or set WEBKIT_DRIVER_PATH'],
+  [xvfb, 'Xvfb', 'apt-get install xvfb'],
+]) {
+  if (!runnable(path)) {
+    console.error(`No ${what} found at ${path}. Install it (Debian: ${install}).`);
+    process.exit(1);
+  }
+}
 
 const outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-build');
 if (!existsSync(resolve(outDir, 'index.html'))) {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
 }
-const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', 'tests/engines/'], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_OUT_DIR: outDir, FIREFOX_PATH: firefox },
-});
-process.exit(result.status ?? 1);
+let failed = false;
+for (const [engine, browser] of [
+  ['firefox', firefox],
+  ['webkit', webkitDriver],
+]) {
+  console.log(`Engine journeys in ${engine} (${browser})`);
+  const started = Date.now();
+  const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', 'tests/engines/'], {
+    stdio: 'inherit',
+    env: { ...process.env, ENGINE: engine, E2E_OUT_DIR: outDir, FIREFOX_PATH: firefox, WEBKIT_DRIVER_PATH: webkitDriver },
+  });
+  console.log(`${engine}: ${result.status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  failed ||= result.status !== 0;
+}
+process.exit(failed ? 1 : 0);

@@ -1,8 +1,9 @@
 /**
  * Drives the app in the other engines people carry: Firefox (Gecko) over WebDriver BiDi, through
- * puppeteer-core and the distribution's `firefox-esr`. The app's policy refuses test utilities that
- * evaluate strings, so everything here polls with plain evaluations and finds elements by their
- * accessible names. Every address but this machine's is answered by a local stand-in or refused.
+ * puppeteer-core and the distribution's `firefox-esr`, or WebKitGTK over classic WebDriver
+ * (`webkit.mjs`), as `ENGINE` says. The app's policy refuses test utilities that evaluate strings,
+ * so everything here polls with plain evaluations and finds elements by their accessible names.
+ * Every address but this machine's is answered by a local stand-in or refused.
  */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,10 @@ import { resolve } from 'node:path';
 import { after, before } from 'node:test';
 import puppeteer from 'puppeteer-core';
 import { freePort } from '../../scripts/free-port.mjs';
+import { launchWebKit } from './webkit.mjs';
+
+/** The engine this run drives: "firefox" or "webkit". */
+export const engine = process.env.ENGINE ?? 'firefox';
 
 export const shipped = JSON.parse(readFileSync(resolve('src/config/shipped/app-config.json'), 'utf8'));
 const TERMS_FIXTURE = readFileSync(resolve('tests/fixtures/terms.html'), 'utf8');
@@ -30,6 +35,15 @@ export async function startServer(outDir = resolve(process.env.E2E_OUT_DIR ?? '.
   }
   process.kill(-child.pid);
   throw new Error('The preview server did not start');
+}
+
+/** What stands in for an outside address: a response, or nothing when the address is refused. */
+function standIn(url) {
+  if (url.pathname.startsWith('/v3/ping/') || url.pathname.startsWith('/v3/event/')) {
+    return { status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' };
+  }
+  if (/\/terms\.html$/.test(url.pathname)) return { status: 200, contentType: 'text/html', headers: {}, body: TERMS_FIXTURE };
+  return undefined;
 }
 
 export function firefoxPath() {
@@ -64,18 +78,16 @@ export async function newPage(browser, server, options = {}) {
   await page.setViewport({ width: 412, height: 915 });
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error?.message ?? error)));
+  page.errors = async () => errors;
   await page.setRequestInterception(true);
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin === server.origin || url.protocol === 'data:' || url.protocol === 'blob:') return void request.continue();
-    if (url.pathname.startsWith('/v3/ping/') || url.pathname.startsWith('/v3/event/')) {
-      return void request.respond({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
-    }
     if (options.outside?.(request)) return;
-    if (/\/terms\.html$/.test(url.pathname)) return void request.respond({ status: 200, contentType: 'text/html', body: TERMS_FIXTURE });
-    return void request.abort('failed');
+    const reply = standIn(url);
+    return void (reply ? request.respond(reply) : request.abort('failed'));
   });
-  return { page, errors, close: () => context.close() };
+  return { page, errors: page.errors, close: () => context.close() };
 }
 
 /** Polls a plain evaluation until `accept` takes its value. */
@@ -153,15 +165,16 @@ export const audioState = (page) =>
   });
 
 /**
- * The server and one Firefox for a file's journeys: started before its tests, stopped after them.
- * `open()` gives each test a page of its own.
+ * The server and one browser of the run's engine for a file's journeys: started before its tests,
+ * stopped after them. `open()` gives each test a page of its own (a context of its own in Firefox, a
+ * session of its own in WebKit); `languages` are the device's, where the engine lets a test set them.
  */
-export function firefoxJourney(prefs = {}) {
+export function engineJourney({ languages } = {}) {
   let server;
   let browser;
   before(async () => {
     server = await startServer();
-    browser = await launchFirefox(prefs);
+    browser = engine === 'webkit' ? await launchWebKit({ answer: standIn }) : await launchFirefox(languages ? { 'intl.accept_languages': languages } : {});
   });
   after(async () => {
     await browser?.close();
@@ -171,6 +184,6 @@ export function firefoxJourney(prefs = {}) {
     get server() {
       return server;
     },
-    open: (options) => newPage(browser, server, options),
+    open: (options) => (engine === 'webkit' ? browser.newPage() : newPage(browser, server, options)),
   };
 }

@@ -1,13 +1,20 @@
 /** Right to left on an Arabic device, and the document in the content's language (Indonesian) whatever the device's. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { firefoxJourney, openApp, shipped } from './driver.mjs';
+import { engineJourney, openApp, shipped } from './driver.mjs';
 
-const journey = firefoxJourney({ 'intl.accept_languages': 'ar-EG, ar' });
+const journey = engineJourney({ languages: 'ar-EG, ar' });
 
-test('an Arabic device lays the app out right to left, in a document of the content\'s language', async () => {
+test('an Arabic device lays the app out right to left, in a document of the content\'s language', async (t) => {
   const { page, errors, close } = await journey.open();
   await openApp(page, journey.server);
+  const languages = await page.evaluate(() => navigator.languages.join(', '));
+  if (!languages.startsWith('ar')) {
+    // WebKitGTK takes the device's languages from the system's locale, which a test cannot set for it here.
+    t.skip(`the device languages cannot be set in this engine (it reports "${languages}")`);
+    await close();
+    return;
+  }
   const layout = await page.evaluate(() => {
     const button = document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route] button[aria-label="Open navigation menu"]');
     return { dir: document.documentElement.dir, lang: document.documentElement.lang, x: button.getBoundingClientRect().x, width: innerWidth };
@@ -15,6 +22,6 @@ test('an Arabic device lays the app out right to left, in a document of the cont
   assert.equal(layout.dir, 'rtl');
   assert.equal(layout.lang, shipped.contentLanguage);
   assert.ok(layout.x > layout.width / 2, `the menu button sits on the right: ${JSON.stringify(layout)}`);
-  assert.deepEqual(errors, []);
+  assert.deepEqual(await errors(), []);
   await close();
 });

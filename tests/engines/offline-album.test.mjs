@@ -1,13 +1,13 @@
 /** An offline album: play, pause, seek, next, speed and the sleep timer; the Media Session where the engine has it. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { audioState, firefoxJourney, fromDrawer, openApp, press, shipped, until } from './driver.mjs';
+import { audioState, engineJourney, fromDrawer, openApp, press, shipped, until } from './driver.mjs';
 
 const album = shipped.activities[0].config;
 const titles = album.playlist.tracks.map((track) => track.info.title);
 const shownTitle = (page) => page.evaluate(() => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent ?? '');
 
-const journey = firefoxJourney();
+const journey = engineJourney();
 
 test('plays, pauses, seeks, goes to the next track and changes speed', async () => {
   const { page, errors, close } = await journey.open();
@@ -19,7 +19,11 @@ test('plays, pauses, seeks, goes to the next track and changes speed', async () 
   await until(page, () => document.querySelector('audio')?.paused, (paused) => paused === true);
   // The seek bar from the keyboard: ten seconds on.
   const before = (await audioState(page)).at;
-  await page.focus('[data-page-key]:not([aria-hidden="true"]) input[type="range"][aria-label="Seek"]');
+  const seekBar = '[data-page-key]:not([aria-hidden="true"]) input[type="range"][aria-label="Seek"]';
+  // The bar takes keys once it knows the track's length.
+  await until(page, (selector) => document.querySelector(selector)?.disabled === false, Boolean, { args: [seekBar] });
+  await page.focus(seekBar);
+  await until(page, (selector) => document.activeElement === document.querySelector(selector), Boolean, { args: [seekBar] });
   await page.keyboard.press('PageUp');
   await until(page, () => document.querySelector('audio').currentTime, (at) => at >= before + 9);
   await press(page, 'Next');
@@ -29,7 +33,7 @@ test('plays, pauses, seeks, goes to the next track and changes speed', async () 
   await press(page, 'Change playback speed, 1.0x');
   await press(page, '1.5x', { anywhere: true });
   await until(page, () => document.querySelector('audio').playbackRate, (rate) => rate === 1.5);
-  assert.deepEqual(errors, []);
+  assert.deepEqual(await errors(), []);
   await close();
 });
 

@@ -1,17 +1,17 @@
 /** Start-up to the first screen with no page error; the drawer to each screen kind and back; system back from every depth. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { firefoxJourney, fromDrawer, openApp, press, shipped, topRoute, waitForRoute } from './driver.mjs';
+import { engineJourney, fromDrawer, openApp, press, shipped, topRoute, waitForRoute } from './driver.mjs';
 
 // A screen of each kind the drawer lists (About has its own button).
 const screens = [shipped.activities[0], shipped.activities[6], shipped.activities[21], shipped.activities[24]].map((entry) => entry.config);
 
-const journey = firefoxJourney();
+const journey = engineJourney();
 
 test('the first screen comes up with no page error', async () => {
   const { page, errors, close } = await journey.open();
   await openApp(page, journey.server);
-  assert.deepEqual(errors, []);
+  assert.deepEqual(await errors(), []);
   await close();
 });
 
@@ -25,7 +25,7 @@ test('the drawer reaches a screen of each kind, and back returns to the first sc
     await page.goBack();
     await waitForRoute(page, shipped.initialRoute);
   }
-  assert.deepEqual(errors, []);
+  assert.deepEqual(await errors(), []);
   await close();
 });
 

@@ -1,0 +1,202 @@
+/**
+ * WebKitGTK driven over classic WebDriver: the distribution's `WebKitWebDriver` starts its
+ * MiniBrowser (`--automation`) in an Xvfb display of its own, and `selenium-webdriver` talks to it.
+ * The journeys use a small page object with the calls they make of Puppeteer's page (evaluate,
+ * evaluateHandle, focus, keyboard, select, frames, goBack), so one journey runs in either engine.
+ *
+ * Classic WebDriver has no request interception: outside http addresses go through a local proxy
+ * that answers the stand-ins and refuses everything else; https addresses go to a proxy port that
+ * nothing listens on, so they are refused (the app's outside addresses are all https).
+ */
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import { Builder, By, Key } from 'selenium-webdriver';
+import { freePort } from '../../scripts/free-port.mjs';
+
+export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
+export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+/** Starts an X server on a display it picks, answering the display's name. */
+function startXvfb() {
+  return new Promise((done, fail) => {
+    const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
+    let text = '';
+    child.once('error', fail);
+    child.stdio[3].on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('\n')) done({ display: `:${text.trim()}`, close: () => child.kill() });
+    });
+  });
+}
+
+async function waitForDriver(origin) {
+  for (let tries = 0; tries < 100; tries++) {
+    try {
+      await fetch(`${origin}/status`);
+      return;
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  throw new Error('WebKitWebDriver did not start');
+}
+
+/** The local stand-in of the outside world for http addresses; `answer` gives a response or nothing (refused). */
+function startProxy(answer) {
+  const server = http.createServer((request, response) => {
+    const reply = answer(new URL(request.url));
+    if (!reply) {
+      response.writeHead(502).end();
+      return;
+    }
+    response.writeHead(reply.status, { 'content-type': reply.contentType, ...reply.headers }).end(reply.body);
+  });
+  server.on('connect', (_request, socket) => socket.end('HTTP/1.1 403 Forbidden\r\n\r\n'));
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ port: server.address().port, close: () => server.close() })));
+}
+
+/** The keys the journeys press, by Puppeteer's names. */
+const KEYS = { PageUp: Key.PAGE_UP, PageDown: Key.PAGE_DOWN, Enter: Key.ENTER, Escape: Key.ESCAPE, Tab: Key.TAB, ArrowRight: Key.ARROW_RIGHT, ArrowLeft: Key.ARROW_LEFT };
+
+/** A handle as the journeys use it: `asElement().click()`, then `dispose()`. */
+const handleOf = (element, inContext = (act) => act()) => ({
+  asElement: () => (element ? { click: () => inContext(() => element.click()) } : null),
+  dispose: async () => undefined,
+});
+
+class WebKitFrame {
+  constructor(driver, element) {
+    this.driver = driver;
+    this.element = element;
+  }
+
+  /** Runs `act` with the driver inside this frame, and comes back out. */
+  async inside(act) {
+    await this.driver.switchTo().frame(this.element);
+    try {
+      return await act();
+    } finally {
+      await this.driver.switchTo().defaultContent();
+    }
+  }
+
+  evaluate(fn, ...args) {
+    return this.inside(() => this.driver.executeScript(fn, ...args));
+  }
+
+  async evaluateHandle(fn, ...args) {
+    const element = await this.evaluate(fn, ...args);
+    return handleOf(element, (act) => this.inside(act));
+  }
+}
+
+class WebKitPage {
+  constructor(driver) {
+    this.driver = driver;
+    this.main = { main: true };
+    this.keyboard = { press: async (key) => (await driver.switchTo().activeElement()).sendKeys(KEYS[key] ?? key) };
+  }
+
+  async goto(url) {
+    await this.driver.get(url);
+    // Errors from here on: classic WebDriver has no event for a page's uncaught errors, so those
+    // thrown while the page loads show only as a first screen that never comes.
+    await this.driver.executeScript(() => {
+      if (window.__journeyErrors) return;
+      window.__journeyErrors = [];
+      addEventListener('error', (event) => window.__journeyErrors.push(String(event.message)));
+      addEventListener('unhandledrejection', (event) => window.__journeyErrors.push(String(event.reason?.message ?? event.reason)));
+    });
+  }
+
+  errors() {
+    return this.driver.executeScript(() => window.__journeyErrors ?? []).catch(() => []);
+  }
+
+  evaluate(fn, ...args) {
+    return this.driver.executeScript(fn, ...args);
+  }
+
+  async evaluateHandle(fn, ...args) {
+    return handleOf(await this.driver.executeScript(fn, ...args));
+  }
+
+  focus(selector) {
+    return this.driver.executeScript((wanted) => document.querySelector(wanted).focus(), selector);
+  }
+
+  /** A select element's choice, as a listener's pick from its list would change it. */
+  select(selector, value) {
+    return this.driver.executeScript(
+      (wanted, choice) => {
+        const element = document.querySelector(wanted);
+        element.value = choice;
+        element.dispatchEvent(new Event('input', { bubbles: true }));
+        element.dispatchEvent(new Event('change', { bubbles: true }));
+      },
+      selector,
+      value,
+    );
+  }
+
+  goBack() {
+    return this.driver.navigate().back();
+  }
+
+  mainFrame() {
+    return this.main;
+  }
+
+  /** The main frame, then the frames of the main document (the journeys look one level down). */
+  async frames() {
+    const elements = await this.driver.findElements(By.css('iframe'));
+    return [this.main, ...elements.map((element) => new WebKitFrame(this.driver, element))];
+  }
+}
+
+/**
+ * WebKitGTK for one journey file: an X display, the driver, the stand-in proxy. `open()` starts a
+ * browser session of its own (its own storage and offline copy) at a phone's width.
+ */
+export async function launchWebKit({ answer }) {
+  const x = await startXvfb();
+  const port = await freePort();
+  const driverProcess = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: 'ignore', env: { ...process.env, DISPLAY: x.display } });
+  const origin = `http://127.0.0.1:${port}`;
+  await waitForDriver(origin);
+  const proxy = await startProxy(answer);
+  const refused = await freePort();
+  // The driver runs one session at a time: a test that failed before closing its page leaves its
+  // session open, and the next test's page ends it first.
+  let open;
+  return {
+    async newPage() {
+      await open?.quit().catch(() => undefined);
+      const driver = await new Builder()
+        .usingServer(origin)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxy.port}`, sslProxy: `127.0.0.1:${refused}`, noProxy: ['127.0.0.1'] },
+          'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+        })
+        .build();
+      await driver.manage().window().setRect({ width: 412, height: 915, x: 0, y: 0 });
+      open = driver;
+      const page = new WebKitPage(driver);
+      return {
+        page,
+        errors: () => page.errors(),
+        close: async () => {
+          if (open === driver) open = undefined;
+          await driver.quit();
+        },
+      };
+    },
+    async close() {
+      await open?.quit().catch(() => undefined);
+      proxy.close();
+      driverProcess.kill();
+      x.close();
+    },
+  };
+}
