@@ -1,0 +1,10 @@
+/** Types of `layers.mjs`, which the lint configuration imports as plain JavaScript. */
+export interface Layer {
+  readonly type: string;
+  readonly folders: readonly string[];
+  readonly holds: string;
+  readonly mayImport: readonly string[];
+  readonly instead: string;
+}
+export declare const layers: readonly Layer[];
+export declare function layerTable(): string;
