@@ -293,6 +293,14 @@ test('held sideways, the album screen fits: every control in view, the artwork s
   await openFromDrawer(page, first);
   // Held sideways where the portrait lock is refused: the controls sit beside the artwork, all in view.
   await page.setViewportSize({ width: 915, height: 412 });
+  // A finger taps once the screen has turned: a click while the portrait layout was still there
+  // scrolled the screen to reach Play (1 run in a loaded CI), and the measure below read that scroll.
+  await expect
+    .poll(async () => {
+      const box = await button(page, 'Play').boundingBox();
+      return box !== null && box.y >= 56 && box.y + box.height <= 412 - 50;
+    })
+    .toBe(true);
   await button(page, 'Play').click();
   await expect(screen(page).getByTestId('artwork')).toBeVisible();
   // Measured once the cover has arrived and nothing moves.
