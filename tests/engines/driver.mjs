@@ -21,7 +21,7 @@ const TERMS_FIXTURE = readFileSync(resolve('tests/fixtures/terms.html'), 'utf8')
 
 
 /** The test build served on a free port of this machine. */
-export async function startServer(outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-build')) {
+async function startServer(outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-build')) {
   const port = await freePort();
   const child = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], { stdio: 'ignore', detached: true });
   const origin = `http://127.0.0.1:${port}`;
@@ -46,12 +46,12 @@ function standIn(url) {
   return undefined;
 }
 
-export function firefoxPath() {
+function firefoxPath() {
   return process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 }
 
 /** Firefox, started once for a journey's tests; `prefs` add to its preferences (the device's languages, say). */
-export function launchFirefox(prefs = {}) {
+function launchFirefox(prefs = {}) {
   return puppeteer.launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
@@ -72,7 +72,7 @@ export function launchFirefox(prefs = {}) {
  * A phone-sized page in a context of its own (its own storage and offline copy), the outside world
  * answered by stand-ins; `errors` collects the page's uncaught errors.
  */
-export async function newPage(browser, server, options = {}) {
+async function newPage(browser, server, options = {}) {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   await page.setViewport({ width: 412, height: 915 });
@@ -95,8 +95,13 @@ export async function until(page, evaluate, accept = Boolean, { timeout = 10_000
   const deadline = Date.now() + timeout;
   let last;
   for (;;) {
-    last = await page.evaluate(evaluate, ...args).catch((error) => ({ error: String(error) }));
-    if (accept(last)) return last;
+    let failed = false;
+    last = await page.evaluate(evaluate, ...args).catch((error) => {
+      failed = true;
+      return { error: String(error) };
+    });
+    // A evaluation that threw (a page between documents, a mistake in the function) never counts as the answer.
+    if (!failed && accept(last)) return last;
     if (Date.now() > deadline) throw new Error(`Timed out; last value: ${JSON.stringify(last)}`);
     await new Promise((done) => setTimeout(done, 100));
   }

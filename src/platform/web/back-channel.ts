@@ -9,7 +9,8 @@
  * an iPhone, skips the entries a script added without the listener's touch: from the first screen
  * it left the app past its only guard, and from a deeper screen it left as well. So while the
  * listener taps or types, the guards are topped up, inside that gesture, to one more than the routes
- * the app holds: each back press then lands on a guard the listener's gesture made, and is heard.
+ * the app holds, and a guard put back after a back press gets one made in the gesture above it:
+ * each back press then lands on a guard the listener's gesture made, and is heard.
  *
  * A page in a frame that follows its own links adds entries to the same history, and a back press
  * would walk that frame back instead of reaching the app. So whenever the history has grown by
@@ -43,10 +44,13 @@ export function createWebBackChannel(): BackChannel {
     listen(onBack, depth = () => 1) {
       let level = levelOf(history.state);
       let known = history.length;
-      const pushGuard = () => {
+      // Whether the guard on top was made inside a gesture (WebKit's back lands on such a guard).
+      let topInGesture = false;
+      const pushGuard = (inGesture = false) => {
         level += 1;
         history.pushState({ [GUARD]: level }, '');
         known = history.length;
+        topInGesture = inGesture;
       };
       // The history's length while the app's own entry was the last one.
       const appEntryLength = history.length - level;
@@ -59,7 +63,9 @@ export function createWebBackChannel(): BackChannel {
       const onGesture = () => {
         if (leaving) return;
         const wanted = Math.min(depth() + 1, level + MOST_GUARDS);
-        while (level < wanted) pushGuard();
+        // The guard put back after a back press was no gesture's: one made in this gesture goes above it.
+        if (!topInGesture) pushGuard(true);
+        while (level < wanted) pushGuard(true);
       };
       const onPopState = (event: PopStateEvent) => {
         if (leaving) return;
@@ -67,6 +73,7 @@ export function createWebBackChannel(): BackChannel {
         const forward = now > level;
         level = now;
         known = history.length;
+        topInGesture = false;
         if (forward) return;
         void onBack().then((handled) => {
           // Handled: a guard goes back on top, so that the next back lands on an entry below it
