@@ -3,7 +3,7 @@ import type { Rollup } from 'vite';
 
 type OutputChunk = Rollup.OutputChunk;
 
-export function chunksOf(bundle: Rollup.OutputBundle): OutputChunk[] {
+function chunksOf(bundle: Rollup.OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
 }
 

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 /** The families the app ships, with the weights it draws them in. */
-export const SELF_HOSTED_FONTS: readonly { readonly family: string; readonly weights: readonly number[] }[] = [
+const SELF_HOSTED_FONTS: readonly { readonly family: string; readonly weights: readonly number[] }[] = [
   { family: 'roboto', weights: [300, 400, 500, 700] },
   { family: 'lato', weights: [400, 700] },
 ];

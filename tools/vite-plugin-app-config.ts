@@ -29,7 +29,7 @@ const RESOLVED_CONFIG_ID = `\0${CONFIG_ID}`;
 const FONTS_ID = 'virtual:app-fonts';
 const RESOLVED_FONTS_ID = `\0${FONTS_ID}`;
 
-export function settingsPath(root: string): string {
+function settingsPath(root: string): string {
   return resolve(root, process.env.QUORVEX_SETTINGS ?? 'settings/app-settings.json');
 }
 
@@ -152,7 +152,7 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
 const FIRST_SCREEN_FONTS = [/^assets\/lato-latin-700-normal-[\w-]+\.woff2$/, /^assets\/roboto-latin-300-normal-[\w-]+\.woff2$/];
 
 /** The pictures of the initial screen: its background, its header and its tiles. */
-export function firstScreenImages(document: ConfigDocument): string[] {
+function firstScreenImages(document: ConfigDocument): string[] {
   const routes = indexRoutes(document.activities, (entry) => entry.config.route);
   const initial = routes.first(document.initialRoute)?.config;
   if (!initial) return [];

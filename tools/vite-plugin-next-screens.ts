@@ -8,7 +8,7 @@
 import type { Plugin, Rollup } from 'vite';
 import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 
-export const NEXT_SCREENS_FILE = 'next-screens.json';
+const NEXT_SCREENS_FILE = 'next-screens.json';
 
 /** The modules, by their path in the project, of what may be opened next; the build fails on one without a chunk of its own. */
 export const NEXT_SCREENS = [

@@ -15,16 +15,16 @@ export function themeColors(document: ConfigDocument): { readonly theme: string;
   return { theme: hexColor(scheme.primary), background: hexColor(scheme.background) };
 }
 
-export const APP_ICONS = [
+const APP_ICONS = [
   { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
   { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
   { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ] as const;
 
 /** Launchers cut a label past about 12 characters: the title's first words that fit, or its start. */
-export const SHORT_NAME_LENGTH = 12;
+const SHORT_NAME_LENGTH = 12;
 
-export function shortName(title: string): string {
+function shortName(title: string): string {
   const trimmed = title.trim();
   if (trimmed.length <= SHORT_NAME_LENGTH) return trimmed;
   let name = '';
@@ -48,7 +48,7 @@ export function appDescription(document: ConfigDocument): string {
 }
 
 /** Pictures of the app for the richer install sheet, made by `npm run screenshots`. */
-export const APP_SCREENSHOTS = [
+const APP_SCREENSHOTS = [
   { src: 'assets/screenshots/home.png', sizes: '1080x2400', type: 'image/png', form_factor: 'narrow', label: 'Home' },
   { src: 'assets/screenshots/album.png', sizes: '1080x2400', type: 'image/png', form_factor: 'narrow', label: 'Album' },
 ] as const;

@@ -15,7 +15,7 @@ import { ConsentManager } from './consent-manager';
 import { InterstitialManager } from './interstitial-manager';
 import { PingService } from './ping-service';
 
-export const MIN_API_LEVEL = 20;
+const MIN_API_LEVEL = 20;
 export const SDK_START_TIMEOUT_MS = 3000;
 export const ADS_FAILURE_HINT = 'Exception in ads initialization: ';
 

@@ -2,7 +2,7 @@
 import type { NavigationListener } from '../shell/navigation/navigation-gate';
 import type { ActivityConfig, BannerAdUnitConfig } from '../config/model';
 
-export const BANNER_FORMAT = 'adMobBanner';
+const BANNER_FORMAT = 'adMobBanner';
 
 export class BannerManager implements NavigationListener {
   readonly units: BannerAdUnitConfig[] = [];

@@ -7,7 +7,7 @@ import type { ActivityConfig, InterstitialAdUnitConfig } from '../config/model';
 import type { AdSdk, InterstitialAd } from '../platform/ads-types';
 import type { Clock } from '../platform/types';
 
-export const INTERSTITIAL_FORMAT = 'adMobInterstitial';
+const INTERSTITIAL_FORMAT = 'adMobInterstitial';
 /** No new load of a unit within this time after a failed one. */
 export const LOAD_BACK_OFF_MS = 30_000;
 

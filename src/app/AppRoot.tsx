@@ -37,7 +37,7 @@ function featureSlots(services: AppServices, navigator: AppNavigator): ShellSlot
 }
 
 /** Made once per run: the route table, the observers in their order, and the navigator. */
-export function createShell(services: AppServices): { shell: AppShell; routeTable: ReturnType<typeof buildRouteTable> } {
+function createShell(services: AppServices): { shell: AppShell; routeTable: ReturnType<typeof buildRouteTable> } {
   const { config, platform, gate } = services;
   const routeTable = buildRouteTable(config);
   const navigator = new Navigator<RouteContent>(config.initialRoute, new Set(routeTable.keys()), [

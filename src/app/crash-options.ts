@@ -2,7 +2,7 @@
 import type { AppConfig } from '../config/model';
 import type { CrashEvent, CrashReportOptions } from '../platform/types';
 
-export const CRASH_SAMPLE_RATE = 0.1;
+const CRASH_SAMPLE_RATE = 0.1;
 
 export function releaseText(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.platformVersion}`;

@@ -55,7 +55,7 @@ export interface AppServices {
 }
 
 /** Mounts the application root; the first frame follows. */
-export type MountRoot = (services: AppServices) => void;
+type MountRoot = (services: AppServices) => void;
 
 export interface StartOptions {
   readonly buildConfig: () => AppConfig;

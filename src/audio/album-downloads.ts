@@ -7,9 +7,9 @@
 import type { DownloadOutcome, DownloadProgress, Preferences, TrackDownloads } from '../platform/types';
 import { StateHolder } from '../state/state-holder';
 
-export const PENDING_KEY = 'album_downloads_pending';
+const PENDING_KEY = 'album_downloads_pending';
 
-export type DownloadPhase = 'unknown' | 'none' | 'partial' | 'downloading' | 'complete';
+type DownloadPhase = 'unknown' | 'none' | 'partial' | 'downloading' | 'complete';
 
 export interface AlbumDownloadState {
   readonly phase: DownloadPhase;
@@ -18,7 +18,7 @@ export interface AlbumDownloadState {
   readonly message: string;
 }
 
-export const OUTCOME_MESSAGES: Readonly<Record<Exclude<DownloadOutcome, 'cancelled'>, string>> = {
+const OUTCOME_MESSAGES: Readonly<Record<Exclude<DownloadOutcome, 'cancelled'>, string>> = {
   complete: 'Downloaded for offline listening',
   noSpace: 'Not enough space on this device: the tracks downloaded so far are kept.',
   notAllowed: "This album's host does not let the app keep its tracks.",

@@ -20,7 +20,7 @@ import type { UserMessage } from './user-message';
 import type { CustomAction } from './custom-actions';
 
 export const TRACK_ERROR: UserMessage = { title: 'Track Error', text: 'An error has occurred while trying to play audio tack' };
-export const PLAYER_ERROR: UserMessage = { title: 'Player Error', text: 'An error has occurred while trying to set Audios Source...' };
+const PLAYER_ERROR: UserMessage = { title: 'Player Error', text: 'An error has occurred while trying to set Audios Source...' };
 const MAX_RETRY_INDEX = 5;
 const SKIP_INTERVAL = 10_000;
 

@@ -6,7 +6,7 @@ import type { AudioPlatform } from '../platform/audio-types';
 import { ASSET_SCHEME, type AudioTrack } from './audio-track';
 import type { CustomAction } from './custom-actions';
 
-export const MUSIC_ICON_ASSET = 'assets/music-icon.png';
+const MUSIC_ICON_ASSET = 'assets/music-icon.png';
 
 export interface ArtworkTarget {
   runCustomAction(action: Extract<CustomAction, { name: 'loadBackgroundImage' }>): Promise<void>;

@@ -17,9 +17,9 @@ import type { NowPlayingModel } from './now-playing-model';
 import { trackIndexOf, type PlaybackMemory, type ResumeEntry } from './playback-memory';
 import { NO_MESSAGE, type UserMessage } from './user-message';
 
-export type RepeatSetting = 'off' | 'one' | 'all';
-export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
-export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
+type RepeatSetting = 'off' | 'one' | 'all';
+type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
 
 export interface AudioPlayerState {
   readonly loopMode: RepeatSetting;
@@ -63,7 +63,7 @@ export const INITIAL_PLAYER_STATE: AudioPlayerState = {
 };
 
 export const EMPTY_ALBUM: UserMessage = { title: 'No audio tracks found', text: 'No audio tracks have been added yet. Please, contact the developer.' };
-export const HANDLER_FAILED: UserMessage = { title: 'Error', text: 'An error has occurred while initializing audio handler.' };
+const HANDLER_FAILED: UserMessage = { title: 'Error', text: 'An error has occurred while initializing audio handler.' };
 
 /** The user's message for a failure to load the tracks. */
 export function loadFailureMessage(error: unknown): UserMessage {

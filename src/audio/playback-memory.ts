@@ -40,7 +40,7 @@ export interface PlaybackMemoryDependencies {
 }
 
 /** An entry as stored, or nothing for anything else. */
-export function parseEntry(value: unknown): ResumeEntry | undefined {
+function parseEntry(value: unknown): ResumeEntry | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { trackId, index, position, speed } = value as Record<string, unknown>;
   if (typeof trackId !== 'string' || trackId === '') return undefined;

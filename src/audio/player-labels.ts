@@ -55,7 +55,7 @@ function pad(n: number): string {
 }
 
 /** A length as it is spoken: "1 minute 5 seconds", "3 minutes", "0 seconds". */
-export function spokenDuration(milliseconds: number): string {
+function spokenDuration(milliseconds: number): string {
   const total = Math.max(0, Math.floor(milliseconds / 1000));
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);

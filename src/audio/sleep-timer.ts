@@ -10,7 +10,7 @@ import { StateHolder } from '../state/state-holder';
 
 
 /** How long before the end the sound starts to fade out. */
-export const FADE_MS = 10_000;
+const FADE_MS = 10_000;
 
 /** The fade of the playback the countdown ends. */
 export interface SleepFade {

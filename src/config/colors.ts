@@ -5,7 +5,7 @@ export function parseArgb(text: string): ArgbColor {
   return Number.parseInt(text.slice(2), 16) >>> 0;
 }
 
-export function alphaOf(color: ArgbColor): number {
+function alphaOf(color: ArgbColor): number {
   return (color >>> 24) & 0xff;
 }
 

@@ -30,7 +30,7 @@ export const ABOUT_ROUTE = '/about';
 export const ABOUT_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe33d } as const;
 
 /** A configured route: a kind word, Unix seconds and ten hexadecimal digits. */
-export const ROUTE_PATTERN = new RegExp(
+const ROUTE_PATTERN = new RegExp(
   `^/(${Object.values(SCREEN_KINDS)
     .flatMap((kind) => kind.routeWords)
     .join('|')})_\\d+_[0-9a-f]{10}$`,

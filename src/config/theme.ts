@@ -44,14 +44,14 @@ export function deriveThemeColors(scheme: AppColorScheme): ThemeColors {
 }
 
 /** Every configured role of the 2018 scale, with an empty inheriting style where none is configured. */
-export function completeTextTheme(configured: AppTextTheme): AppTextTheme {
+function completeTextTheme(configured: AppTextTheme): AppTextTheme {
   const completed: Partial<Record<TextRole, AppTextStyle>> = { ...configured };
   for (const role of MATERIAL_2018_ROLES) completed[role] = configured[role] ?? {};
   return completed;
 }
 
 /** Every role present gets `color`; absent roles stay absent. */
-export function recolorTextTheme(theme: AppTextTheme, color: ArgbColor): AppTextTheme {
+function recolorTextTheme(theme: AppTextTheme, color: ArgbColor): AppTextTheme {
   const recolored: Partial<Record<TextRole, AppTextStyle>> = {};
   for (const [role, style] of Object.entries(theme) as [TextRole, AppTextStyle | undefined][]) {
     if (style) recolored[role] = { ...style, color };
@@ -59,7 +59,7 @@ export function recolorTextTheme(theme: AppTextTheme, color: ArgbColor): AppText
   return recolored;
 }
 
-export function recolorIcon(style: AppIconStyle, color: ArgbColor): AppIconStyle {
+function recolorIcon(style: AppIconStyle, color: ArgbColor): AppIconStyle {
   return { ...style, color };
 }
 

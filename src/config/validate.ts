@@ -35,7 +35,7 @@ const AUDIO_FILE = /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i;
 const PACKAGED_ROOTS = ['assets/', 'downloaded_assets/'];
 
 /** What is wrong with a packaged path: it must stay inside the packaged content and name a file. */
-export function packagedPathFault(path: string): string | undefined {
+function packagedPathFault(path: string): string | undefined {
   if (!PACKAGED_ROOTS.some((root) => path.startsWith(root))) return 'is not inside assets/ or downloaded_assets/';
   const parts = path.split('/');
   if (parts.some((part) => part === '..' || part === '.' || part === '') || path.includes('\\')) return 'leaves the packaged content or names no file';
@@ -43,7 +43,7 @@ export function packagedPathFault(path: string): string | undefined {
 }
 
 /** What is wrong with an address: a scheme its field does not allow, or no place to go. */
-export function addressFault(address: string, schemes: readonly string[]): string | undefined {
+function addressFault(address: string, schemes: readonly string[]): string | undefined {
   let url: URL;
   try {
     url = new URL(address);
@@ -55,7 +55,7 @@ export function addressFault(address: string, schemes: readonly string[]): strin
   return undefined;
 }
 
-export function formatPath(path: readonly PropertyKey[]): string {
+function formatPath(path: readonly PropertyKey[]): string {
   let text = '';
   for (const part of path) {
     if (typeof part === 'number') text += `[${part}]`;

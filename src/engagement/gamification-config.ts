@@ -23,7 +23,7 @@ export interface BannerPromotion {
   readonly textSize: number;
 }
 
-export type IconLocation = 'left' | 'right';
+type IconLocation = 'left' | 'right';
 
 export interface IconPromotion {
   readonly type: 'icon';
@@ -57,7 +57,7 @@ const text = (json: Json, key: string) => field(json, key, 'a text', isText);
 const number = (json: Json, key: string) => field(json, key, 'a number', isNumber);
 const color = (json: Json, key: string) => parseColorText(text(json, key));
 
-export function parseLocation(value: string): IconLocation {
+function parseLocation(value: string): IconLocation {
   if (value !== 'left' && value !== 'right') throw new Error(`${value} is not a valid Location`);
   return value;
 }

@@ -7,8 +7,8 @@
 import type { HttpClient, HttpResponse } from '../platform/types';
 
 /** Fixed placeholder addresses on a host that tests answer themselves. */
-export const PROMOTION_PAGE = 'https://promo.example.com/senandung.html';
-export const PROMOTION_ICON = 'https://promo.example.com/icon.png';
+const PROMOTION_PAGE = 'https://promo.example.com/senandung.html';
+const PROMOTION_ICON = 'https://promo.example.com/icon.png';
 
 const REQUIRED_HEADERS = ['uuid', 'projectId', 'packageName'] as const;
 

@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/types';
 import { GamificationController, REFRESH_PERIOD_MS } from './gamification-controller';
 
-export const PROMOTION_PATH = '/gamification_banner';
+const PROMOTION_PATH = '/gamification_banner';
 
 /**
  * Testers' switches: "promotionPath" asks the built-in service another path ("/gamification_icon"),

@@ -13,14 +13,14 @@ export interface RateAppValues {
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
-export interface RateAppCondition {
+interface RateAppCondition {
   readonly name: string;
   isMet(values: RateAppValues, now: number): boolean;
   /** The values after the event, or undefined when this condition does not react to it. */
   react(event: RateAppEvent, values: RateAppValues, now: number, reminderDays: number): RateAppValues | undefined;
 }
 
-export const RATE_APP_CONDITIONS: readonly RateAppCondition[] = [
+const RATE_APP_CONDITIONS: readonly RateAppCondition[] = [
   {
     name: 'minimum date',
     isMet: (values, now) => now > values.minimumDate,

@@ -8,7 +8,7 @@ import type { Clock, Preferences, PreferencesStore } from '../platform/types';
 import { StateHolder } from '../state/state-holder';
 import { allConditionsMet, applyRateAppEvent, DAY_MS, type RateAppEvent, type RateAppValues } from './rate-app-conditions';
 
-export const RATE_APP_PREFIX = 'rateApp_';
+const RATE_APP_PREFIX = 'rateApp_';
 export const FALLBACK_MESSAGE =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 

@@ -13,7 +13,7 @@ export interface AdapterStatus {
 }
 
 /** What the SDK tells of the source of a loaded ad. */
-export interface AdResponseInfo {
+interface AdResponseInfo {
   /** The mediation adapter that filled the ad, when the SDK names one. */
   readonly mediationAdapterClassName?: string;
 }

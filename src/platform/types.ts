@@ -89,7 +89,7 @@ export interface CrashReporter {
   recordNavigation(from: string | undefined, to: string | undefined): void;
 }
 
-export interface AnalyticsAgentSettings {
+interface AnalyticsAgentSettings {
   readonly apiKey: string;
   readonly reportLocation: boolean;
   readonly includeBackgroundSessionsInMetrics: boolean;

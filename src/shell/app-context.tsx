@@ -17,7 +17,7 @@ export type RouteContent = (props: { readonly route: RouteEntry<RouteContent>; r
 export type AppNavigator = Navigator<RouteContent>;
 
 /** The services every part of the app may use; features' own services reach their views by the features' own contexts. */
-export interface ShellServices {
+interface ShellServices {
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly gate: NavigationGate;
@@ -28,7 +28,7 @@ export interface ShellServices {
 }
 
 /** A page on top of the stack, as something offered after its frame sees it. */
-export interface TopPage {
+interface TopPage {
   /** Whether the page is still in the stack. */
   isAttached(): boolean;
 }

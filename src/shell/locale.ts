@@ -9,7 +9,7 @@ export interface SupportedLocale {
   readonly direction: 'ltr' | 'rtl';
 }
 
-export const DEFAULT_LOCALE: SupportedLocale = { tag: 'en-US', direction: 'ltr' };
+const DEFAULT_LOCALE: SupportedLocale = { tag: 'en-US', direction: 'ltr' };
 
 export function supportedLocale(preferred: readonly string[]): SupportedLocale {
   const first = preferred[0];

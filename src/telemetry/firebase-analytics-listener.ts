@@ -5,7 +5,7 @@
 import type { NavigationListener } from '../shell/navigation/navigation-gate';
 import type { Preferences } from '../platform/types';
 
-export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
+const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
 export class FirebaseAnalyticsListener implements NavigationListener {
   enabled = true;

@@ -6,7 +6,7 @@ import { cssColor } from '../config/colors';
 import type { AppTextStyle, TextRole } from '../config/model';
 
 /** Material's 2018 type scale: the base every configured style is completed from. */
-export const TYPE_SCALE_2018: Readonly<Record<TextRole, Required<Omit<AppTextStyle, 'color'>> & { letterSpacing: number }>> = {
+const TYPE_SCALE_2018: Readonly<Record<TextRole, Required<Omit<AppTextStyle, 'color'>> & { letterSpacing: number }>> = {
   displayLarge: { fontFamily: 'Roboto', size: 96, weight: 300, letterSpacing: -1.5 },
   displayMedium: { fontFamily: 'Roboto', size: 60, weight: 300, letterSpacing: -0.5 },
   displaySmall: { fontFamily: 'Roboto', size: 48, weight: 400, letterSpacing: 0 },
@@ -27,7 +27,7 @@ export const TYPE_SCALE_2018: Readonly<Record<TextRole, Required<Omit<AppTextSty
 export const FALLBACK_FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
 
 /** A CSS font-family list with the configured family first. */
-export function fontStack(family: string | undefined): string {
+function fontStack(family: string | undefined): string {
   return family ? `"${family}", ${FALLBACK_FONTS}` : FALLBACK_FONTS;
 }
 

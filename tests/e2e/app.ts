@@ -12,7 +12,7 @@ export const config = shipped;
 
 export type Screen = (typeof shipped.activities)[number]['config'];
 
-export const screens = shipped.activities.map((entry) => entry.config);
+const screens = shipped.activities.map((entry) => entry.config);
 export const byRoute = (route: string): Screen => screens.find((s) => s.route === route)!;
 export const home = byRoute(shipped.initialRoute);
 export const [offlineDashboard, onlineDashboard, lyricDashboard] = [screens[21]!, screens[22]!, screens[23]!];

@@ -7,7 +7,7 @@ export const APP_TITLE = 'Senandung Nusantara';
 export const APPLICATION_ID = 'com.kenariabadi.senandung.nusantara.app';
 export const DEVELOPER_NAME = 'Studio Kenari Abadi';
 
-export interface TrackEntry {
+interface TrackEntry {
   readonly title: string;
   readonly artist: string;
 }

@@ -4,7 +4,7 @@
  */
 import type { AdSdk, AdapterStatus, BannerListener, ConsentSdk, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../ads-types';
 
-export interface FakeInterstitial extends InterstitialAd {
+interface FakeInterstitial extends InterstitialAd {
   readonly unitId: string;
   callbacks: FullScreenCallbacks | undefined;
   shown: number;

@@ -116,7 +116,7 @@ function placementBreak(unitId: string, adBreak: (options: AdBreakOptions) => vo
 }
 
 /** How long a display unit may take to be filled before it counts as a failed load. */
-export const FILL_TIME_LIMIT_MS = 10_000;
+const FILL_TIME_LIMIT_MS = 10_000;
 
 interface DisplayUnit extends BannerAd {
   /** The unit's element; the view places it once and it stays there. */

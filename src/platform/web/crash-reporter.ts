@@ -7,7 +7,7 @@
 import type { CrashHint, CrashReporter, CrashReportOptions, FrameScheduler } from '../types';
 
 /** When an event was kept (milliseconds since the epoch), and what caught it when nobody else did. */
-export interface KeptEvent {
+interface KeptEvent {
   readonly at: number;
   readonly uncaught?: 'onerror' | 'onunhandledrejection';
 }

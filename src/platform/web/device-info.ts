@@ -5,7 +5,7 @@
 import type { DeviceInfo } from '../types';
 import { devSwitch } from './dev-switches';
 
-export const DEFAULT_API_LEVEL = 35;
+const DEFAULT_API_LEVEL = 35;
 
 const API_LEVELS: ReadonlyArray<readonly [number, number, number]> = [
   // [major, minor, level]: the first entry at or below the version wins.

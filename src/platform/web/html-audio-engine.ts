@@ -17,10 +17,10 @@ const POSITION_INTERVAL = 100;
  * How long a source may take to tell its length. A server that never answers would otherwise leave
  * the album loading for good; after this the load fails as a network error.
  */
-export const LOAD_TIME_LIMIT = 20_000;
+const LOAD_TIME_LIMIT = 20_000;
 
 /** "asset:///" URIs name packaged files; web addresses are used as they are. */
-export function playableUrl(uri: string): string {
+function playableUrl(uri: string): string {
   return uri.startsWith('asset:///') ? packagedUrl(uri.slice('asset:///'.length)) : uri;
 }
 

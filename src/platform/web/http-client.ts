@@ -6,12 +6,12 @@
  */
 import type { HttpClient } from '../types';
 
-export function charsetOf(contentType: string | null): string {
+function charsetOf(contentType: string | null): string {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return match?.[1]?.toLowerCase() ?? 'utf-8';
 }
 
-export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charsetOf(contentType));

@@ -22,7 +22,7 @@ interface OneSignalApi {
 
 type Deferred = ((api: OneSignalApi) => void | Promise<void>)[];
 
-export const ONESIGNAL_PAGE_SCRIPT = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
+const ONESIGNAL_PAGE_SCRIPT = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
 
 export function createOneSignalPushSdk(log: DeveloperLog, serviceWorker: { path: string; scope: string }, scriptUrl = ONESIGNAL_PAGE_SCRIPT): PushSdk {
   const win = window as Window & { OneSignalDeferred?: Deferred };

@@ -5,7 +5,7 @@
  */
 export const TC_STRING_KEY = 'IABTCF_TCString';
 
-export function readTcString(): string | null {
+function readTcString(): string | null {
   try {
     return window.localStorage.getItem(TC_STRING_KEY);
   } catch {

@@ -8,7 +8,7 @@
 import type { DownloadOutcome, DownloadProgress, TrackDownloads } from '../types';
 import { hostAnswers } from './host-answers';
 
-export const DOWNLOADS_CACHE = 'quorvex-album-downloads';
+const DOWNLOADS_CACHE = 'quorvex-album-downloads';
 /** Below this much free space a download does not start its next track. */
 const MIN_FREE_BYTES = 512 * 1024;
 

@@ -17,7 +17,7 @@ function schemeOf(address: string): string | undefined {
 }
 
 /** The store's web listing of an app. */
-export function storeListingAddress(storeId: string): string {
+function storeListingAddress(storeId: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeId)}`;
 }
 
@@ -31,7 +31,7 @@ export function createWebStoreLauncher(launcher: UrlLauncher): StoreLauncher {
 }
 
 /** The app id of a store address ("market://details?id=<id>"); the web has no store app, so it opens the listing's web page. */
-export function storeIdOf(address: string): string | undefined {
+function storeIdOf(address: string): string | undefined {
   try {
     const url = new URL(address);
     return url.protocol.toLowerCase() === 'market:' ? (url.searchParams.get('id') ?? undefined) || undefined : undefined;

@@ -14,7 +14,7 @@ export interface TilePlacement {
   readonly height: number;
 }
 
-export const GRID_COLUMNS = 2;
+const GRID_COLUMNS = 2;
 
 export function placeTiles(spans: readonly TileSpan[]): { placements: TilePlacement[]; height: number } {
   const filled = new Array<number>(GRID_COLUMNS).fill(0);

@@ -11,9 +11,9 @@ import { useAppShell } from '../../shell/app-context';
 import type { WebViewController } from '../../platform/types';
 import type { WebPageModel } from './web-page-model';
 
-export const ADDRESS_ERROR_PAGE = 'assets/error_page.html';
+const ADDRESS_ERROR_PAGE = 'assets/error_page.html';
 
-export interface JavaScriptHandler {
+interface JavaScriptHandler {
   readonly name: string;
   readonly callback: (...args: readonly unknown[]) => void;
 }

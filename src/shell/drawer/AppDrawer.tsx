@@ -32,7 +32,7 @@ interface DrawerItem {
   readonly after: readonly DrawerDividerConfig[];
 }
 
-export function drawerItems(lines: readonly DrawerLineConfig[]): DrawerItem[] {
+function drawerItems(lines: readonly DrawerLineConfig[]): DrawerItem[] {
   const items: { entry: DrawerEntryConfig; before: DrawerDividerConfig[]; after: DrawerDividerConfig[] }[] = [];
   let pending: DrawerDividerConfig[] = [];
   for (const line of lines) {

@@ -31,7 +31,7 @@ export interface AppBarAction {
 // Menus are opened rarely; their code loads when first needed.
 const { Component: OverflowMenu } = preloadable(() => import('./OverflowMenu'), (m) => m.default);
 
-export function aboutAction(navigator: AppNavigator, iconStyle: AppIconStyle): AppBarAction {
+function aboutAction(navigator: AppNavigator, iconStyle: AppIconStyle): AppBarAction {
   return {
     key: 'about',
     label: 'About',
@@ -47,7 +47,7 @@ export function withAboutAction(route: string, actions: readonly AppBarAction[],
 }
 
 /** Icon size and colour of an icon style. */
-export function iconCss(style: AppIconStyle) {
+function iconCss(style: AppIconStyle) {
   // In pixels: a bare number would be read through the typography scale.
   return { fontSize: `${style.size}px`, color: cssColor(style.color), opacity: style.opacity };
 }
