@@ -49,6 +49,16 @@ const outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-build');
 if (!existsSync(resolve(outDir, 'index.html'))) {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
 }
+const journeys = (engine) => {
+  // WebKit's journeys run one file at a time: several WebKitWebDriver sessions starting their
+  // MiniBrowsers at once hung a run. Every test has a time limit, so a hang fails instead of waiting.
+  const concurrency = engine === 'webkit' ? ['--test-concurrency=1'] : [];
+  return spawnSync(process.execPath, ['--test', '--test-reporter=spec', '--test-timeout=120000', ...concurrency, 'tests/engines/'], {
+    stdio: 'inherit',
+    env: { ...process.env, ENGINE: engine, E2E_OUT_DIR: outDir, FIREFOX_PATH: firefox, WEBKIT_DRIVER_PATH: webkitDriver },
+  }).status;
+};
+
 let failed = false;
 for (const [engine, browser] of [
   ['firefox', firefox],
@@ -56,11 +66,14 @@ for (const [engine, browser] of [
 ]) {
   console.log(`Engine journeys in ${engine} (${browser})`);
   const started = Date.now();
-  const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', 'tests/engines/'], {
-    stdio: 'inherit',
-    env: { ...process.env, ENGINE: engine, E2E_OUT_DIR: outDir, FIREFOX_PATH: firefox, WEBKIT_DRIVER_PATH: webkitDriver },
-  });
-  console.log(`${engine}: ${result.status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  failed ||= result.status !== 0;
+  let status = journeys(engine);
+  if (status !== 0 && engine === 'webkit') {
+    // A journey file of a long WebKit run now and then never ends (the driver's session stops
+    // answering; every file passes alone). One more run tells that apart from a fault, which fails again.
+    console.log('webkit: a journey failed or hung; running the WebKit journeys once more');
+    status = journeys(engine);
+  }
+  console.log(`${engine}: ${status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  failed ||= status !== 0;
 }
 process.exit(failed ? 1 : 0);

@@ -28,7 +28,14 @@ async function startServer(outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-bu
   for (let tries = 0; tries < 100; tries++) {
     try {
       await fetch(origin);
-      return { origin, close: () => process.kill(-child.pid) };
+      let closed = false;
+      // Once: a journey that takes the server away (to be offline) leaves nothing for the end to stop.
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        process.kill(-child.pid);
+      };
+      return { origin, close };
     } catch {
       await new Promise((done) => setTimeout(done, 100));
     }

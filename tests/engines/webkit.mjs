@@ -5,8 +5,9 @@
  * evaluateHandle, focus, keyboard, select, frames, goBack), so one journey runs in either engine.
  *
  * Classic WebDriver has no request interception: outside http addresses go through a local proxy
- * that answers the stand-ins and refuses everything else; https addresses go to a proxy port that
- * nothing listens on, so they are refused (the app's outside addresses are all https).
+ * that answers the stand-ins and refuses everything else. https addresses are refused: the browser
+ * asks the same proxy for them as a TLS proxy, and the handshake fails at once (a port that nothing
+ * listened on could be taken by another server later, which would leave the request hanging).
  */
 import { spawn } from 'node:child_process';
 import http from 'node:http';
@@ -22,6 +23,8 @@ function startXvfb() {
     const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] });
     let text = '';
     child.once('error', fail);
+    child.once('exit', (code) => fail(new Error(`Xvfb ended (${code}) before it had a display`)));
+    setTimeout(() => fail(new Error('Xvfb gave no display within 10 s')), 10_000).unref();
     child.stdio[3].on('data', (chunk) => {
       text += chunk;
       if (text.includes('\n')) done({ display: `:${text.trim()}`, close: () => child.kill() });
@@ -165,7 +168,6 @@ export async function launchWebKit({ answer }) {
   const origin = `http://127.0.0.1:${port}`;
   await waitForDriver(origin);
   const proxy = await startProxy(answer);
-  const refused = await freePort();
   // The driver runs one session at a time: a test that failed before closing its page leaves its
   // session open, and the next test's page ends it first.
   let open;
@@ -176,10 +178,12 @@ export async function launchWebKit({ answer }) {
         .usingServer(origin)
         .withCapabilities({
           browserName: 'MiniBrowser',
-          proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxy.port}`, sslProxy: `127.0.0.1:${refused}`, noProxy: ['127.0.0.1'] },
+          proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxy.port}`, sslProxy: `127.0.0.1:${proxy.port}`, noProxy: ['127.0.0.1'] },
           'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
         })
         .build();
+      // A load or script that hangs fails within the test's time instead of the driver's five minutes.
+      await driver.manage().setTimeouts({ pageLoad: 30_000, script: 30_000 });
       await driver.manage().window().setRect({ width: 412, height: 915, x: 0, y: 0 });
       open = driver;
       const page = new WebKitPage(driver);

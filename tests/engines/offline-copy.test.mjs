@@ -1,0 +1,34 @@
+/** The service worker: after one visit the app starts with its server gone, and an offline album plays and seeks. */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { engineJourney, fromDrawer, openApp, press, shipped, until } from './driver.mjs';
+
+const album = shipped.activities[0].config;
+
+const journey = engineJourney();
+
+test('after one visit, the app starts and plays an offline album with its server gone', async () => {
+  const { page, errors, close } = await journey.open();
+  await openApp(page, journey.server);
+  await until(page, () => navigator.serviceWorker.ready.then((registration) => registration.active?.state ?? null), (state) => state === 'activated', { timeout: 30_000 });
+  // The next start is the installed copy's.
+  await openApp(page, journey.server);
+  await until(page, () => Boolean(navigator.serviceWorker.controller), Boolean, { timeout: 15_000 });
+  // The page's idle-time code has arrived: a load still under way when the page is left fails with it.
+  await until(page, () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/sentry-crash-reporter')), Boolean, { timeout: 15_000 });
+  journey.server.close();
+  // Gone for good before the next start.
+  for (let tries = 0; await fetch(journey.server.origin).then(() => true, () => false); tries++) {
+    assert.ok(tries < 50, 'the server stopped');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  await openApp(page, journey.server);
+  await fromDrawer(page, album.title, album.route);
+  await press(page, 'Play');
+  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.5, { timeout: 15_000 });
+  await page.evaluate(() => (document.querySelector('audio').currentTime = 12));
+  await until(page, () => document.querySelector('audio').currentTime, (at) => at > 12.3);
+  assert.equal(await page.evaluate(() => document.querySelector('audio').paused), false);
+  assert.deepEqual(await errors(), []);
+  await close();
+});
