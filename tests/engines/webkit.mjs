@@ -163,44 +163,78 @@ class WebKitPage {
  */
 export async function launchWebKit({ answer }) {
   const x = await startXvfb();
-  const port = await freePort();
-  const driverProcess = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: 'ignore', env: { ...process.env, DISPLAY: x.display } });
-  const origin = `http://127.0.0.1:${port}`;
-  await waitForDriver(origin);
   const proxy = await startProxy(answer);
+  let driver = await startDriver(x.display);
   // The driver runs one session at a time: a test that failed before closing its page leaves its
   // session open, and the next test's page ends it first.
   let open;
-  return {
-    async newPage() {
-      await open?.quit().catch(() => undefined);
-      const driver = await new Builder()
+  /** A session of its own; `undefined` when the driver did not have the browser up in time. */
+  const session = (origin) =>
+    new Promise((done) => {
+      const timer = setTimeout(() => done(undefined), SESSION_TIME_LIMIT);
+      new Builder()
         .usingServer(origin)
         .withCapabilities({
           browserName: 'MiniBrowser',
           proxy: { proxyType: 'manual', httpProxy: `127.0.0.1:${proxy.port}`, sslProxy: `127.0.0.1:${proxy.port}`, noProxy: ['127.0.0.1'] },
           'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
         })
-        .build();
+        .build()
+        .then(
+          (made) => {
+            clearTimeout(timer);
+            done(made);
+          },
+          () => {
+            clearTimeout(timer);
+            done(undefined);
+          },
+        );
+    });
+  return {
+    async newPage() {
+      await open?.quit().catch(() => undefined);
+      let made;
+      // Now and then the driver never gets its MiniBrowser up and the session request waits for good:
+      // a driver of its own is started and asked again.
+      for (let attempt = 0; attempt < 3 && !made; attempt++) {
+        if (attempt > 0) {
+          driver.stop();
+          driver = await startDriver(x.display);
+        }
+        made = await session(driver.origin);
+      }
+      if (!made) throw new Error(`WebKitWebDriver started no browser in ${SESSION_TIME_LIMIT / 1000} s, three times`);
       // A load or script that hangs fails within the test's time instead of the driver's five minutes.
-      await driver.manage().setTimeouts({ pageLoad: 30_000, script: 30_000 });
-      await driver.manage().window().setRect({ width: 412, height: 915, x: 0, y: 0 });
-      open = driver;
-      const page = new WebKitPage(driver);
+      await made.manage().setTimeouts({ pageLoad: 30_000, script: 30_000 });
+      await made.manage().window().setRect({ width: 412, height: 915, x: 0, y: 0 });
+      open = made;
+      const page = new WebKitPage(made);
       return {
         page,
         errors: () => page.errors(),
         close: async () => {
-          if (open === driver) open = undefined;
-          await driver.quit();
+          if (open === made) open = undefined;
+          await made.quit();
         },
       };
     },
     async close() {
       await open?.quit().catch(() => undefined);
       proxy.close();
-      driverProcess.kill();
+      driver.stop();
       x.close();
     },
   };
+}
+
+/** How long the driver may take to start its browser for a session. */
+const SESSION_TIME_LIMIT = 20_000;
+
+async function startDriver(display) {
+  const port = await freePort();
+  const child = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+  const origin = `http://127.0.0.1:${port}`;
+  await waitForDriver(origin);
+  return { origin, stop: () => child.kill('SIGKILL') };
 }
