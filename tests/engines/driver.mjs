@@ -33,7 +33,12 @@ async function startServer(outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-bu
       const close = () => {
         if (closed) return;
         closed = true;
-        process.kill(-child.pid);
+        try {
+          process.kill(-child.pid);
+        } catch (error) {
+          // Gone already is what closing asks for.
+          if (error.code !== 'ESRCH') throw error;
+        }
       };
       return { origin, close };
     } catch {
