@@ -22,30 +22,44 @@ const TERMS_FIXTURE = readFileSync(resolve('tests/fixtures/terms.html'), 'utf8')
 
 /** The test build served on a free port of this machine. */
 async function startServer(outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-build')) {
-  const port = await freePort();
-  const child = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], { stdio: 'ignore', detached: true });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let tries = 0; tries < 100; tries++) {
-    try {
-      await fetch(origin);
-      let closed = false;
-      // Once: a journey that takes the server away (to be offline) leaves nothing for the end to stop.
-      const close = () => {
-        if (closed) return;
-        closed = true;
-        try {
-          process.kill(-child.pid);
-        } catch (error) {
-          // Gone already is what closing asks for.
-          if (error.code !== 'ESRCH') throw error;
-        }
-      };
-      return { origin, close };
-    } catch {
+  // Journey files start their servers at once: a port found free can be taken by another file's server
+  // first, and this one then ends at once (strict port) while the other answers in its place. So the
+  // server counts as started only while its own process is alive; otherwise another port is tried.
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const port = await freePort();
+    const child = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir], { stdio: 'ignore', detached: true });
+    let ended = false;
+    child.once('exit', () => (ended = true));
+    const origin = `http://127.0.0.1:${port}`;
+    const stop = () => {
+      try {
+        process.kill(-child.pid);
+      } catch (error) {
+        // Gone already is what stopping asks for.
+        if (error.code !== 'ESRCH') throw error;
+      }
+    };
+    for (let tries = 0; tries < 100 && !ended; tries++) {
+      const answered = await fetch(origin).then(
+        () => true,
+        () => false,
+      );
+      // A moment more: a server that lost its port to another ends within it.
+      if (answered) await new Promise((done) => setTimeout(done, 300));
+      if (answered && !ended) {
+        let closed = false;
+        // Once: a journey that takes the server away (to be offline) leaves nothing for the end to stop.
+        const close = () => {
+          if (closed) return;
+          closed = true;
+          stop();
+        };
+        return { origin, close };
+      }
       await new Promise((done) => setTimeout(done, 100));
     }
+    stop();
   }
-  process.kill(-child.pid);
   throw new Error('The preview server did not start');
 }
 
