@@ -117,7 +117,7 @@ async function newPage(browser, server, options = {}) {
 }
 
 /** Polls a plain evaluation until `accept` takes its value. */
-export async function until(page, evaluate, accept = Boolean, { timeout = 10_000, args = [] } = {}) {
+export async function until(page, evaluate, accept = Boolean, { timeout = 10_000, args = [], interval = 100 } = {}) {
   const deadline = Date.now() + timeout;
   let last;
   for (;;) {
@@ -129,7 +129,7 @@ export async function until(page, evaluate, accept = Boolean, { timeout = 10_000
     // A evaluation that threw (a page between documents, a mistake in the function) never counts as the answer.
     if (!failed && accept(last)) return last;
     if (Date.now() > deadline) throw new Error(`Timed out; last value: ${JSON.stringify(last)}`);
-    await new Promise((done) => setTimeout(done, 100));
+    await new Promise((done) => setTimeout(done, interval));
   }
 }
 

@@ -14,8 +14,20 @@ test('after one visit, the app starts and plays an offline album with its server
   // The next start is the installed copy's.
   await openApp(page, journey.server);
   await until(page, () => Boolean(navigator.serviceWorker.controller), Boolean, { timeout: 15_000 });
-  // The page's idle-time code has arrived: a load still under way when the page is left fails with it.
+  // The page's idle-time loads (the crash reporter, the next screens' code) are done: a load still
+  // under way when the page is left fails with it, and Firefox reports that as the page's error.
   await until(page, () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/sentry-crash-reporter')), Boolean, { timeout: 15_000 });
+  let loads = -1;
+  await until(
+    page,
+    () => performance.getEntriesByType('resource').length,
+    (count) => {
+      const still = count === loads;
+      loads = count;
+      return still;
+    },
+    { timeout: 15_000, interval: 1000 },
+  );
   journey.server.close();
   // Gone for good before the next start.
   for (let tries = 0; await fetch(journey.server.origin).then(() => true, () => false); tries++) {
