@@ -33,7 +33,7 @@ test('within five navigations an interstitial covers the app, and "Close ad" let
   const coveredOr = (name, route) =>
     [...document.querySelectorAll('[role="dialog"]')].some((element) => element.getAttribute('aria-label') === name) ||
     (document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route]')?.getAttribute('data-route') === route && document.getAnimations().every((animation) => animation.playState !== 'running'));
-  const isCovered = () => page.evaluate((name) => [...document.querySelectorAll('[role="dialog"]')].some((element) => element.getAttribute('aria-label') === name), 'Test interstitial ad');
+  const isCovered = () => page.evaluate(shown, 'Test interstitial ad');
   let covered = false;
   let leftOn = shipped.initialRoute;
   for (let navigation = 0; navigation < 6 && !covered; navigation++) {
