@@ -320,3 +320,21 @@ test('held sideways, the album screen fits: every control in view, the artwork s
   expect(artwork.y).toBeGreaterThanOrEqual(56);
   expect(artwork.y + artwork.height).toBeLessThanOrEqual(viewport.height - 50);
 });
+
+test('upright at a phone\'s size, nothing on the album screen scrolls: what a finger aims at stays where it is drawn', async ({ page }) => {
+  // Every box on the screen that could scroll, with the distance it could.
+  const scrollRanges = () =>
+    screen(page).evaluate((section) =>
+      [section, ...section.querySelectorAll('*')]
+        .filter((element) => element.closest('[data-testid="playlist-panel"]') === null)
+        .map((element) => ({ element: `${element.tagName} ${element.className}`.slice(0, 60), x: element.scrollWidth - element.clientWidth, y: element.scrollHeight - element.clientHeight, style: getComputedStyle(element) }))
+        .filter(({ x, y, style }) => (x > 0 && /auto|scroll/.test(style.overflowX)) || (y > 0 && /auto|scroll/.test(style.overflowY)))
+        .map(({ element, x, y }) => `${element}: ${x} across, ${y} down`),
+    );
+  await openFromDrawer(page, first);
+  expect(await scrollRanges()).toEqual([]);
+  await button(page, 'Play').click();
+  await expect(screen(page).getByRole('img', { name: 'Cover' })).toBeVisible();
+  await settled(page);
+  expect(await scrollRanges()).toEqual([]);
+});
