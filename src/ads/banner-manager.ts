@@ -1,4 +1,7 @@
-/** The banner units every screen's banner area picks from; it never holds a navigation back. */
+/**
+ * The banner units every screen's banner area picks from; it never holds a navigation back. It owns
+ * no timer, listener or ad (each banner view owns its banner), so it has nothing to close.
+ */
 import type { NavigationListener } from '../shell/navigation/navigation-gate';
 import type { ActivityConfig, BannerAdUnitConfig } from '../config/model';
 

@@ -180,3 +180,31 @@ describe('an interstitial covering the app', () => {
     expect(set.covered()).toBe(0);
   });
 });
+
+describe('closing the manager', () => {
+  it('releases every loaded ad, lets a held navigation and the covered app go, and loads nothing after', async () => {
+    const set = setUp({ units: 2 });
+    expect(await set.manager.beforeNavigate(destination(), set.proceed)).toBe(true);
+    set.ads[0]!.callbacks!.onShowed();
+    set.sdk.answerLoad(true);
+    set.manager.close();
+    expect([set.proceeded(), set.held(), set.covered()]).toEqual([1, 0, 0]);
+    expect(set.ads.map((ad) => ad!.released)).toEqual([true, true]);
+    // The ad's own close after the manager's runs nothing twice.
+    set.ads[0]!.callbacks!.onClosed();
+    expect(set.proceeded()).toBe(1);
+    expect(set.sdk.pendingLoads).toEqual([]);
+    set.manager.load(set.manager.units[0]!);
+    expect(set.sdk.pendingLoads).toEqual([]);
+  });
+
+  it('releases an ad whose load answers after the close', () => {
+    const sdk = createFakeAdSdk();
+    const manager = new InterstitialManager({ sdk, clock: createFakeClock(), platformAllowsAds: () => true, onImpression: () => undefined, holdBack: () => () => undefined });
+    manager.addUnits([{ adKind: 'interstitial', unitId: 'late' }]);
+    manager.loadAll();
+    manager.close();
+    expect(sdk.answerLoad(true)!.released).toBe(true);
+    expect(manager.units[0]!.loaded).toBe(false);
+  });
+});

@@ -45,6 +45,7 @@ export class InterstitialManager implements NavigationListener {
   private suppressed: readonly string[] = [];
   private releaseBack: (() => void) | undefined;
   private uncover: (() => void) | undefined;
+  private closed = false;
 
   constructor(private readonly deps: InterstitialDependencies) {}
 
@@ -75,11 +76,14 @@ export class InterstitialManager implements NavigationListener {
   }
 
   load(unit: InterstitialUnit): void {
+    if (this.closed) return;
     if (unit.lastFailedLoadAt !== 0 && this.deps.clock.now() - unit.lastFailedLoadAt < LOAD_BACK_OFF_MS) return;
     unit.loading = true;
     unit.loaded = false;
     this.deps.sdk.loadInterstitial(unit.config.unitId, {
       onLoaded: (ad) => {
+        // An ad that arrives after the manager closed is nobody's: it goes at once.
+        if (this.closed) return ad.release();
         unit.loaded = true;
         unit.loading = false;
         unit.ad = ad;
@@ -131,6 +135,27 @@ export class InterstitialManager implements NavigationListener {
     this.navigationCount += 1;
   }
 
+  /**
+   * The owner's release: every loaded ad goes, a held back and a covered app are let go, and no
+   * unit loads again. A navigation an ad was holding goes on.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+    this.uncover?.();
+    this.uncover = undefined;
+    const proceed = this.pendingProceed;
+    this.pendingProceed = undefined;
+    if (proceed) void proceed();
+    for (const unit of this.units) {
+      unit.ad?.release();
+      unit.ad = undefined;
+      unit.loaded = false;
+    }
+  }
+
   private show(unit: InterstitialUnit): void {
     if (!unit.loaded || !unit.ad) return;
     unit.loaded = false;
@@ -140,6 +165,7 @@ export class InterstitialManager implements NavigationListener {
 
   /** Closed or failed to show: the held navigation goes on, the ad is released and the unit loads again. */
   private finishShow(unit: InterstitialUnit, ad: InterstitialAd): void {
+    if (this.closed) return;
     this.releaseBack?.();
     this.releaseBack = undefined;
     this.uncover?.();

@@ -28,6 +28,8 @@ export interface GamificationService extends ReadableHolder<GamificationState> {
   stop(): void;
   refresh(): Promise<void>;
   hide(): void;
+  /** The owner's release: the ticker and the subscriptions; nothing is published after. */
+  close(): void;
 }
 
 export const noAds: AdsManager = { start: async () => undefined };

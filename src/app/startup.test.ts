@@ -127,3 +127,20 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(listener.enabled).toBe(false));
   });
 });
+
+describe('closing the services', () => {
+  it('leaves no timer of theirs behind: the ping, the promotion\'s ticker, the sleep timer, the ads', async () => {
+    const { startAds } = await import('../ads/ads-startup');
+    const platform = createFakePlatform();
+    const services = await start(platform, withDsn, undefined);
+    await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
+    await startAds({ config: services.config, gate: services.gate, platform, analytics: services.analytics, holdBack: () => () => undefined, appLog, runtime: services.ads });
+    services.gamification.start();
+    services.playbackMemory();
+    services.nowPlaying();
+    services.audioHandlers().sleepTimer.start(600, '/album');
+    expect(platform.clock.pending()).toBeGreaterThan(0);
+    services.close();
+    expect(platform.clock.pending()).toBe(0);
+  });
+});

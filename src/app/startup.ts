@@ -52,6 +52,12 @@ export interface AppServices {
   readonly ads: AdsRuntime;
   /** Held while a full-screen ad covers the app, so the system back does not reach past it. */
   readonly modals: ModalGuard;
+  /**
+   * The owner's release of everything start-up made: timers, listeners, subscriptions, the audio
+   * handler and the loaded ads. In the app the page owns them for its whole life and they end with
+   * it; what starts the app more than once in one page (tests) calls this between starts.
+   */
+  close(): void;
 }
 
 /** Mounts the application root; the first frame follows. */
@@ -123,6 +129,16 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     },
     ads: {},
     modals: new ModalGuard(),
+    close() {
+      // Those that hold the others' work first: the ads, then the promotion, then what plays.
+      services.ads.interstitials?.close();
+      services.ads.ping?.close();
+      gamification?.close();
+      playbackMemory?.close();
+      audioHandlers?.close();
+      nowPlaying?.close();
+      services.modals.close();
+    },
   };
 
   const afterAds = (mount: MountRoot | undefined) => {

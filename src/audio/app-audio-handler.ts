@@ -63,7 +63,7 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   readonly mediaItem = new BehaviorSubject<AudioTrack | undefined>(undefined);
   private readonly messages = new BehaviorSubject<UserMessage | undefined>(undefined);
   private trackErrorArmed = true;
-  private disposed = false;
+  private closed = false;
   private readonly subscriptions: Subscription[] = [];
   /** Completes when the source is set (or setting it failed and was reported). */
   readonly initialised: Promise<void>;
@@ -99,7 +99,7 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   private async initialise(): Promise<void> {
     this.queue.next(this.initialTracks);
     await this.setSource();
-    if (this.disposed) return;
+    if (this.closed) return;
     this.subscriptions.push(
       this.player.playbackEvents.subscribe((event) => {
         const playing = event.playing;
@@ -151,7 +151,7 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     const attempts = [this.initialIndex];
     for (let index = 0; index <= MAX_RETRY_INDEX && index < sources.length; index++) attempts.push(index);
     for (const [attempt, index] of attempts.entries()) {
-      if (this.disposed) return;
+      if (this.closed) return;
       try {
         await this.player.setAudioSources(sources, index, attempt === 0 ? this.initialPosition : 0);
         return;
@@ -181,7 +181,7 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   /** Plays once the source is set: a play asked for while the first tracks load starts the track that loaded. */
   async play(): Promise<void> {
     await this.initialised;
-    if (this.disposed) return;
+    if (this.closed) return;
     await this.player.play();
   }
 
@@ -190,8 +190,8 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   }
 
   async stop(): Promise<void> {
-    // A disposed handler has nothing left to stop.
-    if (this.disposed) return;
+    // A closed handler has nothing left to stop.
+    if (this.closed) return;
     this.nowPlaying.set(STOPPED);
     if (this.player.playing) this.player.pause();
     await this.player.seek(0);
@@ -252,7 +252,7 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   async runCustomAction(action: CustomAction): Promise<void> {
     switch (action.name) {
       case 'dispose':
-        this.dispose();
+        this.close();
         return;
       case 'loadBackgroundImage': {
         const path = action.path;
@@ -291,17 +291,17 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   }
 
   /** Releases the player and the subscriptions; safe to call again. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.player.dispose();
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.player.close();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions.length = 0;
     this.playbackState.next({ ...this.playbackState.value, processingState: 'idle', playing: false });
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.closed;
   }
 }
 

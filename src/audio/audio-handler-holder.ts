@@ -22,17 +22,24 @@ export class AudioHandlerHolder {
 
   /**
    * Stops the handler held, then holds the new one. A replaced handler's lifetime has ended, so it
-   * is disposed too: otherwise its player and subscriptions would outlive it, one more per album.
+   * is closed too: otherwise its player and subscriptions would outlive it, one more per album.
    */
   async replace(next: AppAudioHandler, release?: (old: AppAudioHandler) => void): Promise<void> {
     const old = this.current;
     if (old && old !== next) {
       await old.stop();
-      old.dispose();
+      old.close();
       release?.(old);
       // Starting another album ends the last one's countdown, without pausing the new one.
       this.sleepTimer.stop();
     }
     this.current = next;
+  }
+
+  /** The owner's release: the sleep timer's countdown and the held handler's player and subscriptions. */
+  close(): void {
+    this.sleepTimer.close();
+    this.current?.close();
+    this.current = undefined;
   }
 }

@@ -111,21 +111,21 @@ describe('the album model', () => {
     expect(players[1]!.calls[0]).toBe('set 1');
   });
 
-  it('a second album takes over: the first turns inactive, and its handler is stopped and disposed', async () => {
+  it('a second album takes over: the first turns inactive, and its handler is stopped and closed', async () => {
     const { model, m, player, released, holder } = await started();
     const other = model('/audioplayeronline_1_bbbbbbbbbb');
     await other.loadTracks(playlist(2, 'network'));
     await other.mainPlay(other.value.tracks);
     expect(m.value.isActive).toBe(false);
     expect(other.value.isActive).toBe(true);
-    expect(player.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
+    expect(player.calls).toEqual(expect.arrayContaining(['stop', 'close']));
     expect(released).toHaveLength(1);
     expect(holder.handler?.player).not.toBe(player);
     // The replaced handler is gone for good: stopping or disposing it again is harmless.
     const old = released[0] as AppAudioHandler;
     await old.stop();
-    old.dispose();
-    expect(player.calls.filter((c) => c === 'dispose')).toHaveLength(1);
+    old.close();
+    expect(player.calls.filter((c) => c === 'close')).toHaveLength(1);
   });
 
   it('attaches to its album playing in the background without restarting it', async () => {

@@ -56,7 +56,7 @@ export interface AudioPlayer<Tag> {
   setShuffleModeEnabled(enabled: boolean): void;
   shuffle(): void;
   removeSourceAt(index: number): void;
-  dispose(): void;
+  close(): void;
 
   readonly playing: boolean;
   readonly position: number;
@@ -141,9 +141,9 @@ export interface BackgroundAudioConfig {
 }
 
 export interface BackgroundAudioService {
-  /** Builds the handler and puts it in charge of the media controls until it is disposed. */
+  /** Builds the handler and puts it in charge of the media controls until it is closed. */
   init<H extends BackgroundAudioHandler>(builder: () => H, config: BackgroundAudioConfig): Promise<H>;
-  /** Releases the media controls of a handler that is disposed. */
+  /** Releases the media controls of a handler that is closed. */
   release(handler: BackgroundAudioHandler): void;
 }
 

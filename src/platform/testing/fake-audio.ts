@@ -22,7 +22,7 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
   shuffleModeEnabled = false;
   shuffleIndices: number[] | undefined = undefined;
   currentIndex: number | undefined = undefined;
-  disposed = false;
+  closed = false;
   readonly calls: string[] = [];
   readonly playbackEvents = new Subject<PlaybackEvent>();
   readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
@@ -97,9 +97,9 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
   removeSourceAt(index: number) {
     this.sources.splice(index, 1);
   }
-  dispose() {
-    this.calls.push('dispose');
-    this.disposed = true;
+  close() {
+    this.calls.push('close');
+    this.closed = true;
   }
   get nextIndex() {
     if (this.currentIndex === undefined) return undefined;

@@ -51,7 +51,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private order: number[] | undefined;
   private rate = 1;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
+  private closed = false;
   private readonly listeners: [string, EventListener][] = [];
   /** Gives up the load in progress when another source takes its place. */
   private abandonLoad: (() => void) | undefined;
@@ -104,7 +104,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   private listen(type: string, listener: () => void): void {
     const guarded: EventListener = () => {
-      if (owners.get(this.audio) === this && !this.disposed) listener();
+      if (owners.get(this.audio) === this && !this.closed) listener();
     };
     this.audio.addEventListener(type, guarded);
     this.listeners.push([type, guarded]);
@@ -245,7 +245,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   async play(): Promise<void> {
     // Idle is without a source (never loaded, stopped, or given up): the element would only wait.
-    if (this.disposed || this.index === undefined || this.state === 'idle') return;
+    if (this.closed || this.index === undefined || this.state === 'idle') return;
     this.claim();
     if (this.state === 'completed') await this.seek(0, this.sequenceOrder()[0]);
     this.startPlayback();
@@ -282,7 +282,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   async seek(position: number, index?: number): Promise<void> {
-    if (this.disposed) return;
+    if (this.closed) return;
     if (index !== undefined && index !== this.index) {
       const wasPlaying = this.playing;
       await this.load(index, position, wasPlaying).catch((error: unknown) => this.failed(error));
@@ -364,8 +364,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.publishSequence();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
+  close(): void {
+    if (this.closed) return;
     // The element is shared: the next album must not start at a faded volume.
     this.cancelFade();
     this.abandonLoad?.();
@@ -376,7 +376,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       this.audio.load();
       owners.delete(this.audio);
     }
-    this.disposed = true;
+    this.closed = true;
     this.stopTicking();
     for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);
     this.listeners.length = 0;
@@ -414,7 +414,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   private owns(): boolean {
-    return !this.disposed && owners.get(this.audio) === this;
+    return !this.closed && owners.get(this.audio) === this;
   }
 
   private setState(state: ProcessingState): void {
@@ -439,7 +439,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   private publish(): void {
-    if (this.disposed) return;
+    if (this.closed) return;
     const buffered = this.owns() && this.audio.buffered.length > 0 ? Math.round(this.audio.buffered.end(this.audio.buffered.length - 1) * 1000) : 0;
     this.playbackEvents.next({
       processingState: this.state,

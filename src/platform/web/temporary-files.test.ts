@@ -20,7 +20,7 @@ describe('the temporary files', () => {
     expect(revoked).toEqual([]);
   });
 
-  it('revokes a replaced file\'s URL only after the grace period, and everything on dispose', () => {
+  it('revokes a replaced file\'s URL only after the grace period, and everything on close', () => {
     vi.useFakeTimers();
     const { files, revoked } = store();
     files.write('/tmp/image.jpg', Uint8Array.of(1));
@@ -33,7 +33,7 @@ describe('the temporary files', () => {
     vi.advanceTimersByTime(1);
     expect(revoked).toEqual([first]);
     files.write('/tmp/image.jpg', Uint8Array.of(3));
-    files.dispose();
+    files.close();
     expect(revoked.sort()).toEqual([first, second].sort());
     expect(vi.getTimerCount()).toBe(0);
   });

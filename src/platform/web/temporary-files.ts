@@ -19,7 +19,7 @@ interface StoredFile {
 
 export interface TemporaryFileStore extends TemporaryFiles {
   /** Revokes every URL the store still holds, including those in their grace period. */
-  dispose(): void;
+  close(): void;
 }
 
 export function createTemporaryFiles(
@@ -55,7 +55,7 @@ export function createTemporaryFiles(
       file.url ??= urls.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type }));
       return file.url;
     },
-    dispose() {
+    close() {
       for (const [url, timer] of retiring) {
         clearTimeout(timer);
         urls.revokeObjectURL(url);
