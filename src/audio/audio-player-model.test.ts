@@ -82,7 +82,7 @@ describe('the album model', () => {
     await m.mainPlay(m.value.tracks);
     const player = s.players[0]!;
     expect(player.calls.slice(0, 2)).toEqual(['set 2', 'play']);
-    expect(m.value).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
+    expect(m.view.value).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
   });
 
   it('shows what the engine does: a start the engine refuses leaves the album paused', async () => {
@@ -116,8 +116,8 @@ describe('the album model', () => {
     const other = model('/audioplayeronline_1_bbbbbbbbbb');
     await other.loadTracks(playlist(2, 'network'));
     await other.mainPlay(other.value.tracks);
-    expect(m.value.isActive).toBe(false);
-    expect(other.value.isActive).toBe(true);
+    expect(m.isActive).toBe(false);
+    expect(other.isActive).toBe(true);
     expect(player.calls).toEqual(expect.arrayContaining(['stop', 'close']));
     expect(released).toHaveLength(1);
     expect(holder.handler?.player).not.toBe(player);
@@ -130,13 +130,13 @@ describe('the album model', () => {
 
   it('attaches to its album playing in the background without restarting it', async () => {
     const { model, m, player, players } = await started();
-    await vi.waitFor(() => expect(m.value.currentTrack?.title).toBe('Track 0'));
+    await vi.waitFor(() => expect(m.view.value.currentTrack?.title).toBe('Track 0'));
     m.close();
     const reopened = model();
-    await vi.waitFor(() => expect(reopened.value.isActive).toBe(true));
+    expect(reopened.isActive).toBe(true);
+    await vi.waitFor(() => expect(reopened.view.value.currentTrack?.title).toBe('Track 0'));
     expect(players).toHaveLength(1);
     expect(player.calls.filter((c) => c.startsWith('set'))).toHaveLength(1);
-    expect(reopened.value.currentTrack?.title).toBe('Track 0');
   });
 
   it('a re-opened screen reads the handler\'s speed, repeat mode and position', async () => {
@@ -146,8 +146,8 @@ describe('the album model', () => {
     await player.seek(12_000);
     m.close();
     const reopened = model();
-    await vi.waitFor(() => expect(reopened.value.isActive).toBe(true));
-    expect(reopened.value).toMatchObject({ speed: 1.5, loopMode: 'one', position: 12_000 });
+    expect(reopened.isActive).toBe(true);
+    await vi.waitFor(() => expect(reopened.value).toMatchObject({ speed: 1.5, loopMode: 'one', position: 12_000 }));
   });
 
   it('shows what the player did with a request, not the request', async () => {
@@ -194,7 +194,7 @@ describe('the album model', () => {
     await new Promise((r) => setTimeout(r, 0));
     if (resets) {
       await vi.waitFor(() => expect(player.calls.slice(-3)).toEqual(['seek 0 @0', 'speed 1', 'seek 0']));
-      expect(m.value).toMatchObject({ playing: false, speed: 1, currentIndex: 0, isActive: true });
+      expect(m.view.value).toMatchObject({ playing: false, speed: 1, currentIndex: 0, isActive: true });
     } else {
       expect(player.calls).not.toContain('seek 0 @0');
     }
@@ -339,7 +339,7 @@ describe('starting an album on failing sources', () => {
     const m = s.model('/audioplayeronline_1_bbbbbbbbbb');
     await m.loadTracks(playlist(3, 'network'));
     const first = m.mainPlay(m.value.tracks);
-    expect(m.value).toMatchObject({ isActive: true, processingState: 'loading', playing: false });
+    expect(m.view.value).toMatchObject({ isActive: true, processingState: 'loading', playing: false });
     const second = m.mainPlay(m.value.tracks);
     await vi.waitFor(() => expect(s.players).toHaveLength(1));
     answer();
@@ -415,7 +415,8 @@ describe('screens visited again and again', () => {
     const base = observers();
     for (let visit = 0; visit < 5; visit++) {
       const again = s.model();
-      await vi.waitFor(() => expect(again.value.isActive).toBe(true));
+      // Attached once its artwork subscription has told the screen where the artwork stands.
+      await vi.waitFor(() => expect(again.value.activeStatus).not.toBe('initial'));
       again.close();
     }
     expect(observers()).toBe(base);

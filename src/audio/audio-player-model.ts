@@ -5,7 +5,8 @@
  */
 import { combineLatest, concatMap, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
 import { appLog } from '../shell/app-log';
-import { StateHolder } from '../state/state-holder';
+import { derivedHolder } from '../state/derived-holder';
+import { StateHolder, type ReadableHolder } from '../state/state-holder';
 import type { AudioPlaylistConfig } from '../config/model';
 import type { ProcessingState } from '../platform/audio-types';
 import { AppAudioHandler, backgroundAudioConfig } from './app-audio-handler';
@@ -28,12 +29,9 @@ export interface AudioPlayerState {
   readonly queue: readonly AudioTrack[];
   readonly currentIndex: number;
   readonly selectedIndex: number;
-  readonly currentTrack: AudioTrack | undefined;
-  readonly selectedTrack: AudioTrack | undefined;
   readonly position: number;
   readonly activeStatus: ActivePlayerStatus;
   readonly processingState: ProcessingState;
-  readonly isActive: boolean;
   readonly playing: boolean;
   readonly duration: number;
   readonly message: UserMessage;
@@ -49,18 +47,32 @@ export const INITIAL_PLAYER_STATE: AudioPlayerState = {
   queue: [],
   currentIndex: 0,
   selectedIndex: 0,
-  currentTrack: undefined,
-  selectedTrack: undefined,
   position: 0,
   activeStatus: 'initial',
   processingState: 'idle',
-  isActive: false,
   playing: false,
   duration: 0,
   message: NO_MESSAGE,
   artworkUri: undefined,
   speed: 1,
 };
+
+/**
+ * What the album screen reads: the model's own facts, and what follows from them and from the
+ * now-playing model, derived on read so that no two places can disagree.
+ */
+export interface AudioPlayerView extends AudioPlayerState {
+  /** Whether the background handler plays this album (the now-playing model's fact). */
+  readonly isActive: boolean;
+  /** The queue's track at the current index. */
+  readonly currentTrack: AudioTrack | undefined;
+  /** The album's track at the selected index. */
+  readonly selectedTrack: AudioTrack | undefined;
+}
+
+export function playerView(state: AudioPlayerState, playingRoute: string | undefined, route: string): AudioPlayerView {
+  return { ...state, isActive: playingRoute === route, currentTrack: state.queue[state.currentIndex], selectedTrack: state.tracks[state.selectedIndex] };
+}
 
 export const EMPTY_ALBUM: UserMessage = { title: 'No audio tracks found', text: 'No audio tracks have been added yet. Please, contact the developer.' };
 const HANDLER_FAILED: UserMessage = { title: 'Error', text: 'An error has occurred while initializing audio handler.' };
@@ -102,8 +114,9 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   /** The start in progress: a second tap while the album starts starts nothing more. */
   private starting: Promise<void> | undefined;
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
-  private readonly nowPlayingSubscription: () => void;
   private readonly artwork: ArtworkDependencies;
+  /** The state with what is derived from it, for the screen's selectors. */
+  readonly view: ReadableHolder<AudioPlayerView>;
 
   constructor(
     readonly route: string,
@@ -111,8 +124,13 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   ) {
     super(INITIAL_PLAYER_STATE);
     this.artwork = { files: deps.platform.files, assets: deps.platform.assets, tags: deps.platform.tags, worker: deps.platform.worker };
-    if (deps.nowPlaying.value.playingRoute === route) void this.attach();
-    this.nowPlayingSubscription = deps.nowPlaying.subscribe((state) => this.emit({ isActive: state.playingRoute === route }));
+    this.view = derivedHolder(this, deps.nowPlaying, (state, now) => playerView(state, now.playingRoute, route));
+    if (this.isActive) void this.attach();
+  }
+
+  /** Whether the background handler plays this album: asked of the now-playing model, never copied. */
+  get isActive(): boolean {
+    return this.deps.nowPlaying.value.playingRoute === this.route;
   }
 
   private emit(change: Partial<AudioPlayerState>): void {
@@ -157,7 +175,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
       const repository = this.deps.trackRepository?.(playlist) ?? new TrackRepository(playlist);
       const tracks = await repository.getTracks();
       if (tracks.length === 0) this.emit({ status: 'tracksEmpty', message: EMPTY_ALBUM });
-      else this.emit({ status: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
+      else this.emit({ status: 'tracksLoaded', tracks });
     } catch (error) {
       const message = loadFailureMessage(error);
       if (message.title === 'Error') appLog(`Audio Player Cubit error: ${error instanceof Error ? error.message : String(error)}`);
@@ -168,7 +186,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   mainPlay(tracks: readonly AudioTrack[]): Promise<void> {
     if (this.starting) return this.starting;
     const state = this.value;
-    if (!state.isActive) return this.startAlbum(state.selectedIndex, tracks);
+    if (!this.isActive) return this.startAlbum(state.selectedIndex, tracks);
     if (state.processingState === 'idle') return this.startAlbum(state.currentIndex, state.tracks);
     return this.play();
   }
@@ -197,7 +215,6 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     const { nowPlaying, platform } = this.deps;
     nowPlaying.set(this.route);
     this.cancel('combined');
-    const start = tracks[index];
     this.emit({
       // Loading from the tap on: the screen shows it until the handler tells what its player does.
       processingState: 'loading',
@@ -205,7 +222,6 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
       currentIndex: index,
       speed: 1,
       queue: tracks,
-      currentTrack: start && { id: start.id, title: start.title, album: start.album, ...(start.artist !== undefined && { artist: start.artist }), duration: 0, isPlayable: true },
     });
     const previous = this.holder?.handler;
     if (previous) {
@@ -258,7 +274,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     // A re-opened screen shows the handler's own speed and repeat mode, not the initial ones: at the end
     // of a repeating album the repeat must follow, not the album-end reset.
     const { speed, loopMode } = handler.player;
-    this.emit({ isActive: true, speed, loopMode });
+    this.emit({ speed, loopMode });
   }
 
   private subscribeCombined(handler: AppAudioHandler): void {
@@ -270,7 +286,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
         if (index === -1) return;
         // Another track: its own position, not the one the last track had reached.
         const position = index !== this.value.currentIndex ? { position: handler.player.position } : {};
-        this.emit({ currentTrack: track, selectedTrack: track, currentIndex: index, selectedIndex: index, queue, processingState: playback.processingState, ...position });
+        this.emit({ currentIndex: index, selectedIndex: index, queue, processingState: playback.processingState, ...position });
       }),
     );
   }
@@ -383,7 +399,7 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   }
 
   selectTrack(index: number): void {
-    this.emit({ selectedIndex: index, selectedTrack: this.value.tracks[index] });
+    this.emit({ selectedIndex: index });
   }
 
   async playTrackAt(index: number): Promise<void> {
@@ -397,7 +413,6 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
 
   override close(): void {
     for (const kind of ['combined', 'playing', 'duration', 'position', 'errors'] as const) this.cancel(kind);
-    this.nowPlayingSubscription();
     super.close();
   }
 }

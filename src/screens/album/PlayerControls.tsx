@@ -170,7 +170,7 @@ function PlayPauseButton({ model }: { readonly model: AudioPlayerModel }) {
   const waiting = usePlayerState(model, (s) => s.isActive && (s.processingState === 'loading' || s.processingState === 'buffering'));
   const theme = useTheme();
   const press = () => {
-    const state = model.value;
+    const state = model.view.value;
     if (state.isActive && state.playing) void model.pause();
     else void model.mainPlay(state.tracks);
   };

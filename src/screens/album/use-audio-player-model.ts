@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useHolder } from '../../state/use-holder';
 import { useAudioServices } from '../../audio/audio-services';
 import type { AudioPlayerActivityConfig } from '../../config/model';
-import type { AudioPlayerModel, AudioPlayerState } from '../../audio/audio-player-model';
+import type { AudioPlayerModel, AudioPlayerView } from '../../audio/audio-player-model';
 import { makeAlbumModel } from '../../audio/make-album-model';
 
 /** Made in an effect, so that a screen mounted twice in development still closes what it made. */
@@ -30,6 +30,7 @@ export function useAudioPlayerModel(config: AudioPlayerActivityConfig): AudioPla
   return model;
 }
 
-export function usePlayerState<T>(model: AudioPlayerModel, select: (state: AudioPlayerState) => T): T {
-  return useHolder(model, select);
+/** A selection of the album's view: its state and what is derived from it (whether it plays, its tracks). */
+export function usePlayerState<T>(model: AudioPlayerModel, select: (view: AudioPlayerView) => T): T {
+  return useHolder(model.view, select);
 }

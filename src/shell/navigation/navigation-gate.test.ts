@@ -122,13 +122,12 @@ describe('the navigation reporter', () => {
     const reporter = new NavigationReporter(gate, config);
     const navigator = new Navigator<unknown>(ROUTES.home, new Set(config.activities.map((e) => e.config.route)), [reporter]);
     navigator.start();
-    return { navigator, journal, reporter };
+    return { navigator, journal };
   }
 
   it('sends the event for a popped page, with the popped page as destination, and pushes nothing', async () => {
-    const { navigator, journal, reporter } = stack();
+    const { navigator, journal } = stack();
     void navigator.pushNamed(ROUTES.album);
-    expect(reporter.currentRoute).toBe(ROUTES.album);
     navigator.pop();
     await vi.waitFor(() => expect(journal).toContain('after ads'));
     expect(journal).toEqual(['before ads', 'event v3-navigation AudioPlayerActivityConfig', 'after ads']);

@@ -55,7 +55,8 @@ export class CrashReportNavigationObserver implements NavigatorObserver {
 }
 
 export class NavigationReporter implements NavigatorObserver {
-  currentRoute: string | undefined;
+  /** The last route name the navigator told of: a popped entry without a name reports this one. */
+  private lastNamed: string | undefined;
 
   constructor(
     private readonly gate: NavigationGate,
@@ -63,13 +64,13 @@ export class NavigationReporter implements NavigatorObserver {
   ) {}
 
   didPush(route: { name?: string }): void {
-    if (route.name !== undefined) this.currentRoute = route.name;
+    if (route.name !== undefined) this.lastNamed = route.name;
   }
 
   didPop(route: { name?: string; kind: 'page' | 'popup' }, previous: unknown): void {
-    if (route.name !== undefined) this.currentRoute = route.name;
+    if (route.name !== undefined) this.lastNamed = route.name;
     // A map built in list order: of two entries with one route, the later one.
-    const destination = this.currentRoute === undefined ? undefined : routeIndex(this.config).last(this.currentRoute)?.config;
+    const destination = this.lastNamed === undefined ? undefined : routeIndex(this.config).last(this.lastNamed)?.config;
     if (previous !== undefined && destination && route.kind === 'page') void this.gate.report(destination);
   }
 }
