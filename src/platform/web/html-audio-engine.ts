@@ -11,6 +11,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import type { AudioEngine, AudioPlayer, AudioSource, LoopMode, PlaybackEvent, ProcessingState, SequenceState } from '../audio-types';
 import { PlayerError } from '../audio-types';
 import { packagedUrl } from './packaged-url';
+import { neighbour, orderWithout, playOrder, shuffleOrder, type PlaySequence } from './play-sequence';
 
 const POSITION_INTERVAL = 100;
 /**
@@ -48,7 +49,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private state: ProcessingState = 'idle';
   private loop: LoopMode = 'off';
   private shuffled = false;
-  private order: number[] | undefined;
+  private order: readonly number[] = [];
   private rate = 1;
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
@@ -145,26 +146,16 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     return this.index;
   }
 
-  /** The order tracks play in: the shuffle order when shuffled. */
-  private sequenceOrder(): number[] {
-    return this.shuffled && this.order ? this.order : this.sources.map((_, i) => i);
-  }
-
-  private step(direction: 1 | -1): number | undefined {
-    if (this.index === undefined || this.sources.length === 0) return undefined;
-    if (this.loop === 'one') return this.index;
-    const order = this.sequenceOrder();
-    const at = order.indexOf(this.index) + direction;
-    if (at >= 0 && at < order.length) return order[at];
-    return this.loop === 'all' ? order[(at + order.length) % order.length] : undefined;
+  private get sequence(): PlaySequence {
+    return { count: this.sources.length, loop: this.loop, shuffled: this.shuffled, order: this.order };
   }
 
   get nextIndex(): number | undefined {
-    return this.step(1);
+    return neighbour(this.sequence, this.index, 1);
   }
 
   get previousIndex(): number | undefined {
-    return this.step(-1);
+    return neighbour(this.sequence, this.index, -1);
   }
 
   get hasNext(): boolean {
@@ -247,7 +238,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     // Idle is without a source (never loaded, stopped, or given up): the element would only wait.
     if (this.closed || this.index === undefined || this.state === 'idle') return;
     this.claim();
-    if (this.state === 'completed') await this.seek(0, this.sequenceOrder()[0]);
+    if (this.state === 'completed') await this.seek(0, playOrder(this.sequence)[0]);
     this.startPlayback();
   }
 
@@ -347,19 +338,14 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   /** A new shuffle order that starts with the current track. */
   shuffle(): void {
-    const rest = this.sources.map((_, i) => i).filter((i) => i !== this.index);
-    for (let i = rest.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
-      [rest[i], rest[j]] = [rest[j]!, rest[i]!];
-    }
-    this.order = this.index === undefined ? rest : [this.index, ...rest];
+    this.order = shuffleOrder(this.sources.length, this.index);
     this.publishSequence();
   }
 
   removeSourceAt(index: number): void {
     if (index < 0 || index >= this.sources.length) return;
     this.sources.splice(index, 1);
-    this.order = this.order?.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    this.order = orderWithout(this.order, index);
     if (this.index !== undefined && this.index > index) this.index--;
     this.publishSequence();
   }
@@ -452,7 +438,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   private publishSequence(): void {
-    const effective = this.sequenceOrder().map((i) => this.sources[i]!).filter(Boolean);
-    this.sequenceState.next({ sequence: this.sources, shuffleModeEnabled: this.shuffled, shuffleIndices: this.order ?? [], effectiveSequence: effective });
+    const effective = playOrder(this.sequence).map((i) => this.sources[i]!).filter(Boolean);
+    this.sequenceState.next({ sequence: this.sources, shuffleModeEnabled: this.shuffled, shuffleIndices: this.order, effectiveSequence: effective });
   }
 }
