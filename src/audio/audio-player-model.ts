@@ -10,6 +10,7 @@ import { StateHolder, type ReadableHolder } from '../state/state-holder';
 import type { AudioPlaylistConfig } from '../config/model';
 import type { ProcessingState } from '../platform/audio-types';
 import { AppAudioHandler, backgroundAudioConfig } from './app-audio-handler';
+import { isAlbumEnd } from './album-end';
 import { applyDefaultArtwork, resolveArtwork, type ArtworkDependencies } from './artwork';
 import type { AudioHandlerHolder } from './audio-handler-holder';
 import type { AudioPlatform } from '../platform/audio-types';
@@ -344,11 +345,8 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
   }
 
   private checkAlbumEnd(position: number): void {
-    const state = this.value;
-    const duration = Math.trunc(state.duration);
-    const at = Math.trunc(position);
-    if (state.loopMode !== 'off' || duration === 0 || at === 0 || at < duration - 200) return;
-    if (state.currentIndex + 1 !== state.queue.length) return;
+    const { loopMode, duration, currentIndex, queue } = this.value;
+    if (!isAlbumEnd({ loopMode, duration, position, currentIndex, queueLength: queue.length })) return;
     this.albumFinished = true;
     this.cancel('combined');
     // Played to its end: nothing to go on from.
