@@ -71,7 +71,7 @@ export interface AudioPlayerView extends AudioPlayerState {
   readonly selectedTrack: AudioTrack | undefined;
 }
 
-export function playerView(state: AudioPlayerState, playingRoute: string | undefined, route: string): AudioPlayerView {
+function playerView(state: AudioPlayerState, playingRoute: string | undefined, route: string): AudioPlayerView {
   return { ...state, isActive: playingRoute === route, currentTrack: state.queue[state.currentIndex], selectedTrack: state.tracks[state.selectedIndex] };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameUrl, publicAddress, requestedAddress } from './WebView';
+import { frameUrl, publicAddress, requestedAddress } from './web-view-addresses';
 
 const origin = 'http://127.0.0.1:4173';
 const base = new URL(`${origin}/downloaded_assets/custompage_1_aa/index.html`);
