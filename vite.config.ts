@@ -10,6 +10,8 @@ import { webManifest } from './tools/web-manifest.ts';
 import { preactAlias } from './tools/preact-alias.ts';
 import { nextScreensPlugin } from './tools/vite-plugin-next-screens.ts';
 import { afterSuccessfulBuild } from './tools/after-successful-build.ts';
+import { playwright } from '@vitest/browser-playwright';
+import { findChromium } from './scripts/find-chromium.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT ?? 4173);
@@ -58,7 +60,27 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, cssCodeSplit: false },
   worker: { format: 'es' },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
-    environment: 'node',
+    projects: [
+      // Logic, in Node.
+      { test: { name: 'unit', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' } },
+      // Hooks and components, which need a DOM: rendered in the system's Chromium (`npm run test:components`).
+      {
+        resolve: { alias: preactAlias },
+        oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+        // Known before the run, so the browser never reloads a test to take a newly found dependency.
+        optimizeDeps: { include: ['preact', 'preact/hooks', 'preact/compat', 'preact/test-utils', 'preact/jsx-dev-runtime', 'rxjs'] },
+        test: {
+          name: 'components',
+          include: ['src/**/*.browser.test.tsx'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: findChromium() } }),
+            instances: [{ browser: 'chromium' }],
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
   },
 });
