@@ -62,7 +62,7 @@ export default defineConfig({
   test: {
     projects: [
       // Logic, in Node.
-      { test: { name: 'unit', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' } },
       // Hooks and components, which need a DOM: rendered in the system's Chromium (`npm run test:components`).
       {
         resolve: { alias: preactAlias },
