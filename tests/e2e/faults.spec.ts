@@ -124,3 +124,36 @@ test.describe('the app under its security policy', () => {
     await expectOn(page, lyricPage.route);
   });
 });
+
+test('errors thrown in a timer\'s callback and in an event listener still reach the crash reports, though neither is wrapped', async ({ page, context }) => {
+  // Inside the report sample for this page alone.
+  await page.addInitScript(() => (Math.random = () => 0.01));
+  // Each report's error, as "message handled-or-not" (an envelope's later lines carry its breadcrumbs).
+  const reported: string[] = [];
+  await context.route(/ingest\./, async (route) => {
+    for (const line of (route.request().postData() ?? '').split('\n')) {
+      const item = (() => {
+        try {
+          return JSON.parse(line) as { exception?: { values: { value: string; mechanism?: { handled?: boolean } }[] } };
+        } catch {
+          return undefined;
+        }
+      })();
+      const error = item?.exception?.values.at(-1);
+      if (error) reported.push(`${error.value} ${error.mechanism?.handled === false ? 'unhandled' : 'handled'}`);
+    }
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  await openApp(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('a fault in a timer');
+    }, 0);
+    const target = document.body.appendChild(document.createElement('button'));
+    target.addEventListener('click', () => {
+      throw new Error('a fault in a listener');
+    });
+    setTimeout(() => target.click(), 0);
+  });
+  await expect.poll(() => [...reported].sort()).toEqual(['a fault in a listener unhandled', 'a fault in a timer unhandled']);
+});

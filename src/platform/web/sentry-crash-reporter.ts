@@ -26,8 +26,11 @@ export function createSentryCrashReporter(settings: SentryCrashReporterSettings 
         dsn: chosen.dsn,
         release: chosen.release,
         sampleRate: chosen.sampleRate,
-        // Only sampled error events are sent: no session for every page load.
-        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserSession'),
+        // Only sampled error events are sent: no session for every page load. Timers, frames and
+        // event listeners run unwrapped: a wrapper around every callback cost the playing album's
+        // position ticks and the first album's opening a share of the main thread, and an error
+        // thrown in one still reaches the SDK through the global handlers.
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserSession' && integration.name !== 'BrowserApiErrors'),
         // The hint the app gives travels as the event hint's data; the hook sees it as given.
         beforeSend: (event, hint) => chosen.beforeSend(event as unknown as CrashEvent, hint.data) as unknown as Sentry.ErrorEvent,
         ...(settings.transport && { transport: settings.transport }),
