@@ -49,9 +49,14 @@ export function TitleBlock({ model, theme }: { readonly model: AudioPlayerModel;
 const SLIDER_GLIDES = { py: 1 } as const;
 const SLIDER_STILL = { py: 1, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } } as const;
 
+/** How finely the seek bar follows the playing position. */
+const SHOWN_POSITION_STEP_MS = 250;
+
 export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
   const duration = usePlayerState(model, (s) => (s.isActive ? s.duration : 0));
-  const position = usePlayerState(model, (s) => (s.isActive ? s.position : 0));
+  // The engine tells the position ten times a second; the bar and its labels need four: a slider
+  // drawn at every tick kept the style engine busy for as long as the album played.
+  const position = usePlayerState(model, (s) => (s.isActive ? Math.floor(s.position / SHOWN_POSITION_STEP_MS) * SHOWN_POSITION_STEP_MS : 0));
   const [drag, setDrag] = useState<number | undefined>(undefined);
   // The thumb glides only while the listener drags or taps: a glide on every tick would ask for a
   // new frame at every vsync for as long as the album plays.
