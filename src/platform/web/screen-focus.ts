@@ -2,7 +2,9 @@
  * Focus for a screen that came on top: its title (an `h1`), else the screen's section. A screen
  * whose code still loads is waited for; a screen that rebuilds its bar while it settles (an album
  * screen swaps its loading layout for the loaded one) gets the focus back, until the listener first
- * touches or types: from then on focus is theirs.
+ * touches or types: from then on focus is theirs. Focus moves once the new screen's frame is out:
+ * a focus asked before it made the browser work out the styles and layout of a screen still being
+ * built, and held the frame back by as much.
  */
 import type { ScreenFocus } from '../types';
 
@@ -25,13 +27,20 @@ export function createScreenFocus(): ScreenFocus {
         return target === undefined || (!target.isConnected && (active === null || active === layer.ownerDocument.body));
       };
       const observer = new MutationObserver(() => focusLost() && land());
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          land();
+          observer.observe(layer, { childList: true, subtree: true });
+        }, 0);
+      });
       const release = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
         observer.disconnect();
         layer.removeEventListener('pointerdown', release, true);
         layer.removeEventListener('keydown', release, true);
       };
-      land();
-      observer.observe(layer, { childList: true, subtree: true });
       layer.addEventListener('pointerdown', release, true);
       layer.addEventListener('keydown', release, true);
       return release;
