@@ -14,7 +14,7 @@ import { Navigator } from '../shell/navigation/navigator';
 import { CrashReportNavigationObserver, NavigationReporter, NowPlayingObserver } from '../shell/navigation/observers';
 import { NavigatorView } from '../shell/NavigatorView';
 import { UpdateOffer } from '../shell/UpdateOffer';
-import { buildRouteTable } from './route-table';
+import { buildRouteTable, screenWarmUps } from './route-table';
 import type { AppServices } from './startup';
 import './baseline.css';
 
@@ -68,16 +68,23 @@ export function AppRoot({ services, onShell }: AppRootProps) {
     services.push.start(shell.navigator);
     services.gamification.start();
     // After the first screen's frame, in idle time and one piece per idle period, so that the first
-    // taps find the main thread free: the hints for the next screens' code, then the offline copy.
+    // taps find the main thread free: the hints for the next screens' code, each screen's
+    // first-opening work, then the offline copy.
     const { frames } = services.platform;
     let cancelIdle = () => {};
-    const cancelFrame = frames.afterNextFrame(() => {
+    let stopped = false;
+    const steps = [() => services.platform.preload(), ...screenWarmUps(services.config, shell.direction), () => services.platform.updates.start()];
+    const next = (index: number) => {
+      const step = steps[index];
+      if (!step || stopped) return;
       cancelIdle = frames.whenIdle(() => {
-        services.platform.preload();
-        cancelIdle = frames.whenIdle(() => services.platform.updates.start());
+        // A piece that fails (code that did not arrive) is met again, and reported, when its screen opens.
+        void Promise.resolve(step()).catch(() => undefined).finally(() => next(index + 1));
       });
-    });
+    };
+    const cancelFrame = frames.afterNextFrame(() => next(0));
     return () => {
+      stopped = true;
       cancelFrame();
       cancelIdle();
       // The ticker belongs to the root: it stops when the root goes away.

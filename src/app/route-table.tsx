@@ -4,7 +4,7 @@
  * back to the entry itself. Screens other than dashboards load their code when first opened.
  */
 import { Suspense, type ReactElement } from 'react';
-import { findActivityOr, routeIndex } from '../config/lookups';
+import { findActivityOr, routeIndex, screenTheme } from '../config/lookups';
 import type { ActivityEntry, AppConfig } from '../config/model';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
@@ -17,6 +17,22 @@ const about = preloadable(() => import('../screens/about/AboutScreen'), (m) => m
 const { Component: AlbumScreen } = album;
 const { Component: WebPageScreen } = webPage;
 const { Component: AboutScreen } = about;
+
+/**
+ * The work a screen's first opening would do, done ahead in idle time, one piece per idle period:
+ * each lazily loaded screen's code runs (the toolkit's modules with it), and the toolkit themes of
+ * the screens that draw with it are built. A first album then costs what any later one does.
+ */
+export function screenWarmUps(config: AppConfig, direction: 'ltr' | 'rtl'): readonly (() => Promise<unknown>)[] {
+  const kinds = new Set(config.activities.map((entry) => entry.config.kind));
+  const themes = new Set(config.activities.filter((entry) => entry.config.kind !== 'dashboard').map((entry) => screenTheme(config, entry.config)));
+  return [
+    ...(kinds.has('audioPlayer') ? [() => album.preload()] : []),
+    () => import('../ui/mui-theme').then(({ muiThemeFor }) => themes.forEach((theme) => muiThemeFor(theme, direction))),
+    ...(kinds.has('webView') ? [() => webPage.preload()] : []),
+    ...(kinds.has('about') ? [() => about.preload()] : []),
+  ];
+}
 
 export function buildRouteTable(config: AppConfig): RouteTable {
   const routes = routeIndex(config);
