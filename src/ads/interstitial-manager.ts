@@ -142,6 +142,16 @@ export class InterstitialManager implements NavigationListener {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.letAppGo();
+    for (const unit of this.units) {
+      unit.ad?.release();
+      unit.ad = undefined;
+      unit.loaded = false;
+    }
+  }
+
+  /** The back is let go, the app is no longer covered, and the navigation held goes on (once). */
+  private letAppGo(): void {
     this.releaseBack?.();
     this.releaseBack = undefined;
     this.uncover?.();
@@ -149,11 +159,6 @@ export class InterstitialManager implements NavigationListener {
     const proceed = this.pendingProceed;
     this.pendingProceed = undefined;
     if (proceed) void proceed();
-    for (const unit of this.units) {
-      unit.ad?.release();
-      unit.ad = undefined;
-      unit.loaded = false;
-    }
   }
 
   private show(unit: InterstitialUnit): void {
@@ -166,13 +171,7 @@ export class InterstitialManager implements NavigationListener {
   /** Closed or failed to show: the held navigation goes on, the ad is released and the unit loads again. */
   private finishShow(unit: InterstitialUnit, ad: InterstitialAd): void {
     if (this.closed) return;
-    this.releaseBack?.();
-    this.releaseBack = undefined;
-    this.uncover?.();
-    this.uncover = undefined;
-    const proceed = this.pendingProceed;
-    this.pendingProceed = undefined;
-    if (proceed) void proceed();
+    this.letAppGo();
     ad.release();
     if (unit.ad === ad) unit.ad = undefined;
     this.load(unit);
