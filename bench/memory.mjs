@@ -1,8 +1,10 @@
 /**
- * Memory benchmark: in headless Chromium, open and close album screens 20 times while an album
- * plays, switching albums from different screens (the drawer and the dashboards). Reports the
- * JavaScript heap after a forced collection at the start and at the end, and what the app still
- * holds: audio elements, running timers, and the subscriptions on the playing handler.
+ * Memory benchmark: the production build in headless Chromium opens and closes album screens 60
+ * times while an album plays, switching albums from different screens (the drawer and the
+ * dashboards). The JavaScript heap is read after a forced collection at the end of every round, and
+ * the growth per round is the slope of those readings (least squares) after the warm-up rounds, in
+ * which code is compiled and caches fill. Also reported: the running timers and the DOM counters,
+ * and the heap with a downloaded album playing while screens open and close around it.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,7 +13,8 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { CHROMIUM_ARGS, serve, titled } from './serve.mjs';
 
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
+const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 10);
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
 const albums = shipped.activities.slice(0, 3).map((e) => e.config);
 const offlineDashboard = shipped.activities[21].config;
@@ -67,7 +70,7 @@ const backHome = async () => {
 };
 
 // Interstitials would hold the rounds: the development SDK fills only banners here.
-await page.goto(`${server.origin}/harness/?adFill=banners`);
+await page.goto(`${server.origin}/?adFill=banners`);
 await top().waitFor();
 await openAlbum(albums[0], true);
 await top().getByRole('button', { name: 'Play', exact: true }).click();
@@ -75,7 +78,8 @@ await backHome();
 await page.waitForTimeout(500);
 const before = await heap();
 const domBefore = await cdp.send('Memory.getDOMCounters');
-const heldBefore = await page.evaluate(() => ({ ...window.audioHeld(), timers: window.liveTimers().length }));
+const heldBefore = await page.evaluate(() => ({ audioElements: document.querySelectorAll('audio').length, timers: window.liveTimers().length }));
+const perRound = [];
 
 for (let round = 0; round < ROUNDS; round++) {
   const album = albums[round % albums.length];
@@ -87,11 +91,12 @@ for (let round = 0; round < ROUNDS; round++) {
   }
   await page.waitForTimeout(150);
   await backHome();
+  perRound.push(await heap());
 }
 await page.waitForTimeout(1000);
 const after = await heap();
 const domAfter = await cdp.send('Memory.getDOMCounters');
-const held = await page.evaluate(() => ({ ...window.audioHeld(), timers: window.liveTimers().length, timerIds: window.liveTimers() }));
+const held = await page.evaluate(() => ({ audioElements: document.querySelectorAll('audio').length, timers: window.liveTimers().length, timerIds: window.liveTimers() }));
 const playing = await page.evaluate(() => !document.querySelector('audio').paused);
 
 // With a streamed album downloaded and playing from the device: screens opened and closed around it.
@@ -124,9 +129,25 @@ const downloadedPlaying = await page.evaluate(() => !document.querySelector('aud
 await browser.close();
 await server.close();
 
+/** The least-squares slope of the readings against their round. */
+function slope(values) {
+  const n = values.length;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  values.forEach((y, x) => {
+    num += (x - meanX) * (y - meanY);
+    den += (x - meanX) ** 2;
+  });
+  return num / den;
+}
+
 const mb = (bytes) => (bytes / 1048576).toFixed(2);
+const warm = perRound.slice(WARM_UP);
 console.log(`rounds: ${ROUNDS} album screens opened and closed, albums switched from the drawer and the dashboards, playback on: ${playing}`);
 console.log(`JavaScript heap after collection: ${mb(before)} MB at the start, ${mb(after)} MB at the end, growth ${mb(after - before)} MB (goal under 2 MB)`);
+console.log(`growth per round after ${WARM_UP} warm-up rounds: ${(slope(warm) / 1024).toFixed(1)} KB (slope of ${warm.length} readings; goal under 5 KB)`);
 console.log(`held at the start: ${JSON.stringify(heldBefore)}`);
 console.log(`held at the end:   ${JSON.stringify({ ...held, timerIds: undefined })}`);
 console.log(`  running timers: ${held.timerIds.join(', ') || 'none'}`);

@@ -1,7 +1,8 @@
 /**
  * Start-up benchmark: cold loads of the production build in headless Chromium, interleaved with
  * loads of a static page of the same first screen (same fonts and pictures, no script) as the
- * floor, at 1× and at 4× CPU throttling (a mid-range phone). The measure is the home tile's first
+ * floor, and of that page held hidden for the 50 ms the development ad SDK takes to answer (the
+ * floor with the wait the start-up order keeps), at 1× and at 4× CPU throttling (a mid-range phone). The measure is the home tile's first
  * pixels, its Element Timing render time, the same entry on both pages. Nothing is injected into
  * the page until the tile has painted: the paint is awaited through the DevTools protocol's
  * largest-contentful-paint events, and the timings are read after. The server compresses text as
@@ -10,12 +11,14 @@
  */
 import { gzipSync } from 'node:zlib';
 import { readFileSync, readdirSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { CHROMIUM_ARGS, serve, stats, throttle } from './serve.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+// Enough rounds that the 95th percentile is not the slowest load.
+const RUNS = Number(process.env.BENCH_RUNS ?? 40);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 // The app's own switches for a run, e.g. "adInit=instant" to see what the ad SDK's answer costs.
 const APP = `/${process.env.BENCH_APP_QUERY ? `?${process.env.BENCH_APP_QUERY}` : ''}`;
@@ -37,7 +40,12 @@ background:url(/${startTile.image}) center/cover no-repeat padding-box;position:
 span{position:absolute;left:15px;bottom:15px;font:700 20px Lato;color:#fff}</style></head>
 <body><section><header><h1 style="color:transparent;margin:0">${shipped.appTitle}</h1></header><button elementtiming="${TILE}"><span>${startTile.title}</span></button></section></body></html>`;
 
-const server = await serve(dist, { '/floor.html': floorPage });
+// The same page, hidden until a timer started by the page itself ends 50 ms later.
+const heldPage = floorPage
+  .replace('<body>', '<body style="visibility:hidden">')
+  .replace('</body>', '<script>setTimeout(() => (document.body.style.visibility = ""), 50)</script></body>');
+
+const server = await serve(dist, { '/floor.html': floorPage, '/held.html': heldPage });
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 /** Resolves when the tile's picture has painted (the largest paint of both pages), told by the protocol. */
@@ -114,11 +122,13 @@ async function load(path, rate, { tap = false, warm = false } = {}) {
   return result;
 }
 
-const results = Object.fromEntries(RATES.map((rate) => [rate, { app: [], floor: [], warm: [] }]));
+const loadAtStart = loadavg()[0];
+const results = Object.fromEntries(RATES.map((rate) => [rate, { app: [], floor: [], held: [], warm: [] }]));
 for (let i = 0; i < RUNS; i++) {
   for (const rate of RATES) {
     results[rate].app.push(await load(APP, rate, { tap: true }));
     results[rate].floor.push(await load('/floor.html', rate));
+    results[rate].held.push(await load('/held.html', rate));
     if (i % 3 === 0) results[rate].warm.push(await load(APP, rate, { warm: true }));
   }
 }
@@ -126,14 +136,17 @@ await browser.close();
 await server.close();
 
 const fmt = (s) => `median ${s.median.toFixed(0)} ms, p95 ${s.p95.toFixed(0)} ms`;
-console.log(`runs: ${RUNS} cold loads of the app and of the floor at each throttling, interleaved; served compressed`);
+console.log(`runs: ${RUNS} cold loads of the app, the floor and the held floor at each throttling, interleaved; served compressed`);
+console.log(`machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(2)} at the start, ${loadavg()[0].toFixed(2)} at the end`);
 for (const rate of RATES) {
-  const { app, floor, warm } = results[rate];
+  const { app, floor, held, warm } = results[rate];
   const tile = stats(app.map((r) => r.tile));
   const floorTile = stats(floor.map((r) => r.tile));
+  const heldTile = stats(held.map((r) => r.tile));
   console.log(`\nCPU ${rate}x:`);
   console.log(`  floor (static page): tile's first pixels ${fmt(floorTile)}`);
-  console.log(`  app: tile's first pixels ${fmt(tile)}  (${(tile.median / floorTile.median).toFixed(2)}x the floor's median, p95 ${(tile.p95 / floorTile.p95).toFixed(2)}x)`);
+  console.log(`  held floor (static page shown after 50 ms): tile's first pixels ${fmt(heldTile)}`);
+  console.log(`  app: tile's first pixels ${fmt(tile)}  (${(tile.median / floorTile.median).toFixed(2)}x the floor's median, p95 ${(tile.p95 / floorTile.p95).toFixed(2)}x; ${(tile.median / heldTile.median).toFixed(2)}x the held floor's median, p95 ${(tile.p95 / heldTile.p95).toFixed(2)}x)`);
   console.log(`  app first contentful paint ${fmt(stats(app.map((r) => r.fcp)))}; floor ${fmt(stats(floor.map((r) => r.fcp)))}`);
   console.log(`  tap on the tile to the menu's frame: ${fmt(stats(app.map((r) => r.tap)))}`);
   console.log(`  warm start from the offline copy (${warm.length} loads): tile's first pixels ${fmt(stats(warm.map((r) => r.tile)))}`);
