@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationGate } from '../shell/navigation/navigation-gate';
+import { NavigationGate, type NavigationListener } from '../shell/navigation/navigation-gate';
 import { buildAppConfig } from '../config/build-config';
 import { FIXTURE_SETTINGS, fixtureDocument } from '../config/test-fixture';
 import type { AppConfig } from '../config/model';
@@ -13,10 +13,12 @@ function setUp(options: { apiLevel?: number; change?: (config: AppConfig) => App
   const config = options.change ? options.change(base) : base;
   Object.assign(platform, { deviceInfo: { androidApiLevel: () => options.apiLevel ?? 34 } });
   const gate = new NavigationGate({ logEvent: () => undefined, capture: async () => undefined, log: () => undefined });
-  const added: string[] = [];
+  const listeners: NavigationListener[] = [];
   const add = gate.add.bind(gate);
-  gate.add = (listener) => (added.push(listener.constructor.name), add(listener));
+  gate.add = (listener) => (listeners.push(listener), add(listener));
   const runtime: AdsRuntime = {};
+  // Which of the runtime's managers the gate was given, in order.
+  const added = () => listeners.map((listener) => (listener === runtime.interstitials ? 'interstitials' : listener === runtime.banners ? 'banners' : 'another listener'));
   const logged: string[] = [];
   const start = () =>
     startAds({ config, gate, platform, analytics: { logEvent: () => undefined }, holdBack: () => () => undefined, appLog: (t) => void logged.push(t), runtime, random: () => 0.99 });
@@ -30,7 +32,7 @@ describe('the advertising start-up', () => {
     const { start, added, runtime, platform, config } = setUp();
     await start();
     expect(runtime.ping).toBeDefined();
-    expect(added).toEqual(['InterstitialManager', 'BannerManager']);
+    expect(added()).toEqual(['interstitials', 'banners']);
     expect(consoleLines(platform.journal)).toEqual([':::Admob adapters:::', 'FakeAdapter::Ready']);
     expect(runtime.interstitials!.intervalMs).toBe(config.interstitialIntervalMs);
     expect(runtime.interstitials!.navigationThreshold).toBe(5);
@@ -49,7 +51,7 @@ describe('the advertising start-up', () => {
     const { start, added, runtime } = setUp({ apiLevel: 19 });
     await start();
     expect(runtime.ping).toBeDefined();
-    expect([added, runtime.sdk, runtime.banners, runtime.interstitials]).toEqual([[], undefined, undefined, undefined]);
+    expect([added(), runtime.sdk, runtime.banners, runtime.interstitials]).toEqual([[], undefined, undefined, undefined]);
   });
 
   it('counts an SDK slower than 3 s as started', async () => {
@@ -61,7 +63,7 @@ describe('the advertising start-up', () => {
     platform.clock.advance(SDK_START_TIMEOUT_MS);
     await started;
     expect(consoleLines(platform.journal)).toEqual([':::Admob initialize timeout:::']);
-    expect(added).toEqual(['InterstitialManager', 'BannerManager']);
+    expect(added()).toEqual(['interstitials', 'banners']);
   });
 
   it('ends where an error happens, reporting it with its hint, and keeps what was set up', async () => {
@@ -71,7 +73,7 @@ describe('the advertising start-up', () => {
     expect(platform.captured).toEqual([{ error: new Error('consent store is locked'), hint: { [ADS_FAILURE_HINT]: 'consent store is locked' } }]);
     expect(logged).toEqual(['consent store is locked']);
     expect(runtime.ping).toBeDefined();
-    expect(added).toEqual([]);
+    expect(added()).toEqual([]);
   });
 
   it('without any ad entity asks for no consent and registers nothing', async () => {
@@ -79,6 +81,6 @@ describe('the advertising start-up', () => {
     let loaded = 0;
     platform.loadAds = async () => (loaded++, Promise.reject(new Error('not expected')));
     await start();
-    expect([loaded, added]).toEqual([0, []]);
+    expect([loaded, added()]).toEqual([0, []]);
   });
 });
