@@ -3,7 +3,7 @@
  * WebKitGTK over classic WebDriver. Firefox is the distribution's `firefox-esr` (or FIREFOX_PATH);
  * WebKitGTK is `WebKitWebDriver` with its MiniBrowser, in an Xvfb display. Run as root on a machine
  * with apt, what is missing is installed; elsewhere this says what to install. The tests use the app
- * built for the browser tests (`.test-build`), and build it when it is not there.
+ * built for the browser tests (`.test-build`) and its test harness, and build them when they are not there.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
@@ -48,6 +48,10 @@ for (const [path, what, install] of [
 const outDir = resolve(process.env.E2E_OUT_DIR ?? '.test-build');
 if (!existsSync(resolve(outDir, 'index.html'))) {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+}
+// The link dialog's journey opens it through the test harness, built beside the app.
+if (!existsSync(resolve(outDir, 'harness', 'index.html'))) {
+  execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], { stdio: 'inherit', env: { ...process.env, HARNESS_OUT_DIR: resolve(outDir, 'harness') } });
 }
 const journeys = (engine) => {
   // WebKit's journeys run one file at a time: several WebKitWebDriver sessions starting their

@@ -18,6 +18,7 @@ export const engine = process.env.ENGINE ?? 'firefox';
 
 export const shipped = JSON.parse(readFileSync(resolve('src/config/shipped/app-config.json'), 'utf8'));
 const TERMS_FIXTURE = readFileSync(resolve('tests/fixtures/terms.html'), 'utf8');
+const PROMO_FIXTURE = readFileSync(resolve('tests/fixtures/promo.html'), 'utf8');
 
 
 /** The test build served on a free port of this machine. */
@@ -69,6 +70,7 @@ function standIn(url) {
     return { status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' };
   }
   if (/\/terms\.html$/.test(url.pathname)) return { status: 200, contentType: 'text/html', headers: {}, body: TERMS_FIXTURE };
+  if (url.hostname === 'promo.example.com') return { status: 200, contentType: 'text/html', headers: {}, body: PROMO_FIXTURE };
   return undefined;
 }
 

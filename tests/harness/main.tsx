@@ -48,10 +48,15 @@ const query = new URLSearchParams(location.search);
 const doc = structuredClone(shipped) as unknown as ConfigDocument;
 CASES[query.get('case') ?? '']?.(doc);
 
-/** "?dialog=<address>" opens the web dialog over the first screen. */
+/**
+ * "?dialog=<address>" opens the web dialog over the first screen; with "&dialogOnTap" it opens from
+ * the first tap instead, as the promotion's icon opens it.
+ */
 const dialogAddress = query.get('dialog');
 const onShell = (shell: AppShell, services: AppServices) => {
-  if (dialogAddress) void openWebDialog(shell.navigator, dialogAddress, 'Promotion');
+  const openDialog = () => void openWebDialog(shell.navigator, dialogAddress!, 'Promotion');
+  if (dialogAddress && query.has('dialogOnTap')) window.addEventListener('click', openDialog, { once: true });
+  else if (dialogAddress) openDialog();
   // As if another album screen started its album: this album's screen stays where it is.
   (window as unknown as { startAlbum: (route: string) => Promise<void> }).startAlbum = async (route) => {
     const album = services.config.activities.find((entry) => entry.config.route === route)!.config as AudioPlayerActivityConfig;
