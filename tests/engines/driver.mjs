@@ -200,13 +200,14 @@ export const audioState = (page) =>
 /**
  * The server and one browser of the run's engine for a file's journeys: started before its tests,
  * stopped after them. `open()` gives each test a page of its own (a context of its own in Firefox, a
- * session of its own in WebKit); `languages` are the device's, where the engine lets a test set them.
+ * session of its own in WebKit); `languages` are the device's, where the engine lets a test set them;
+ * `outDir` serves another copy of the build than the browser tests' (one a journey may change).
  */
-export function engineJourney({ languages } = {}) {
+export function engineJourney({ languages, outDir } = {}) {
   let server;
   let browser;
   before(async () => {
-    server = await startServer();
+    server = await startServer(outDir);
     browser = engine === 'webkit' ? await launchWebKit({ answer: standIn }) : await launchFirefox(languages ? { 'intl.accept_languages': languages } : {});
   });
   after(async () => {

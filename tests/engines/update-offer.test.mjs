@@ -1,0 +1,57 @@
+/** A new release: it installs beside the open app, which offers "Reload" and then runs it. */
+import assert from 'node:assert/strict';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { after, test } from 'node:test';
+import { engineJourney, openApp, shipped, until, waitForRoute } from './driver.mjs';
+
+// A copy of the app's build of its own, since this journey puts the next release on its host.
+const built = resolve(process.env.E2E_OUT_DIR ?? '.test-build');
+const host = mkdtempSync(join(tmpdir(), 'quorvex-release-'));
+cpSync(built, host, { recursive: true, filter: (path) => !/^(harness|player|dev)(\/|$)/.test(relative(built, path)) });
+after(() => rmSync(host, { recursive: true, force: true }));
+
+const journey = engineJourney({ outDir: host });
+
+/** Which release the worker controlling the page is: the next one answers "next" when asked. */
+const controllingRelease = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        const controller = navigator.serviceWorker.controller;
+        if (!controller) return done(null);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => done(event.data);
+        setTimeout(() => done('first'), 1000);
+        controller.postMessage('quorvex-test:release?', [channel.port2]);
+      }),
+  );
+
+test('a new release installs beside the open app, which offers "Reload" and then runs it', async () => {
+  const { page, errors, close } = await journey.open();
+  await openApp(page, journey.server);
+  await until(page, () => navigator.serviceWorker.ready.then((registration) => registration.active?.state ?? null), (state) => state === 'activated', { timeout: 30_000 });
+  await openApp(page, journey.server);
+  await until(page, () => Boolean(navigator.serviceWorker.controller), Boolean, { timeout: 15_000 });
+  assert.equal(await controllingRelease(page), 'first');
+
+  // The next release on the host: its worker differs from the running one, and says which it is.
+  appendFileSync(
+    join(host, 'service-worker.js'),
+    "\nself.addEventListener('message', (event) => { if (event.data === 'quorvex-test:release?') event.ports[0]?.postMessage('next'); });\n",
+  );
+  await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration.update()));
+  await until(page, () => document.body.innerText.includes('New version available'), Boolean, { timeout: 20_000 });
+  // It never reloads by itself.
+  assert.equal(await page.evaluate(() => document.body.innerText.includes('New version available')), true);
+
+  const reload = await page.evaluateHandle(() => [...document.querySelectorAll('button')].find((button) => button.textContent.trim() === 'Reload'));
+  await reload.asElement().click();
+  await until(page, () => !document.body.innerText.includes('New version available') && Boolean(navigator.serviceWorker.controller), Boolean, { timeout: 20_000 });
+  await waitForRoute(page, shipped.initialRoute);
+  await until(page, () => true);
+  assert.equal(await controllingRelease(page), 'next');
+  assert.deepEqual(await errors(), []);
+  await close();
+});
