@@ -5,6 +5,7 @@ import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import type { ConfigDocument } from './src/config/document-schema.ts';
+import type { ActivityKind } from './src/config/model.ts';
 import { appConfigPlugin } from './tools/vite-plugin-app-config.ts';
 import { webManifest } from './tools/web-manifest.ts';
 import { preactAlias } from './tools/preact-alias.ts';
@@ -31,7 +32,7 @@ export default defineConfig({
     // Refresh needs React's internals, which the Preact runtime has not). Builds leave it out.
     prefresh() as PluginOption,
     appConfigPlugin(root),
-    nextScreensPlugin(),
+    nextScreensPlugin(document.activities.map((entry) => entry.config.kind as ActivityKind)),
     ...afterSuccessfulBuild(VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',

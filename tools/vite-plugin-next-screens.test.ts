@@ -1,13 +1,21 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { NEXT_SCREENS } from './vite-plugin-next-screens.ts';
+import { nextScreenModules, ON_DEMAND_SCREEN_MODULES } from './vite-plugin-next-screens.ts';
 
 describe('the code hinted after the first screen', () => {
-  it('holds every screen the route table loads on demand, and only files that exist', () => {
+  it('names exactly the screens the route table loads on demand, each a file that exists', () => {
     const routeTable = readFileSync('src/app/route-table.tsx', 'utf8');
     const onDemand = [...routeTable.matchAll(/import\('\.\.\/(screens\/[^']+)'\)/g)].map((match) => `src/${match[1]}.tsx`);
-    expect(onDemand.length).toBeGreaterThan(0);
-    for (const screen of onDemand) expect(NEXT_SCREENS).toContain(screen);
-    for (const module of NEXT_SCREENS) expect(existsSync(module), module).toBe(true);
+    expect([...ON_DEMAND_SCREEN_MODULES].sort()).toEqual([...new Set(onDemand)].sort());
+    for (const module of nextScreenModules(['dashboard', 'audioPlayer', 'webView', 'about'])) expect(existsSync(module), module).toBe(true);
+  });
+
+  it('hints the code of the kinds the configuration has, and the shell\'s parts whatever it has', () => {
+    expect(nextScreenModules(['dashboard', 'about', 'dashboard'])).toEqual([
+      'src/screens/about/AboutScreen.tsx',
+      'src/shell/drawer/AppDrawer.tsx',
+      'src/platform/web/WebView.tsx',
+      'src/platform/web/web-audio.ts',
+    ]);
   });
 });
