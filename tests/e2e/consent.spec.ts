@@ -4,8 +4,8 @@ const form = (page: import('@playwright/test').Page) => page.getByRole('dialog',
 const dialog = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: 'Consent dialog' });
 
 test('a plain start needs no consent and shows nothing', async ({ page }) => {
+  // The first screen is drawn once the advertising start-up, consent request included, is done.
   await openApp(page);
-  await page.waitForTimeout(200);
   await expect(form(page)).toHaveCount(0);
   await expect(dialog(page)).toHaveCount(0);
 });
