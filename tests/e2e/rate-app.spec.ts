@@ -66,11 +66,17 @@ for (const how of ['a tap', 'the keyboard'] as const) {
   test(`Escape closes the prompt as "MAYBE LATER", and focus goes back where it was (opened by ${how})`, async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-20T10:00:00Z') });
     await openApp(page);
+    // Scrolled to before the day passes: a scroll of the first screen is a build of it too, and the
+    // prompt would come with it (seen: a tap that first scrolled its tile into view met the prompt).
+    const tile = topScreen(page).getByRole('button', { name: titled(startTitle) });
+    await tile.scrollIntoViewIfNeeded();
+    // The offer after that build's frame has run, on the first day.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
     await page.clock.fastForward(24 * 60 * 60 * 1000 + 1000);
     // The prompt comes with the next screen the listener opens.
-    if (how === 'a tap') await tapTile(page, startTitle);
+    if (how === 'a tap') await tile.click();
     else {
-      await topScreen(page).getByRole('button', { name: titled(startTitle) }).focus();
+      await tile.focus();
       await page.keyboard.press('Enter');
     }
     await expectOn(page, menu.route);
