@@ -208,7 +208,7 @@ export function engineJourney({ languages, outDir } = {}) {
   let browser;
   before(async () => {
     server = await startServer(outDir);
-    browser = engine === 'webkit' ? await launchWebKit({ answer: standIn }) : await launchFirefox(languages ? { 'intl.accept_languages': languages } : {});
+    browser = engine === 'webkit' ? await launchWebKit({ answer: standIn, languages }) : await launchFirefox(languages ? { 'intl.accept_languages': languages } : {});
   });
   after(async () => {
     await browser?.close();

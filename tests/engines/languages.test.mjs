@@ -10,7 +10,8 @@ test('an Arabic device lays the app out right to left, in a document of the cont
   await openApp(page, journey.server);
   const languages = await page.evaluate(() => navigator.languages.join(', '));
   if (!languages.startsWith('ar')) {
-    // WebKitGTK takes the device's languages from the system's locale, which a test cannot set for it here.
+    // WebKitGTK takes the device's languages from the system's locale: where the machine cannot compile
+    // that locale for it, they cannot be set.
     t.skip(`the device languages cannot be set in this engine (it reports "${languages}")`);
     await close();
     return;

@@ -9,8 +9,11 @@
  * asks the same proxy for them as a TLS proxy, and the handshake fails at once (a port that nothing
  * listened on could be taken by another server later, which would leave the request hanging).
  */
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Builder, By, Key } from 'selenium-webdriver';
 import { freePort } from '../../scripts/free-port.mjs';
 
@@ -159,12 +162,15 @@ class WebKitPage {
 
 /**
  * WebKitGTK for one journey file: an X display, the driver, the stand-in proxy. `open()` starts a
- * browser session of its own (its own storage and offline copy) at a phone's width.
+ * browser session of its own (its own storage and offline copy) at a phone's width. `languages`
+ * ("ar-EG, ar") are the device's: WebKitGTK takes them from the system's locale, so the browser runs
+ * in that locale, compiled for it into a folder of its own (the machine's locales stay as they are).
  */
-export async function launchWebKit({ answer }) {
+export async function launchWebKit({ answer, languages }) {
   const x = await startXvfb();
   const proxy = await startProxy(answer);
-  let driver = await startDriver(x.display);
+  const locale = languages ? localeEnvironment(languages) : {};
+  let driver = await startDriver(x.display, locale);
   // The driver runs one session at a time: a test that failed before closing its page leaves its
   // session open, and the next test's page ends it first.
   let open;
@@ -200,7 +206,7 @@ export async function launchWebKit({ answer }) {
       for (let attempt = 0; attempt < 3 && !made; attempt++) {
         if (attempt > 0) {
           driver.stop();
-          driver = await startDriver(x.display);
+          driver = await startDriver(x.display, locale);
         }
         made = await session(driver.origin);
       }
@@ -224,6 +230,7 @@ export async function launchWebKit({ answer }) {
       proxy.close();
       driver.stop();
       x.close();
+      if (locale.LOCPATH) rmSync(locale.LOCPATH, { recursive: true, force: true });
     },
   };
 }
@@ -231,10 +238,28 @@ export async function launchWebKit({ answer }) {
 /** How long the driver may take to start its browser for a session. */
 const SESSION_TIME_LIMIT = 20_000;
 
-async function startDriver(display) {
+async function startDriver(display, locale = {}) {
   const port = await freePort();
-  const child = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+  const child = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: 'ignore', env: { ...process.env, ...locale, DISPLAY: display } });
   const origin = `http://127.0.0.1:${port}`;
   await waitForDriver(origin);
   return { origin, stop: () => child.kill('SIGKILL') };
+}
+
+/**
+ * The environment of a browser running in the locale of the first of `languages`, compiled with
+ * localedef into a temporary folder; nothing (the system's locale) where the machine cannot compile it.
+ */
+function localeEnvironment(languages) {
+  const tags = languages.split(',').map((tag) => tag.trim()).filter(Boolean);
+  const [language, region] = tags[0].split('-');
+  const name = `${language}_${region ?? language.toUpperCase()}`;
+  const folder = mkdtempSync(join(tmpdir(), 'quorvex-locale-'));
+  try {
+    execFileSync('localedef', ['-i', name, '-f', 'UTF-8', join(folder, `${name}.UTF-8`)], { stdio: 'ignore', timeout: 60_000 });
+  } catch {
+    return {};
+  }
+  const list = tags.map((tag) => tag.replace('-', '_')).join(':');
+  return { LOCPATH: folder, LC_ALL: `${name}.UTF-8`, LANG: `${name}.UTF-8`, LANGUAGE: list };
 }
