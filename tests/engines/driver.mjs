@@ -221,3 +221,25 @@ export function engineJourney({ languages, outDir } = {}) {
     open: (options) => (engine === 'webkit' ? browser.newPage() : newPage(browser, server, options)),
   };
 }
+
+/** A frame of the page (the web view's, the dialog's) once it shows a page whose text holds `text`. */
+export async function frameShowing(page, text) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    for (const frame of await page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const body = await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+      if (body.includes(text)) return frame;
+    }
+    if (Date.now() > deadline) throw new Error(`No frame shows "${text}"`);
+    await new Promise((done) => setTimeout(done, 150));
+  }
+}
+
+/** Opens the app once so its offline copy installs, then again: this start is the installed copy's, under its worker. */
+export async function openInstalledApp(page, server) {
+  await openApp(page, server);
+  await until(page, () => navigator.serviceWorker.ready.then((registration) => registration.active?.state ?? null), (state) => state === 'activated', { timeout: 30_000 });
+  await openApp(page, server);
+  await until(page, () => Boolean(navigator.serviceWorker.controller), Boolean, { timeout: 15_000 });
+}

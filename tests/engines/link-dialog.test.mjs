@@ -1,23 +1,14 @@
 /** The link dialog: a web page over the app, closed by its own page or by the system back. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engine, engineJourney, shipped, until, waitForRoute } from './driver.mjs';
+import { engine, engineJourney, frameShowing, shipped, until, waitForRoute } from './driver.mjs';
 
 const journey = engineJourney();
 
-/** Whether a dialog is open over the app, and the text of the page its frame shows. */
+/** The dialog's frame, once a dialog is open over the app and its page's text holds `text`. */
 async function dialogShows(page, text) {
   await until(page, () => document.querySelector('[role="dialog"] iframe') !== null);
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    for (const frame of await page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const body = await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-      if (body.includes(text)) return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`The dialog shows no page with "${text}"`);
-    await new Promise((done) => setTimeout(done, 150));
-  }
+  return frameShowing(page, text);
 }
 
 const dialogGone = (page) => until(page, () => document.querySelector('[role="dialog"]') === null);

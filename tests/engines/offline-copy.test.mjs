@@ -1,7 +1,7 @@
 /** The service worker: after one visit the app starts with its server gone, and an offline album plays and seeks. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engineJourney, fromDrawer, openApp, press, shipped, until } from './driver.mjs';
+import { engineJourney, fromDrawer, openApp, openInstalledApp, press, shipped, until } from './driver.mjs';
 
 const album = shipped.activities[0].config;
 
@@ -9,11 +9,7 @@ const journey = engineJourney();
 
 test('after one visit, the app starts and plays an offline album with its server gone', async () => {
   const { page, errors, close } = await journey.open();
-  await openApp(page, journey.server);
-  await until(page, () => navigator.serviceWorker.ready.then((registration) => registration.active?.state ?? null), (state) => state === 'activated', { timeout: 30_000 });
-  // The next start is the installed copy's.
-  await openApp(page, journey.server);
-  await until(page, () => Boolean(navigator.serviceWorker.controller), Boolean, { timeout: 15_000 });
+  await openInstalledApp(page, journey.server);
   // The page's idle-time loads (the crash reporter, the next screens' code) are done: a load still
   // under way when the page is left fails with it, and Firefox reports that as the page's error.
   await until(page, () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/sentry-crash-reporter')), Boolean, { timeout: 15_000 });

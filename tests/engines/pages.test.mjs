@@ -1,24 +1,10 @@
 /** A lyric page with its links and sub-pages, About and its Terms page. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engine, engineJourney, fromDrawer, openApp, press, shipped, until, waitForRoute } from './driver.mjs';
+import { engine, engineJourney, frameShowing, fromDrawer, openApp, press, shipped, until, waitForRoute } from './driver.mjs';
 
 const lyricPage = shipped.activities[6].config;
 const about = shipped.activities[24].config;
-
-/** The web view's frame on the top screen, once it shows a page whose text holds `text`. */
-async function frameShowing(page, text) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    for (const frame of await page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const body = await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-      if (body.includes(text)) return frame;
-    }
-    if (Date.now() > deadline) throw new Error(`No frame shows "${text}"`);
-    await new Promise((done) => setTimeout(done, 150));
-  }
-}
 
 async function clickLink(frame, name) {
   const link = await frame.evaluateHandle((wanted) => [...document.querySelectorAll('a')].find((a) => a.textContent.trim().startsWith(wanted)), name);

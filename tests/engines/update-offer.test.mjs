@@ -4,7 +4,7 @@ import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { after, test } from 'node:test';
-import { engineJourney, openApp, shipped, until, waitForRoute } from './driver.mjs';
+import { engineJourney, openInstalledApp, shipped, until, waitForRoute } from './driver.mjs';
 
 // A copy of the app's build of its own, since this journey puts the next release on its host.
 const built = resolve(process.env.E2E_OUT_DIR ?? '.test-build');
@@ -30,10 +30,7 @@ const controllingRelease = (page) =>
 
 test('a new release installs beside the open app, which offers "Reload" and then runs it', async () => {
   const { page, errors, close } = await journey.open();
-  await openApp(page, journey.server);
-  await until(page, () => navigator.serviceWorker.ready.then((registration) => registration.active?.state ?? null), (state) => state === 'activated', { timeout: 30_000 });
-  await openApp(page, journey.server);
-  await until(page, () => Boolean(navigator.serviceWorker.controller), Boolean, { timeout: 15_000 });
+  await openInstalledApp(page, journey.server);
   assert.equal(await controllingRelease(page), 'first');
 
   // The next release on the host: its worker differs from the running one, and says which it is.
