@@ -11,11 +11,11 @@ function handler(playing: boolean) {
         return playing;
       },
     },
-    isDisposed: false,
+    isClosed: false,
     pause: async () => void (asked.push('pause'), (playing = false)),
     play: async () => void (asked.push('play'), (playing = true)),
   };
-  return { handler: fake as unknown as AppAudioHandler & { isDisposed: boolean }, asked };
+  return { handler: fake as unknown as AppAudioHandler & { isClosed: boolean }, asked };
 }
 
 describe('the album under a full-screen ad', () => {
@@ -47,7 +47,7 @@ describe('the album under a full-screen ad', () => {
 
   it.each([
     ['another album took its place', (_album: ReturnType<typeof handler>, swap: (next: AppAudioHandler) => void) => swap(handler(false).handler)],
-    ['it was let go of', (album: ReturnType<typeof handler>) => void (album.handler.isDisposed = true)],
+    ['it was let go of', (album: ReturnType<typeof handler>) => void (album.handler.isClosed = true)],
   ])('does not play an album on when %s', (_name, change) => {
     const album = handler(true);
     let current: AppAudioHandler = album.handler;

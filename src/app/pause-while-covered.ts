@@ -23,7 +23,7 @@ export function pauseWhileCovered(current: () => AppAudioHandler | undefined): (
       if (--covers > 0) return;
       const resume = paused;
       paused = undefined;
-      if (resume && resume === current() && !resume.isDisposed) void resume.play();
+      if (resume && resume === current() && !resume.isClosed) void resume.play();
     };
   };
 }

@@ -300,7 +300,7 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     this.playbackState.next({ ...this.playbackState.value, processingState: 'idle', playing: false });
   }
 
-  get isDisposed(): boolean {
+  get isClosed(): boolean {
     return this.closed;
   }
 }

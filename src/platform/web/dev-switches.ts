@@ -5,7 +5,8 @@
  * ask at every load and show, which read storage again and again on the way to the first screen.
  */
 const read = new Map<string, string | null>();
-const startQuery = typeof location === 'undefined' ? '' : location.search;
+// The address the page was opened with: the app's own history entries never change a switch.
+const startQuery = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 
 export function devSwitch(name: string): string | null {
   if (read.has(name)) return read.get(name)!;
@@ -15,8 +16,7 @@ export function devSwitch(name: string): string | null {
 }
 
 function fromPage(name: string): string | null {
-  // The address the page was opened with: the app's own history entries never change a switch.
-  const fromQuery = new URLSearchParams(startQuery).get(name);
+  const fromQuery = startQuery.get(name);
   if (fromQuery !== null) return fromQuery;
   try {
     return window.localStorage.getItem(`quorvex.dev.${name}`);

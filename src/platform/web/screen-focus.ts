@@ -6,9 +6,9 @@
  * a focus asked before it made the browser work out the styles and layout of a screen still being
  * built, and held the frame back by as much.
  */
-import type { ScreenFocus } from '../types';
+import type { FrameScheduler, ScreenFocus } from '../types';
 
-export function createScreenFocus(): ScreenFocus {
+export function createScreenFocus(frames: FrameScheduler): ScreenFocus {
   return {
     arrive(layer, landed) {
       let target: HTMLElement | undefined;
@@ -27,16 +27,12 @@ export function createScreenFocus(): ScreenFocus {
         return target === undefined || (!target.isConnected && (active === null || active === layer.ownerDocument.body));
       };
       const observer = new MutationObserver(() => focusLost() && land());
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          land();
-          observer.observe(layer, { childList: true, subtree: true });
-        }, 0);
+      const cancelLanding = frames.afterNextFrame(() => {
+        land();
+        observer.observe(layer, { childList: true, subtree: true });
       });
       const release = () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
+        cancelLanding();
         observer.disconnect();
         layer.removeEventListener('pointerdown', release, true);
         layer.removeEventListener('keydown', release, true);

@@ -74,7 +74,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     console: createWebConsole(),
     back: createWebBackChannel(),
     frames,
-    screenFocus: createScreenFocus(),
+    screenFocus: createScreenFocus(frames),
     clock: systemClock,
     http: createWebHttpClient(),
     signer: createWebSigner(),
