@@ -24,17 +24,42 @@ describe('the shipped configuration document', () => {
 });
 
 describe('the shipped configuration shape', () => {
-  it('holds 25 screens in order: 3 offline and 3 online albums, 13 pages, 5 dashboards, About', () => {
-    expect(screens.map((s) => s.kind)).toEqual([
-      ...Array(6).fill('audioPlayer'),
-      ...Array(13).fill('webView'),
-      ...Array(5).fill('dashboard'),
-      'about',
-    ]);
-    expect(albums.map(routeWord)).toEqual([...Array(3).fill('audioplayer'), ...Array(3).fill('audioplayeronline')]);
-    expect(pages.every((p) => routeWord(p) === 'custompage')).toBe(true);
+  const documentScreens = document.activities.map((entry) => entry.config as Record<string, unknown> & { route: string });
+
+  it('builds every screen of the document in its order, with its switches and tracks as written', () => {
+    const switches = (screen: Record<string, unknown>) => [screen.kind, screen.route, screen.title, screen.bannerEnabled, screen.interstitialEnabled];
+    expect(screens.map((screen) => switches(screen as unknown as Record<string, unknown>))).toEqual(documentScreens.map(switches));
+    const sources = (screen: { playlist?: { tracks: readonly { source: string }[] } }) => screen.playlist?.tracks.map((track) => track.source.trim());
+    expect(screens.map((screen) => sources(screen as never))).toEqual(documentScreens.map((screen) => sources(screen as never)));
+    const drawerTargets = config.drawer.entries.map((line) => (line.kind === 'entry' ? line.target.route : line.kind));
+    expect(drawerTargets).toEqual(document.drawer.entries.map((line) => ('target' in line ? line.target : line.kind)));
+  });
+
+  it('names each screen\'s kind in its route, and keeps the kinds in the order the builder groups them', () => {
+    const kindOfWord: Record<string, ActivityConfig['kind']> = { audioplayer: 'audioPlayer', audioplayeronline: 'audioPlayer', custompage: 'webView', dashboard: 'dashboard' };
+    for (const screen of screens.filter((s) => s.kind !== 'about')) expect(kindOfWord[routeWord(screen)!], screen.route).toBe(screen.kind);
+    expect(screens.map((s) => s.kind)).toEqual([...albums.map(() => 'audioPlayer'), ...pages.map(() => 'webView'), ...[home, menu, offlineDash, onlineDash, lyricDash].map(() => 'dashboard'), 'about']);
     expect(about.route).toBe('/about');
     expect(config.initialRoute).toBe(home!.route);
+  });
+
+  it('lets the listener reach every screen from the first one, by a tile or the drawer', () => {
+    const reached = new Set<string>([config.initialRoute]);
+    const drawer = config.drawer.entries.flatMap((line) => (line.kind === 'entry' ? [line.target.route] : []));
+    const queue = [config.initialRoute, ...drawer];
+    drawer.forEach((route) => reached.add(route));
+    while (queue.length > 0) {
+      const screen = findActivity(config, queue.shift()!).config;
+      if (screen.kind !== 'dashboard') continue;
+      for (const tile of dashboardTiles(config, screen)) {
+        if (tile.kind === 'button' && !reached.has(tile.target.route)) {
+          reached.add(tile.target.route);
+          queue.push(tile.target.route);
+        }
+      }
+    }
+    // About is reached by the drawer's own line below the configured ones and by every app bar's About action.
+    expect(screens.filter((screen) => !reached.has(screen.route)).map((screen) => screen.route)).toEqual(['/about']);
   });
 
   it('ships the fixed app values', () => {
@@ -54,37 +79,32 @@ describe('the shipped configuration shape', () => {
     expect(config.rateApp.message.split('\n\n')).toHaveLength(2);
   });
 
-  it('gives albums their tracks, subtitles and ringtone actions', () => {
-    expect(albums.map((a) => a.playlist.tracks.length)).toEqual([12, 12, 12, 10, 13, 2]);
-    albums.forEach((album, i) => {
-      const offline = i < 3;
+  it('gives packaged albums packaged tracks and the ringtone actions, streamed ones neither', () => {
+    for (const album of albums) {
+      const offline = routeWord(album) === 'audioplayer';
+      expect(album.playlist.tracks.length, album.route).toBeGreaterThan(0);
       expect(album.subtitle).toBe(offline ? 'Offline' : 'Online');
       expect([album.ringtoneActionEnabled, album.notificationSoundActionEnabled, album.alarmActionEnabled]).toEqual(Array(3).fill(offline));
       for (const track of album.playlist.tracks) {
         expect(track.sourceKind).toBe(offline ? 'assets' : 'network');
         expect(track.source).toMatch(offline ? /^downloaded_assets\/audioplayer_\d+_[0-9a-f]{10}\/file_\d{13}\.mp3$/ : /^https:\/\//);
       }
-    });
+    }
     const streamedSubtitles = albums.slice(3).flatMap((a) => a.playlist.tracks.map((t) => t.info.subtitle));
     expect(streamedSubtitles).toContain('Online');
   });
 
-  it('sets the banner and interstitial switches', () => {
-    for (const album of albums) expect([album.bannerEnabled, album.interstitialEnabled]).toEqual([true, true]);
+  it('shows no banner on dashboards and About, and no interstitial before About', () => {
     for (const dash of [home, menu, offlineDash, onlineDash, lyricDash]) expect([dash!.bannerEnabled, dash!.interstitialEnabled]).toEqual([false, true]);
-    expect(pages.filter((p) => p.bannerEnabled)).toHaveLength(10);
-    const interstitial = pages.filter((p) => p.interstitialEnabled);
-    expect(interstitial).toHaveLength(4);
-    expect(interstitial.filter((p) => !p.bannerEnabled)).toHaveLength(3);
     expect([about.bannerEnabled, about.interstitialEnabled]).toEqual([false, false]);
   });
 
-  it('carries keywords on albums only', () => {
-    const offline = albums[0]!;
-    const first = offline.playlist.tracks[0]!.info;
-    expect(offline.keywords.slice(0, 5)).toEqual(['audio', 'player', `${first.subtitle} - ${first.title}`, first.title, first.subtitle]);
-    expect(offline.keywords).toHaveLength(2 + 3 * 12);
-    for (const album of albums.slice(3)) expect(album.keywords).toEqual(['audio', 'player', 'online', 'audio', 'player', 'online']);
+  it('gives a packaged album the keywords of its tracks, a streamed one its fixed words, other screens none', () => {
+    for (const album of albums.filter((a) => routeWord(a) === 'audioplayer')) {
+      const words = album.playlist.tracks.flatMap(({ info }) => [`${info.subtitle} - ${info.title}`, info.title, info.subtitle]);
+      expect(album.keywords, album.route).toEqual(['audio', 'player', ...words]);
+    }
+    for (const album of albums.filter((a) => routeWord(a) === 'audioplayeronline')) expect(album.keywords).toEqual(['audio', 'player', 'online', 'audio', 'player', 'online']);
     for (const screen of [...pages, home, menu, offlineDash, onlineDash, lyricDash, about]) expect(screen!.keywords).toEqual([]);
   });
 
@@ -117,23 +137,10 @@ describe('the shipped configuration shape', () => {
     expect(keys(home!)).toEqual([]);
   });
 
-  it('lists 25 drawer lines in order, with the configured header texts', () => {
-    const lines = config.drawer.entries.map((line) =>
-      line.kind === 'divider' ? `divider ${line.height}/${line.thickness}/${line.indent}` : `${line.target.kind}${line.showSubtitle ? '+subtitle' : ''}`,
-    );
-    expect(lines).toEqual([
-      'dashboard',
-      'divider 10/1/15',
-      ...Array(3).fill('audioPlayer+subtitle'),
-      'dashboard',
-      'divider 10/1/15',
-      ...Array(3).fill('audioPlayer'),
-      'dashboard',
-      'divider 10/1/15',
-      ...Array(13).fill('webView'),
-    ]);
-    const targets = config.drawer.entries.flatMap((line) => (line.kind === 'entry' ? [line.target] : []));
-    expect(targets).toEqual([offlineDash, ...albums.slice(0, 3), onlineDash, ...albums.slice(3), lyricDash, ...pages]);
+  it('shows the subtitle on the drawer lines of packaged albums only, with the configured header texts', () => {
+    for (const line of config.drawer.entries) {
+      if (line.kind === 'entry') expect(line.showSubtitle, line.target.route).toBe(routeWord(line.target) === 'audioplayer');
+    }
     expect([config.drawer.headerTitle, config.drawer.headerSubtitle]).toEqual(['Header Title', '']);
     expect(config.drawer.iconStyle).toEqual({ size: 22, color: 0xffffffff, opacity: 1 });
   });

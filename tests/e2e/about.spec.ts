@@ -39,10 +39,13 @@ test.describe('a Terms page that follows its own link', () => {
     await openAbout(page);
     await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
     const frame = topScreen(page).frameLocator('iframe');
+    await expect(frame.getByRole('link', { name: 'Baca juga' })).toBeVisible();
+    const length = () => page.evaluate(() => history.length);
+    const before = await length();
     await frame.getByRole('link', { name: 'Baca juga' }).click();
     await expect(frame.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
-    // The guard goes back above the frame's entry once the frame has loaded.
-    await page.waitForTimeout(200);
+    // The frame's entry, then the guard the app puts above it once the frame has loaded.
+    await expect.poll(length).toBe(before + 2);
   }
 
   test('is closed at once by the system back, and the next back goes on from About', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { audioState, config, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, playAlbumThenGoHome, tapTile, test, toOfflineAlbum, topScreen, startTitle } from './app';
+import { answered, audioState, config, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, playAlbumThenGoHome, tapTile, test, toOfflineAlbum, topScreen, startTitle } from './app';
 
 const firstAlbum = config.activities[0]!.config;
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -65,7 +65,7 @@ test.describe('interstitials', () => {
       for (let n = 1; n <= navigations; n++) {
         await steps[n - 1]!();
         if (n < navigations) {
-          await page.waitForTimeout(150);
+          await answered(page);
           await expect(interstitial(page)).toHaveCount(0);
         }
       }
@@ -80,7 +80,7 @@ test.describe('interstitials', () => {
     await expectOn(page, offlineDashboard.route);
     const before = navigationEvents(developerLog).length;
     await page.goBack();
-    await page.waitForTimeout(200);
+    await answered(page);
     await expect(interstitial(page)).toBeVisible();
     await expectOn(page, offlineDashboard.route);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();

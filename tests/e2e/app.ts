@@ -160,6 +160,20 @@ export async function settled(page: Page) {
 }
 
 /**
+ * Waits until the page has answered what the last input queued: the tasks before this one, two frames
+ * and then an idle period, in which no task of the page is waiting. A test that proves something did
+ * not happen in answer to an input (a navigation, a message, a tap) waits for this, not for a fixed time.
+ */
+export async function answered(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => done())));
+      }),
+  );
+}
+
+/**
  * Opens the first album from the drawer, plays it until it is under way, and goes back to the first
  * screen with it playing: two navigations through the gate.
  */

@@ -2,7 +2,7 @@
  * The app built in development mode, as `npm run dev` serves it (development checks on, the
  * runtime's development build): it must behave as the production build does.
  */
-import { config, expect, expectOn, test, topScreen } from './app';
+import { answered, config, expect, expectOn, test, topScreen } from './app';
 
 const about = config.activities[24]!.config as { termsAddress: string };
 
@@ -11,7 +11,7 @@ test.describe('the development build', () => {
     await page.goto('/dev/');
     await expectOn(page, config.initialRoute);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('quorvex.v3:rateApp_launches'))).toBe('1');
-    await page.waitForTimeout(300);
+    await answered(page);
     expect(developerLog.filter((line) => line.startsWith('push: development adapter'))).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('quorvex.v3:rateApp_launches'))).toBe('1');
   });

@@ -1,7 +1,13 @@
 /** Faults found in use, each fixed at its cause. */
-import { config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer } from './app';
+import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer } from './app';
 
 const lyricPage = config.activities[6]!.config as { route: string; title: string; address: string };
+
+/**
+ * Going back past the first screen left nothing behind the app, which waits 400 ms to be unloaded and
+ * then puts its guard back; no signal says it did (the entry it stands on may already hold a guard).
+ */
+const guardPutBack = (page: import('@playwright/test').Page) => page.waitForTimeout(600);
 
 test('with the app as the first entry of its history, back keeps working after a back on the first screen', async ({ page, baseURL }) => {
   // As an installed app or a link opened in a new tab: the app's entry is the first one.
@@ -9,7 +15,7 @@ test('with the app as the first entry of its history, back keeps working after a
   await expectOn(page, home.route);
   expect(await page.evaluate(() => history.length)).toBe(2);
   await page.goBack();
-  await page.waitForTimeout(600);
+  await guardPutBack(page);
   await expectOn(page, home.route);
   await tapTile(page, startTitle);
   await expectOn(page, menu.route);
@@ -17,7 +23,7 @@ test('with the app as the first entry of its history, back keeps working after a
   await expectOn(page, home.route);
   // And again, any number of times.
   await page.goBack();
-  await page.waitForTimeout(600);
+  await guardPutBack(page);
   await tapTile(page, startTitle);
   await page.goBack();
   await expectOn(page, home.route);
@@ -37,7 +43,7 @@ test('a script link in a packaged page runs in the page and never navigates or s
     doc.body.append(link);
   });
   await frame.getByRole('link', { name: 'Putar' }).click();
-  await page.waitForTimeout(400);
+  await answered(page);
   await expect(frame.locator('body')).toHaveAttribute('data-played', 'yes');
   expect(await topScreen(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname)).toBe(`/${lyricPage.address}`);
 });

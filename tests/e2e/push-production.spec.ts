@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import settings from '../../settings/app-settings.json' with { type: 'json' };
-import { config, expect, expectOn, home, navigationEvents, openApp, test } from './app';
+import { answered, config, expect, expectOn, home, navigationEvents, openApp, test } from './app';
 
 const SDK = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
 const standIn = readFileSync(join(import.meta.dirname, '../fixtures/push-sdk-stand-in.js'), 'utf8');
@@ -19,7 +19,7 @@ test.beforeEach(async ({ context }) => {
 test('starts the SDK with the app id and listens for clicks, and asks for the permission at the listener\'s first tap', async ({ page, developerLog }) => {
   await openApp(page, '/harness/?pushsdk=production');
   await expect.poll(() => calls(page)).toEqual([['init', settings.pushAppId], ['addEventListener', 'click']]);
-  await page.waitForTimeout(300);
+  await answered(page);
   expect(await calls(page)).toHaveLength(2);
   await page.mouse.click(200, 400);
   await expect.poll(() => calls(page)).toEqual([['init', settings.pushAppId], ['addEventListener', 'click'], ['requestPermission']]);

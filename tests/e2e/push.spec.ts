@@ -1,6 +1,6 @@
 /** Opened notifications, delivered the way the development adapter delivers them: from the app's service worker. */
 import type { BrowserContext, Page, Worker } from '@playwright/test';
-import { config, expect, expectOn, home, navigationEvents, openApp, startTitle, tapTile, test } from './app';
+import { answered, config, expect, expectOn, home, navigationEvents, openApp, startTitle, tapTile, test } from './app';
 
 const album = config.activities[0]!.config;
 const deepLink = (scheme: string, route: string) => `${scheme}${route.slice(1)}`;
@@ -85,13 +85,13 @@ test('the notification permission is asked for inside the listener\'s first tap,
     };
   });
   await openApp(page);
-  await page.waitForTimeout(500);
+  await answered(page);
   const asked = () => page.evaluate(() => (window as unknown as { __asked: boolean[] }).__asked);
   expect(await asked()).toEqual([]);
   await tapTile(page, startTitle);
   await expect.poll(asked).toEqual([true]);
   await page.goBack();
   await tapTile(page, startTitle);
-  await page.waitForTimeout(200);
+  await answered(page);
   expect(await asked()).toEqual([true]);
 });

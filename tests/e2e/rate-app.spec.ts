@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, home, menu, openApp, tapTile, test, startTitle, titled, topScreen } from './app';
+import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, startTitle, titled, topScreen } from './app';
 
 const prompt = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 const stored = (page: Page, name: string) => page.evaluate((key) => localStorage.getItem(`quorvex.v3:rateApp_${key}`), name);
@@ -10,7 +10,7 @@ async function pastTheFirstDay(page: Page) {
   await openApp(page);
   await tapTile(page, startTitle);
   await expectOn(page, menu.route);
-  await page.waitForTimeout(100);
+  await answered(page);
   await expect(prompt(page)).toHaveCount(0);
   expect(await stored(page, 'launches')).toBe('1');
   // A day after the first start, which was a moment after 10:00 on the installed clock.

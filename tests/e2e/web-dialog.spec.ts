@@ -1,4 +1,4 @@
-import { expect, test } from './app';
+import { answered, expect, test } from './app';
 
 const PROMO = 'https://promo.example.com/senandung.html';
 
@@ -24,27 +24,33 @@ test('a message from another frame or another origin never runs a JavaScript han
   await page.evaluate(() => {
     const other = document.createElement('iframe');
     other.srcdoc = `<script>parent.postMessage({ handler: 'closeWebView', args: [] }, '*')</script>`;
+    const loaded = new Promise((done) => other.addEventListener('load', done));
     document.body.appendChild(other);
+    return loaded;
   });
   // The app's own window posts it too.
   await page.evaluate(() => window.postMessage({ handler: 'closeWebView', args: [] }, '*'));
-  await page.waitForTimeout(300);
+  await answered(page);
   await expect(dialog).toBeVisible();
 
   // The dialog's frame, moved on to another origin, posts it: not the loaded page's origin.
   await dialog.frameLocator('iframe').getByRole('link', { name: 'Halaman lain' }).click();
   await expect(dialog.frameLocator('iframe').getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
   await dialog.frameLocator('iframe').getByRole('button', { name: 'Tutup dari tempat lain' }).click();
-  await page.waitForTimeout(300);
+  await answered(page);
   await expect(dialog).toBeVisible();
 });
 
 test('the system back closes the dialog even after its page followed a link of its own', async ({ page }) => {
   await page.goto(`/harness/?dialog=${encodeURIComponent(PROMO)}`);
   const dialog = page.getByRole('dialog', { name: 'Promotion' });
+  await expect(dialog.frameLocator('iframe').getByRole('heading', { name: 'Promo' })).toBeVisible();
+  const length = () => page.evaluate(() => history.length);
+  const before = await length();
   await dialog.frameLocator('iframe').getByRole('link', { name: 'Halaman lain' }).click();
   await expect(dialog.frameLocator('iframe').getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
-  await page.waitForTimeout(200);
+  // The frame's entry, then the guard the app puts above it once the frame has loaded.
+  await expect.poll(length).toBe(before + 2);
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/harness\//);
@@ -59,6 +65,6 @@ test('a packaged page that moves the view to another origin leaves no error behi
   await expect(frame.locator('body')).toContainText(/\S/);
   await dialog.locator('iframe').evaluate((element: HTMLIFrameElement) => element.contentWindow!.location.replace('https://elsewhere.example.net/post.html'));
   await expect(frame.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
-  await page.waitForTimeout(200);
+  await answered(page);
   expect(errors).toEqual([]);
 });

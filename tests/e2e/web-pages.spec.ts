@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, titled, topScreen } from './app';
+import { answered, config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, titled, topScreen } from './app';
 
 const pages = config.activities.slice(6, 19).map((entry) => entry.config as { route: string; title: string; address: string });
 const [first, second] = pages as [(typeof pages)[0], (typeof pages)[0]];
@@ -57,7 +57,7 @@ test('an in-app link to a configured page goes through the gate; one to a sub-pa
 test('a link to a route that does not exist does nothing', async ({ page, developerLog }) => {
   const frame = await openFirstPage(page);
   await frame.getByRole('link', { name: 'Halaman yang tidak ada di aplikasi' }).click();
-  await page.waitForTimeout(300);
+  await answered(page);
   await expectOn(page, first.route);
   expect(await frameAddress(page)).toBe(`/${first.address}`);
   expect(navigationEvents(developerLog)).toEqual(['WebViewActivityConfig']);
@@ -109,8 +109,7 @@ test('back walks the page history, then leaves; links never lengthen the app bac
   // Three links followed: three backs walk them, the fourth leaves for the screen below.
   const historyLength: number = await page.evaluate(() => window.history.length);
   for (let i = 0; i < 3; i++) {
-    await page.goBack();
-    await page.waitForTimeout(250);
+    await Promise.all([page.waitForEvent('framenavigated', (frame) => frame !== page.mainFrame()), page.goBack()]);
     await expectOn(page, first.route);
   }
   expect(await frameAddress(page)).toBe(`/${first.address}`);
