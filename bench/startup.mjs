@@ -23,6 +23,8 @@ const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 // The app's own switches for a run, e.g. "adInit=instant" to see what the ad SDK's answer costs.
 const APP = `/${process.env.BENCH_APP_QUERY ? `?${process.env.BENCH_APP_QUERY}` : ''}`;
 const dist = resolve('dist');
+// Another build to measure beside this one in the same interleaved rounds (the build before a change).
+const beforeDist = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : undefined;
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
 const home = shipped.activities.find((e) => e.config.route === shipped.initialRoute).config;
 const menu = shipped.activities.find((e) => e.config.kind === 'dashboard' && e.config.route === home.items[0].activityRoute);
@@ -46,6 +48,7 @@ const heldPage = floorPage
   .replace('</body>', '<script>setTimeout(() => (document.body.style.visibility = ""), 50)</script></body>');
 
 const server = await serve(dist, { '/floor.html': floorPage, '/held.html': heldPage });
+const beforeServer = beforeDist ? await serve(beforeDist) : undefined;
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 /** Resolves when the tile's picture has painted (the largest paint of both pages), told by the protocol. */
@@ -57,12 +60,12 @@ function tilePainted(session) {
   });
 }
 
-async function load(path, rate, { tap = false, warm = false } = {}) {
+async function load(path, rate, { tap = false, warm = false, origin = server.origin, root = dist } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   if (warm) {
     // A second start of the installed app: the first visit installs the offline copy, then the network goes.
     const first = await context.newPage();
-    await first.goto(server.origin + path, { waitUntil: 'load' });
+    await first.goto(origin + path, { waitUntil: 'load' });
     await first.evaluate(() => navigator.serviceWorker.ready);
     await first.close();
     await context.setOffline(true);
@@ -71,7 +74,7 @@ async function load(path, rate, { tap = false, warm = false } = {}) {
   const session = await throttle(page, rate);
   const painted = tilePainted(session);
   await session.send('PerformanceTimeline.enable', { eventTypes: ['largest-contentful-paint'] });
-  await page.goto(server.origin + path, { waitUntil: 'commit' });
+  await page.goto(origin + path, { waitUntil: 'commit' });
   await painted;
   const result = await page.evaluate(
     (tile) =>
@@ -117,16 +120,17 @@ async function load(path, rate, { tap = false, warm = false } = {}) {
     );
   }
   await context.close();
-  const gzipOf = (p) => gzipSync(readFileSync(join(dist, p))).length;
+  const gzipOf = (p) => gzipSync(readFileSync(join(root, p))).length;
   result.scriptBytes = result.early.filter((p) => p.endsWith('.js')).reduce((n, p) => n + gzipOf(p), 0);
   return result;
 }
 
 const loadAtStart = loadavg()[0];
-const results = Object.fromEntries(RATES.map((rate) => [rate, { app: [], floor: [], held: [], warm: [] }]));
+const results = Object.fromEntries(RATES.map((rate) => [rate, { app: [], before: [], floor: [], held: [], warm: [] }]));
 for (let i = 0; i < RUNS; i++) {
   for (const rate of RATES) {
     results[rate].app.push(await load(APP, rate, { tap: true }));
+    if (beforeServer) results[rate].before.push(await load(APP, rate, { tap: true, origin: beforeServer.origin, root: beforeDist }));
     results[rate].floor.push(await load('/floor.html', rate));
     results[rate].held.push(await load('/held.html', rate));
     if (i % 3 === 0) results[rate].warm.push(await load(APP, rate, { warm: true }));
@@ -134,12 +138,13 @@ for (let i = 0; i < RUNS; i++) {
 }
 await browser.close();
 await server.close();
+await beforeServer?.close();
 
 const fmt = (s) => `median ${s.median.toFixed(0)} ms, p95 ${s.p95.toFixed(0)} ms`;
 console.log(`runs: ${RUNS} cold loads of the app, the floor and the held floor at each throttling, interleaved; served compressed`);
 console.log(`machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(2)} at the start, ${loadavg()[0].toFixed(2)} at the end`);
 for (const rate of RATES) {
-  const { app, floor, held, warm } = results[rate];
+  const { app, before, floor, held, warm } = results[rate];
   const tile = stats(app.map((r) => r.tile));
   const floorTile = stats(floor.map((r) => r.tile));
   const heldTile = stats(held.map((r) => r.tile));
@@ -147,6 +152,10 @@ for (const rate of RATES) {
   console.log(`  floor (static page): tile's first pixels ${fmt(floorTile)}`);
   console.log(`  held floor (static page shown after 50 ms): tile's first pixels ${fmt(heldTile)}`);
   console.log(`  app: tile's first pixels ${fmt(tile)}  (${(tile.median / floorTile.median).toFixed(2)}x the floor's median, p95 ${(tile.p95 / floorTile.p95).toFixed(2)}x; ${(tile.median / heldTile.median).toFixed(2)}x the held floor's median, p95 ${(tile.p95 / heldTile.p95).toFixed(2)}x)`);
+  if (before.length > 0) {
+    const was = stats(before.map((r) => r.tile));
+    console.log(`  before (${process.env.BENCH_BEFORE}): tile's first pixels ${fmt(was)}  (${(was.median / floorTile.median).toFixed(2)}x the floor's median; ${(was.median / heldTile.median).toFixed(2)}x the held floor's median); tap to the menu's frame ${fmt(stats(before.map((r) => r.tap)))}`);
+  }
   console.log(`  app first contentful paint ${fmt(stats(app.map((r) => r.fcp)))}; floor ${fmt(stats(floor.map((r) => r.fcp)))}`);
   console.log(`  tap on the tile to the menu's frame: ${fmt(stats(app.map((r) => r.tap)))}`);
   console.log(`  warm start from the offline copy (${warm.length} loads): tile's first pixels ${fmt(stats(warm.map((r) => r.tile)))}`);

@@ -14,7 +14,7 @@ import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorOffset } from './json-error-offset.ts';
 import { appDescription, themeColors } from './web-manifest.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
-import { emitObjectGraph } from './emit-object-graph.ts';
+import { writeObjectGraph } from './object-graph-text.ts';
 import { buildAppConfig } from '../src/config/build-config.ts';
 import { fontImports, textsOf } from './font-subsets.ts';
 
@@ -143,7 +143,9 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       if (id === RESOLVED_SETTINGS_ID) return `export default ${JSON.stringify(inputs().settings)};`;
       this.addWatchFile(documentPath);
       const { document, settings } = inputs();
-      return emitObjectGraph(buildAppConfig(document, settings));
+      // As JSON text, parsed at start-up: quicker than the same data as an object literal's code.
+      const reader = JSON.stringify(join(root, 'src/config/object-graph-text.ts'));
+      return `import { readObjectGraph } from ${reader};\nexport default readObjectGraph(${JSON.stringify(writeObjectGraph(buildAppConfig(document, settings)))});\n`;
     },
   };
 }
