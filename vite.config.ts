@@ -11,6 +11,7 @@ import { webManifest } from './tools/web-manifest.ts';
 import { preactAlias } from './tools/preact-alias.ts';
 import { nextScreensPlugin } from './tools/vite-plugin-next-screens.ts';
 import { afterSuccessfulBuild } from './tools/after-successful-build.ts';
+import { firstScreenPlugin } from './tools/vite-plugin-first-screen.ts';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/find-chromium.mjs';
 
@@ -32,6 +33,7 @@ export default defineConfig({
     // Refresh needs React's internals, which the Preact runtime has not). Builds leave it out.
     prefresh() as PluginOption,
     appConfigPlugin(root),
+    firstScreenPlugin(),
     nextScreensPlugin(document.activities.map((entry) => entry.config.kind as ActivityKind)),
     ...afterSuccessfulBuild(VitePWA({
       strategies: 'injectManifest',

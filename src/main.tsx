@@ -4,7 +4,7 @@ import { startApp } from './app/startup';
 import { createAppConfig } from './config/app-config';
 import './platform/web/fonts';
 import { createWebPlatform } from './platform/web/web-platform';
-import { appContainer, setDocumentTitle, setPageStyle } from './platform/web/web-root';
+import { rootPage, setDocumentTitle, setPageStyle } from './platform/web/web-root';
 
 void startApp(createWebPlatform(settings), {
   buildConfig: createAppConfig,
@@ -13,6 +13,6 @@ void startApp(createWebPlatform(settings), {
     import('./app/mount-root').then(({ mountRoot, pageStyle }) => (services) => {
       setDocumentTitle(services.config.appTitle);
       setPageStyle(pageStyle(services.config.theme));
-      mountRoot(appContainer(), services);
+      mountRoot(rootPage(), services);
     }),
 });

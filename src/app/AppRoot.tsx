@@ -57,9 +57,11 @@ interface AppRootProps {
   readonly services: AppServices;
   /** Told of the shell once it is made, for code outside the screen tree that needs the navigator. */
   readonly onShell?: (shell: AppShell, services: AppServices) => void;
+  /** Told once the root has started its navigator and the services that wait for it. */
+  readonly onStarted?: () => void;
 }
 
-export function AppRoot({ services, onShell }: AppRootProps) {
+export function AppRoot({ services, onShell, onStarted }: AppRootProps) {
   const [{ shell, routeTable }] = useState(() => createShell(services));
   useEffect(() => onShell?.(shell, services), [onShell, shell, services]);
   useEffect(() => {
@@ -67,6 +69,7 @@ export function AppRoot({ services, onShell }: AppRootProps) {
     services.rateApp.start();
     services.push.start(shell.navigator);
     services.gamification.start();
+    onStarted?.();
     // After the first screen's frame, in idle time and one piece per idle period, so that the first
     // taps find the main thread free: the hints for the next screens' code, each screen's
     // first-opening work, then the offline copy.
@@ -90,7 +93,7 @@ export function AppRoot({ services, onShell }: AppRootProps) {
       // The ticker belongs to the root: it stops when the root goes away.
       services.gamification.stop();
     };
-  }, [services, shell]);
+  }, [services, shell, onStarted]);
   // Popups and the parts outside any screen draw in the app's theme.
   const scope = useMemo(() => ({ theme: services.config.theme, direction: shell.direction }), [services, shell]);
   return (

@@ -110,6 +110,8 @@ export function topScreen(page: Page) {
 }
 
 export async function expectOn(page: Page, route: string) {
+  // The first screen the build put in the page is there before the app runs: it counts once the app has it.
+  await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
 }
 

@@ -57,3 +57,75 @@ test('a pressed tile spreads an ink splash from where it is pressed, which fades
   await page.mouse.up();
   await expect(splash).toHaveCount(0);
 });
+
+/** The page has run the tasks the last input queued (a task after them), its frames being held. */
+const answeredWithoutFrames = (page: import('@playwright/test').Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+
+test.describe('the first screen in the page', () => {
+  const start = shipped.activities.find((entry) => entry.config.route === shipped.initialRoute)!.config as { items: { activityRoute: string; itemKey: string }[] };
+  const menuRoute = start.items[0]!.activityRoute;
+  const tileTitle = (shipped.activities.find((entry) => entry.config.route === menuRoute)!.dashboardItems as Record<string, { title: string }>)[start.items[0]!.itemKey]!.title;
+  const tileSelector = `[elementtiming="tile:${tileTitle}"]`;
+  const topRoute = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => document.querySelector<HTMLElement>('[data-page-key]:not([aria-hidden="true"]) section[data-route]')?.dataset.route);
+
+  test('paints nothing of it before the advertising start-up completes, however long that takes', async ({ page }) => {
+    await page.addInitScript(() => {
+      // When the start-up completed, on the page's clock: the SDK's start timing out is its last step.
+      const log = console.log.bind(console);
+      console.log = (...parts: unknown[]) => {
+        if (String(parts[0]).startsWith(':::Admob initialize timeout')) (window as unknown as { adsDone: number }).adsDone = performance.now();
+        log(...parts);
+      };
+    });
+    await page.goto('/?adInit=slow');
+    await expect(page.locator(tileSelector)).toBeVisible({ timeout: 8000 });
+    const paints = await page.evaluate(
+      (identifier) =>
+        new Promise<{ adsDone: number; tile: number; contentful: number }>((done) => {
+          new PerformanceObserver((list, observer) => {
+            const tile = list.getEntries().find((entry) => (entry as PerformanceEntry & { identifier: string }).identifier === identifier);
+            if (!tile) return;
+            observer.disconnect();
+            done({
+              adsDone: (window as unknown as { adsDone: number }).adsDone,
+              tile: (tile as PerformanceEntry & { renderTime: number }).renderTime,
+              contentful: performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+            });
+          }).observe({ type: 'element', buffered: true });
+        }),
+      `tile:${tileTitle}`,
+    );
+    // The SDK's start is given 3 s: nothing of the screen, no text or picture of the app, came before.
+    expect(paints.adsDone).toBeGreaterThan(2900);
+    expect(paints.contentful).toBeGreaterThanOrEqual(paints.adsDone);
+    expect(paints.tile).toBeGreaterThanOrEqual(paints.adsDone);
+  });
+
+  test('is taken over by the app, not drawn again, and a tap on it before that opens its screen once the app has it', async ({ page }) => {
+    await page.addInitScript((selector) => {
+      const early = window as unknown as { pageTile: Element | null; releaseFrames: () => void };
+      document.addEventListener('DOMContentLoaded', () => (early.pageTile = document.querySelector(selector)));
+      // The page's frames are held until the test lets them go: the frame after which the app takes
+      // the screen over does not come while the test taps.
+      const held: FrameRequestCallback[] = [];
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => (held.push(callback), held.length);
+      early.releaseFrames = () => {
+        window.requestAnimationFrame = request;
+        for (const callback of held.splice(0)) request(callback);
+      };
+    }, tileSelector);
+    await page.goto('/');
+    expect(await page.evaluate(() => (window as unknown as { pageTile: Element | null }).pageTile !== null)).toBe(true);
+    await expect(page.locator('#root')).not.toHaveAttribute('data-held');
+    const box = (await page.locator(tileSelector).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await answeredWithoutFrames(page);
+    expect(await topRoute(page)).toBe(shipped.initialRoute);
+    await page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
+    await expect.poll(() => topRoute(page)).toBe(menuRoute);
+    // The page's own tile, kept under the menu, answers as the app's.
+    expect(await page.evaluate((selector) => document.querySelector(selector) === (window as unknown as { pageTile: Element | null }).pageTile, tileSelector)).toBe(true);
+  });
+});

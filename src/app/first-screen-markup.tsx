@@ -1,0 +1,28 @@
+/**
+ * The first screen as markup, rendered by the build from the same components and the shipped
+ * configuration, so that the page carries it and shows it the moment the advertising start-up
+ * completes; the application root then takes it over (hydration) instead of drawing it again.
+ * Rendered in a left-to-right layout (the direction the start takes over; another one is drawn
+ * afresh), with a platform that does nothing: rendering reads only the configuration and the
+ * services' first states, and no effect runs.
+ */
+import { renderToString } from 'preact-render-to-string';
+import { createAppConfig } from '../config/app-config';
+import { createFakePlatform } from '../platform/testing/fake-platform';
+import { AppRoot } from './AppRoot';
+import { startApp, type AppServices } from './startup';
+
+/** The direction the markup is laid out in. */
+export const FIRST_SCREEN_DIRECTION = 'ltr';
+
+export async function renderFirstScreen(): Promise<string> {
+  const platform = createFakePlatform({ languages: ['en'] });
+  const services = await new Promise<AppServices>((resolve) => {
+    void startApp(platform, { buildConfig: createAppConfig, loadRoot: async () => resolve });
+  });
+  try {
+    return renderToString(<AppRoot services={services} />);
+  } finally {
+    services.close();
+  }
+}
