@@ -14,6 +14,7 @@ function start(platform = createFakePlatform(), settings = withDsn, ads?: () => 
   const config = buildAppConfig(fixtureDocument(), settings);
   return startApp(platform, {
     buildConfig: () => (platform.journal.push('config: built'), config),
+    showFirstScreen: () => void platform.journal.push('page: first screen shown'),
     loadRoot,
     ...(ads && { ads: { start: ads } }),
   });
@@ -22,7 +23,7 @@ function start(platform = createFakePlatform(), settings = withDsn, ads?: () => 
 afterEach(() => setAppLog((text) => console.debug(text)));
 
 describe('start-up', () => {
-  it('runs its steps in order and sends the launch event after the first frame is asked for', async () => {
+  it('runs its steps in order: the page\'s first screen shown when advertising is done, before the root\'s code runs; the launch event after the first frame is asked for', async () => {
     const platform = createFakePlatform();
     await start(platform);
     await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
@@ -31,6 +32,7 @@ describe('start-up', () => {
       'config: built',
       'crash: start',
       `crash: scope 12345 {"builderVersion":"2.68.1","appId":"com.example.test.fixture.app","appVersion":"2.0.0","versionCode":"1010"}`,
+      'page: first screen shown',
       'firebase: initialize',
       'root: mounted',
       'analytics: build ABCDEFGHIJ0123456789',

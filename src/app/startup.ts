@@ -71,6 +71,11 @@ export interface StartOptions {
    * waits on its network, not after it.
    */
   readonly loadRoot: () => Promise<MountRoot>;
+  /**
+   * Shows the first screen the page carries, if it has one, the moment the advertising start-up
+   * completes: before the root's code has run, which then takes it over.
+   */
+  readonly showFirstScreen?: () => void;
   readonly ads?: AdsManager;
   readonly rateApp?: RateAppService;
   readonly push?: PushService;
@@ -177,6 +182,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
       }));
     const cancelIdle = platform.frames.whenIdle(() => void loadRoot());
     void adsDone.then(() => {
+      options.showFirstScreen?.();
       cancelIdle();
       return loadRoot().then(afterAds);
     });

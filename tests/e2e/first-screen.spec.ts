@@ -102,6 +102,22 @@ test.describe('the first screen in the page', () => {
     expect(paints.tile).toBeGreaterThanOrEqual(paints.adsDone);
   });
 
+  test('shows when the advertising start-up completes, before the root\'s code has arrived; a tap then opens its screen once it has', async ({ page }) => {
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/mount-root-[\w-]+\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator(tileSelector)).toBeVisible();
+    await page.locator(tileSelector).click();
+    await answeredWithoutFrames(page);
+    expect(await topRoute(page)).toBe(shipped.initialRoute);
+    release();
+    await expect.poll(() => topRoute(page)).toBe(menuRoute);
+  });
+
   test('is taken over by the app, not drawn again, and a tap on it before that opens its screen once the app has it', async ({ page }) => {
     await page.addInitScript((selector) => {
       const early = window as unknown as { pageTile: Element | null; releaseFrames: () => void };

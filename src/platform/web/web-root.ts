@@ -8,44 +8,49 @@ export function appContainer(): HTMLElement {
 /** The page's place for the app, with the first screen the build may have put in it, held hidden. */
 export interface RootPage {
   readonly container: HTMLElement;
-  /** The direction the first screen in the page is laid out in; undefined where the page has none. */
-  readonly firstScreenDirection: string | undefined;
-  /** Shows what the place holds: the first screen in the page, or what is drawn in it next. */
-  show(): void;
-  /** Takes the first screen in the page away, for the app to draw its own. */
-  clear(): void;
   /**
-   * Keeps the taps on the place from now on, while the first screen in the page does not answer yet;
-   * the call returned, once the app has taken it over, marks it the app's (the page's mark goes) and
-   * gives each tap again, in order, to what it was meant for.
+   * Shows the first screen the page carries, where it is laid out in `direction`, and keeps the taps
+   * on it from then on, as it does not answer yet; says whether it shows it (asked again, the same).
    */
-  holdTaps(): () => void;
+  showFirstScreen(direction: string): boolean;
+  /** Takes away what the page carries and shows the place, for the app to draw its own. */
+  clear(): void;
+  /** The app has taken the first screen over: the page's mark goes, and each kept tap is given again, in order. */
+  takenOver(): void;
 }
 
 export function rootPage(container: HTMLElement = appContainer()): RootPage {
+  const laidOut = container.dataset.firstScreen;
+  let shown = false;
+  const held: HTMLElement[] = [];
+  const hold = (event: MouseEvent) => {
+    if (!(event.target instanceof Element)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    const target = event.target.closest('button, a, [role="button"]') ?? event.target;
+    if (target instanceof HTMLElement) held.push(target);
+  };
   return {
     container,
-    firstScreenDirection: container.dataset.firstScreen,
-    show: () => container.removeAttribute('data-held'),
-    clear: () => {
+    showFirstScreen(direction) {
+      if (laidOut === undefined || laidOut !== direction) return false;
+      if (!shown) {
+        shown = true;
+        container.addEventListener('click', hold, true);
+        container.removeAttribute('data-held');
+      }
+      return true;
+    },
+    clear() {
+      container.removeEventListener('click', hold, true);
       container.replaceChildren();
       container.removeAttribute('data-first-screen');
+      container.removeAttribute('data-held');
     },
-    holdTaps() {
-      const held: HTMLElement[] = [];
-      const hold = (event: MouseEvent) => {
-        if (!(event.target instanceof Element)) return;
-        event.preventDefault();
-        event.stopImmediatePropagation();
-        const target = event.target.closest('button, a, [role="button"]') ?? event.target;
-        if (target instanceof HTMLElement) held.push(target);
-      };
-      container.addEventListener('click', hold, true);
-      return () => {
-        container.removeEventListener('click', hold, true);
-        container.removeAttribute('data-first-screen');
-        for (const target of held) if (target.isConnected) target.click();
-      };
+    takenOver() {
+      container.removeEventListener('click', hold, true);
+      container.removeAttribute('data-first-screen');
+      for (const target of held.splice(0)) if (target.isConnected) target.click();
     },
   };
 }
