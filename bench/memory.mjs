@@ -19,7 +19,8 @@ const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'u
 const albums = shipped.activities.slice(0, 3).map((e) => e.config);
 const offlineDashboard = shipped.activities[21].config;
 
-const server = await serve(resolve('dist'));
+// Another build can be measured in its place (BENCH_DIST), such as the one before a change.
+const server = await serve(resolve(process.env.BENCH_DIST ?? 'dist'));
 const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
 const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
 await page.addInitScript(() => {

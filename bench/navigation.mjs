@@ -37,7 +37,8 @@ for (const ref of subDashboards) {
 // The menu has the drawer, not a back button: the system back returns home.
 round.push({ back: 'system', to: home.route });
 
-const server = await serve(resolve('dist'));
+// Another build can be measured in its place (BENCH_DIST), such as the one before a change.
+const server = await serve(resolve(process.env.BENCH_DIST ?? 'dist'));
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
 /** Where the control of a step is on the top screen, in CSS pixels. */

@@ -17,7 +17,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
 const album = shipped.activities[0].config;
 
-const server = await serve(resolve('dist'));
+// Another build can be measured in its place (BENCH_DIST), such as the one before a change.
+const server = await serve(resolve(process.env.BENCH_DIST ?? 'dist'));
 const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
 
 async function session() {

@@ -59,7 +59,7 @@ test('play, pause, seek by dragging, previous and next at the ends, repeat and s
   // Dragged where it is once the cover has arrived: the layout is settled then.
   await expect(screen(page).getByRole('img', { name: 'Cover' })).toBeVisible();
   await settled(page);
-  const slider = screen(page).locator('.MuiSlider-root');
+  const slider = screen(page).getByRole('slider', { name: 'Seek' });
   const box = (await slider.boundingBox())!;
   await page.mouse.move(box.x + 4, box.y + box.height / 2);
   await page.mouse.down();

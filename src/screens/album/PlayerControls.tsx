@@ -7,19 +7,18 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { IconGlyphView } from '../../shell/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
 import { textStyleCss } from '../../ui/text-style';
-import { VISUALLY_HIDDEN } from '../../ui/visually-hidden';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { sameTrack } from '../../audio/audio-track';
 import { seekValueText, timeLabel } from '../../audio/player-labels';
 import { usePlayerState } from './use-audio-player-model';
+import styles from './seek-bar.module.css';
 
 const material = (codePoint: number) => ({ fontFamily: 'MaterialIcons' as const, codePoint });
 
@@ -45,57 +44,88 @@ export function TitleBlock({ model, theme }: { readonly model: AudioPlayerModel;
   );
 }
 
-// The same objects on every tick: the style engine then finds the styles it made last time.
-const SLIDER_GLIDES = { py: 1 } as const;
-const SLIDER_STILL = { py: 1, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } } as const;
-
 /** How finely the seek bar follows the playing position. */
 const SHOWN_POSITION_STEP_MS = 250;
+/** An arrow key moves the bar this far; Page Up and Down, and Shift with an arrow, the longer step. */
+const STEP_MS = 1000;
+const LONG_STEP_MS = 10_000;
+const KEY_SIGNS: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowUp: 1, PageUp: 1, ArrowLeft: -1, ArrowDown: -1, PageDown: -1 };
 
 export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
   const duration = usePlayerState(model, (s) => (s.isActive ? s.duration : 0));
-  // The engine tells the position ten times a second; the bar and its labels need four: a slider
-  // drawn at every tick kept the style engine busy for as long as the album played.
+  // The engine tells the position ten times a second; the bar and its labels need four.
   const position = usePlayerState(model, (s) => (s.isActive ? Math.floor(s.position / SHOWN_POSITION_STEP_MS) * SHOWN_POSITION_STEP_MS : 0));
   const [drag, setDrag] = useState<number | undefined>(undefined);
-  // The thumb glides only while the listener drags or taps: a glide on every tick would ask for a
-  // new frame at every vsync for as long as the album plays.
-  const [touched, setTouched] = useState(false);
-  const value = Math.min(drag ?? position, duration);
+  const value = Math.max(0, Math.min(drag ?? position, duration));
+  const theme = useTheme();
+  // The theme's colours and caption type, made once: what changes at a tick is the value and one length.
+  const colours = useMemo(
+    () => ({ '--seek-played': theme.palette.primary.main, '--seek-rail': alpha(theme.palette.primary.main, 0.38) }) as Record<string, string>,
+    [theme],
+  );
+  const caption = useMemo(() => captionStyle(theme) as CSSProperties, [theme]);
+  const input = useRef<HTMLInputElement>(null);
+  const seekTo = useRef<(to: number) => void>(() => undefined);
+  seekTo.current = (to: number) => {
+    setDrag(undefined);
+    void model.seek(Math.round(Math.max(0, Math.min(to, duration))));
+  };
+  // The input's own "change" (the drag let go, a key's step taken): the model is asked to seek once.
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    const commit = () => seekTo.current(Number(element.value));
+    element.addEventListener('change', commit);
+    return () => element.removeEventListener('change', commit);
+  }, []);
+  // The keys move by whole seconds from where the bar stands (the input's own steps would snap the
+  // position to a second first): an arrow by one, Page Up and Down or Shift with an arrow by ten.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const sign = KEY_SIGNS[event.key];
+    if (sign === undefined) return;
+    event.preventDefault();
+    // Right is back in a right-to-left layout, as the bar fills from the right there.
+    const flipped = (event.key === 'ArrowRight' || event.key === 'ArrowLeft') && getComputedStyle(event.currentTarget as Element).direction === 'rtl';
+    const step = event.shiftKey || event.key.startsWith('Page') ? LONG_STEP_MS : STEP_MS;
+    seekTo.current(value + (flipped ? -sign : sign) * step);
+  };
   return (
-    <Box sx={{ px: 3 }}>
-      <Slider
+    <div className={styles.bar}>
+      <input
+        ref={input}
+        type="range"
+        className={styles.seek}
         aria-label="Seek"
-        // Arrow keys move by a second, Page Up and Down (and Shift with an arrow) by ten; the value is spoken as time.
-        step={1000}
-        shiftStep={10_000}
-        getAriaValueText={(at) => seekValueText(at, duration)}
         min={0}
         max={Math.max(duration, 0)}
-        value={Math.max(0, value)}
+        step="any"
+        value={value}
+        aria-valuenow={value}
+        aria-valuetext={seekValueText(value, duration)}
         disabled={duration === 0}
-        onPointerDown={() => setTouched(true)}
-        onChange={(_, next) => setDrag(next as number)}
-        onChangeCommitted={(_, released) => {
-          void model.seek(Math.round(released as number));
-          setDrag(undefined);
-          setTouched(false);
-        }}
-        sx={touched ? SLIDER_GLIDES : SLIDER_STILL}
+        style={{ ...colours, '--seek-filled': `${duration > 0 ? (value / duration) * 100 : 0}%` } as CSSProperties}
+        onInput={(event) => setDrag(Number((event.currentTarget as HTMLInputElement).value))}
+        onKeyDown={onKeyDown}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -1 }}>
+      <div className={styles.times}>
         {/* Read as "Elapsed 00:05" and "Remaining 00:17", not as two bare times. */}
-        <Typography variant="caption">
-          <Box component="span" sx={VISUALLY_HIDDEN}>Elapsed </Box>
+        <span style={caption}>
+          <span className={styles.unseen}>Elapsed </span>
           <span data-testid="elapsed">{timeLabel(value)}</span>
-        </Typography>
-        <Typography variant="caption">
-          <Box component="span" sx={VISUALLY_HIDDEN}>Remaining </Box>
+        </span>
+        <span style={caption}>
+          <span className={styles.unseen}>Remaining </span>
           <span data-testid="remaining">{timeLabel(duration - value)}</span>
-        </Typography>
-      </Box>
-    </Box>
+        </span>
+      </div>
+    </div>
   );
+}
+
+/** The toolkit's caption type, as plain style. */
+function captionStyle(theme: Theme) {
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = theme.typography.caption;
+  return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } as Record<string, string | number | undefined>;
 }
 
 export function TransportRow({
