@@ -140,6 +140,11 @@ export const topRoute = (page) => page.evaluate(() => document.querySelector('[d
 
 /** Waits until the top screen is `route` and its transition has ended (a tap during it may land on the page below). */
 export async function waitForRoute(page, route) {
+  // The first screen the build put in the page is there before the app runs: it counts once the app has it.
+  await until(page, () => {
+    const root = document.getElementById('root');
+    return root !== null && !root.hasAttribute('data-first-screen');
+  });
   await until(page, () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route]')?.getAttribute('data-route') ?? null, (value) => value === route);
   await until(page, () => document.getAnimations().every((animation) => animation.playState !== 'running'));
 }
