@@ -12,9 +12,17 @@ import { createFakePlatform } from '../platform/testing/fake-platform';
 import { AppRoot } from './AppRoot';
 import { startApp, type AppServices } from './startup';
 
-/** The direction the markup is laid out in. */
+/**
+ * The direction the markup is laid out in. Read by the build's plugin, which loads this module by
+ * its path:
+ * @public
+ */
 export const FIRST_SCREEN_DIRECTION = 'ltr';
 
+/**
+ * The first screen's markup, for the build's plugin, which loads this module by its path.
+ * @public
+ */
 export async function renderFirstScreen(): Promise<string> {
   const platform = createFakePlatform({ languages: ['en'] });
   const services = await new Promise<AppServices>((resolve) => {
