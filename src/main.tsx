@@ -2,7 +2,6 @@ import settings from 'virtual:app-settings';
 import { startAds } from './ads/ads-startup';
 import { startApp } from './app/startup';
 import { createAppConfig } from './config/app-config';
-import type { AppConfig } from './config/model';
 import './platform/web/fonts';
 import { createWebPlatform } from './platform/web/web-platform';
 import { rootPage, setDocumentTitle, setPageStyle } from './platform/web/web-root';
@@ -11,21 +10,17 @@ import { pageStyle } from './ui/page-style';
 
 const platform = createWebPlatform(settings);
 const page = rootPage();
-const dressPage = (config: AppConfig) => {
-  setDocumentTitle(config.appTitle);
-  setPageStyle(pageStyle(config.theme));
-};
 
 void startApp(platform, {
   buildConfig: createAppConfig,
   ads: { start: startAds },
+  // The page takes the app's title and colours when advertising is done, with its first screen if
+  // it carries one laid out in the device's direction; the root, mounted after, finds it dressed.
   showFirstScreen: () => {
-    const direction = supportedLocale(platform.locale.preferredLanguages()).direction;
-    if (page.showFirstScreen(direction)) dressPage(createAppConfig());
+    const config = createAppConfig();
+    setDocumentTitle(config.appTitle);
+    setPageStyle(pageStyle(config.theme));
+    page.showFirstScreen(supportedLocale(platform.locale.preferredLanguages()).direction);
   },
-  loadRoot: () =>
-    import('./app/mount-root').then(({ mountRoot }) => (services) => {
-      dressPage(services.config);
-      mountRoot(page, services);
-    }),
+  loadRoot: () => import('./app/mount-root').then(({ mountRoot }) => (services) => mountRoot(page, services)),
 });

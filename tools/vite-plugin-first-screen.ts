@@ -27,8 +27,8 @@ export function firstScreenPlugin(): Plugin {
         const server = await createServer({ configFile, mode, logLevel: 'error', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } });
         try {
           const renderer = (await server.ssrLoadModule(RENDERER)) as typeof import('../src/app/first-screen-markup.tsx');
-          const markup = await renderer.renderFirstScreen();
-          return html.replace(EMPTY_ROOT, `<div id="root" data-first-screen="${renderer.FIRST_SCREEN_DIRECTION}" data-held>${markup}</div>`);
+          const { markup, direction } = await renderer.renderFirstScreen();
+          return html.replace(EMPTY_ROOT, `<div id="root" data-first-screen="${direction}" data-held>${markup}</div>`);
         } finally {
           await server.close();
         }

@@ -9,27 +9,25 @@
 import { renderToString } from 'preact-render-to-string';
 import { createAppConfig } from '../config/app-config';
 import { createFakePlatform } from '../platform/testing/fake-platform';
+import { supportedLocale } from '../shell/locale';
 import { AppRoot } from './AppRoot';
 import { startApp, type AppServices } from './startup';
 
-/**
- * The direction the markup is laid out in. Read by the build's plugin, which loads this module by
- * its path:
- * @public
- */
-export const FIRST_SCREEN_DIRECTION = 'ltr';
+/** The device languages the markup is rendered for: its direction follows from them. */
+const LANGUAGES = ['en'];
 
 /**
- * The first screen's markup, for the build's plugin, which loads this module by its path.
+ * The first screen's markup and the direction it is laid out in, for the build's plugin, which
+ * loads this module by its path.
  * @public
  */
-export async function renderFirstScreen(): Promise<string> {
-  const platform = createFakePlatform({ languages: ['en'] });
+export async function renderFirstScreen(): Promise<{ readonly markup: string; readonly direction: 'ltr' | 'rtl' }> {
+  const platform = createFakePlatform({ languages: LANGUAGES });
   const services = await new Promise<AppServices>((resolve) => {
     void startApp(platform, { buildConfig: createAppConfig, loadRoot: async () => resolve });
   });
   try {
-    return renderToString(<AppRoot services={services} />);
+    return { markup: renderToString(<AppRoot services={services} />), direction: supportedLocale(LANGUAGES).direction };
   } finally {
     services.close();
   }

@@ -72,8 +72,9 @@ export interface StartOptions {
    */
   readonly loadRoot: () => Promise<MountRoot>;
   /**
-   * Shows the first screen the page carries, if it has one, the moment the advertising start-up
-   * completes: before the root's code has run, which then takes it over.
+   * Shows the page the moment the advertising start-up completes, before the root's code has run:
+   * in the app's title and colours, with the first screen it carries, if it has one, which the root
+   * then takes over.
    */
   readonly showFirstScreen?: () => void;
   readonly ads?: AdsManager;

@@ -85,7 +85,7 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
     if (sign === undefined) return;
     event.preventDefault();
     // Right is back in a right-to-left layout, as the bar fills from the right there.
-    const flipped = (event.key === 'ArrowRight' || event.key === 'ArrowLeft') && getComputedStyle(event.currentTarget as Element).direction === 'rtl';
+    const flipped = (event.key === 'ArrowRight' || event.key === 'ArrowLeft') && theme.direction === 'rtl';
     const step = event.shiftKey || event.key.startsWith('Page') ? LONG_STEP_MS : STEP_MS;
     seekTo.current(value + (flipped ? -sign : sign) * step);
   };
