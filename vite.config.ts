@@ -12,6 +12,7 @@ import { preactAlias } from './tools/preact-alias.ts';
 import { nextScreensPlugin } from './tools/vite-plugin-next-screens.ts';
 import { afterSuccessfulBuild } from './tools/after-successful-build.ts';
 import { firstScreenPlugin } from './tools/vite-plugin-first-screen.ts';
+import { packagedPagesPlugin } from './tools/vite-plugin-packaged-pages.ts';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/find-chromium.mjs';
 
@@ -34,6 +35,7 @@ export default defineConfig({
     prefresh() as PluginOption,
     appConfigPlugin(root),
     firstScreenPlugin(),
+    packagedPagesPlugin(),
     nextScreensPlugin(document.activities.map((entry) => entry.config.kind as ActivityKind)),
     ...afterSuccessfulBuild(VitePWA({
       strategies: 'injectManifest',

@@ -109,6 +109,20 @@ export function topScreen(page: Page) {
   return page.locator('[data-page-key]:not([aria-hidden="true"]) section[data-route]');
 }
 
+/**
+ * The frame of the web view on the top screen, to run code in: a packaged page lives in an origin
+ * of its own, out of the app's reach, and only the test's own driver enters it.
+ */
+export async function webViewFrame(page: Page) {
+  const frame = await (await topScreen(page).locator('iframe').elementHandle())!.contentFrame();
+  return frame!;
+}
+
+/** The path of the page the web view on the top screen shows. */
+export async function webViewPath(page: Page) {
+  return new URL((await webViewFrame(page)).url()).pathname;
+}
+
 export async function expectOn(page: Page, route: string) {
   // The first screen the build put in the page is there before the app runs: it counts once the app has it.
   await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);

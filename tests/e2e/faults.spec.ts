@@ -1,5 +1,5 @@
 /** Faults found in use, each fixed at its cause. */
-import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer } from './app';
+import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer, webViewFrame, webViewPath } from './app';
 
 const lyricPage = config.activities[6]!.config as { route: string; title: string; address: string };
 
@@ -34,18 +34,17 @@ test('a script link in a packaged page runs in the page and never navigates or s
   await openFromDrawer(page, lyricPage.title, lyricPage.route);
   const frame = topScreen(page).frameLocator('iframe');
   await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
-  await topScreen(page).locator('iframe').evaluate((iframe: HTMLIFrameElement) => {
-    const doc = iframe.contentDocument!;
-    const link = doc.createElement('a');
+  await (await webViewFrame(page)).evaluate(() => {
+    const link = document.createElement('a');
     link.href = 'javascript:void(0)';
     link.textContent = 'Putar';
     link.setAttribute('onclick', 'document.body.dataset.played = "yes"');
-    doc.body.append(link);
+    document.body.append(link);
   });
   await frame.getByRole('link', { name: 'Putar' }).click();
   await answered(page);
   await expect(frame.locator('body')).toHaveAttribute('data-played', 'yes');
-  expect(await topScreen(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname)).toBe(`/${lyricPage.address}`);
+  expect(await webViewPath(page)).toBe(`/${lyricPage.address}`);
 });
 
 test('the seek bar steps by seconds from the keyboard and speaks its value as time', async ({ page }) => {
@@ -111,23 +110,46 @@ test.describe('the app under its security policy', () => {
     expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
   });
 
-  test('a packaged page\'s script cannot navigate the app away', async ({ page }) => {
+  test('a packaged page\'s scripts reach nothing of the app: not its screen, storage, scripts, bridge or window', async ({ page, context }) => {
+    // The lyric page's folder holds a page whose widget tries each of these, and a frame of its own that tries again.
+    const folder = lyricPage.address.replace(/[^/]+$/, '');
+    await context.route(new RegExp(`/${folder}(index\\.html|takeover\\.js|inner\\.html|app-takeover\\.js)$`), (route) =>
+      route.fulfill({ path: `tests/fixtures/hostile-page/${new URL(route.request().url()).pathname.split('/').pop()}` }),
+    );
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await openApp(page);
-    await openFromDrawer(page, config.activities[23]!.config.title, config.activities[23]!.config.route);
-    await tapTile(page, Object.values(config.activities[6]!.dashboardItems)[0]!.title);
-    await expectOn(page, lyricPage.route);
-    const frame = topScreen(page).locator('iframe');
-    await expect(topScreen(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible();
-    await frame.evaluate((element: HTMLIFrameElement) => {
-      try {
-        (element.contentWindow as Window & { eval(code: string): unknown }).eval("top.location.href = '/elsewhere.html'");
-      } catch {
-        // Refused outright, as it should be.
-      }
+    await page.evaluate(() => localStorage.setItem('quorvex-test-secret', 'kept'));
+    const title = await page.title();
+    await openFromDrawer(page, lyricPage.title, lyricPage.route);
+    const frame = await webViewFrame(page);
+    const outcome = async (of: import('@playwright/test').Frame, wanted: string) => {
+      await expect.poll(() => of.evaluate(() => document.body.dataset.outcome ?? '{}')).toContain(wanted);
+      return JSON.parse(await of.evaluate(() => document.body.dataset.outcome!)) as Record<string, string>;
+    };
+    const page_ = await outcome(frame, 'readApp');
+    expect(page_).toMatchObject({
+      origin: 'null',
+      readScreen: expect.stringMatching(/^refused/),
+      readStorage: expect.stringMatching(/^refused/),
+      ownStorage: expect.stringMatching(/^refused/),
+      cookies: expect.stringMatching(/^refused/),
+      addElement: expect.stringMatching(/^refused/),
+      addScript: expect.stringMatching(/^refused/),
+      callApp: expect.stringMatching(/^refused/),
+      readApp: 'refused',
+      offlineCopy: expect.stringMatching(/^refused/),
     });
-    await page.waitForTimeout(500);
+    const inner = page.frames().find((each) => each.url().endsWith('/inner.html'))!;
+    expect(await outcome(inner, 'moveApp')).toMatchObject({ origin: 'null', readScreen: expect.stringMatching(/^refused/), addElement: expect.stringMatching(/^refused/) });
+    await answered(page);
+    // The app is as it was: its page, its screen, its storage, its title; the app's script was never even asked for.
     expect(new URL(page.url()).pathname).toBe('/');
     await expectOn(page, lyricPage.route);
+    await expect(page.locator('#owned, aside')).toHaveCount(0);
+    expect(await page.evaluate(() => [(window as unknown as { owned?: boolean }).owned, localStorage.getItem('quorvex-test-secret'), localStorage.getItem('owned')])).toEqual([undefined, 'kept', null]);
+    expect(await page.title()).toBe(title);
+    expect(asked.filter((path) => path.endsWith('app-takeover.js'))).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answered, config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, titled, topScreen } from './app';
+import { answered, config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, titled, topScreen, webViewPath } from './app';
 
 const pages = config.activities.slice(6, 19).map((entry) => entry.config as { route: string; title: string; address: string });
 const [first, second] = pages as [(typeof pages)[0], (typeof pages)[0]];
@@ -26,7 +26,7 @@ async function openFirstPage(page: Page) {
   return frame;
 }
 
-const frameAddress = (page: Page) => topScreen(page).locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentWindow!.location.pathname);
+const frameAddress = webViewPath;
 
 test('an in-app link opens a dashboard through the gate, and the page stays where it was', async ({ page, developerLog }) => {
   const frame = await openFirstPage(page);

@@ -1,9 +1,10 @@
-/** The service worker: after one visit the app starts with its server gone, and an offline album plays and seeks. */
+/** The service worker: after one visit the app starts with its server gone, an offline album plays and seeks, a lyric page shows its picture. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engineJourney, fromDrawer, openApp, openInstalledApp, press, shipped, until } from './driver.mjs';
+import { engineJourney, frameShowing, fromDrawer, openApp, openInstalledApp, press, shipped, until } from './driver.mjs';
 
 const album = shipped.activities[0].config;
+const lyricPage = shipped.activities[6].config;
 
 const journey = engineJourney();
 
@@ -37,6 +38,11 @@ test('after one visit, the app starts and plays an offline album with its server
   await page.evaluate(() => (document.querySelector('audio').currentTime = 12));
   await until(page, () => document.querySelector('audio').currentTime, (at) => at > 12.3);
   assert.equal(await page.evaluate(() => document.querySelector('audio').paused), false);
+  // A lyric page in its own origin: its picture, which its own request cannot get offline, is read for it by the app.
+  await openApp(page, journey.server);
+  await fromDrawer(page, lyricPage.title, lyricPage.route);
+  const lyrics = await frameShowing(page, 'Semua halaman lirik');
+  await until(lyrics, () => document.querySelector('header img')?.naturalWidth ?? 0, (width) => width > 0);
   assert.deepEqual(await errors(), []);
   await close();
 });

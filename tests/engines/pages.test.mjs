@@ -18,6 +18,8 @@ test('a lyric page opens its sub-page in the view, and back returns to it', asyn
   await openApp(page, journey.server);
   await fromDrawer(page, lyricPage.title, lyricPage.route);
   const lyrics = await frameShowing(page, 'Buka terjemahan di layar baru');
+  // The page runs in an origin of its own: the app's screen is out of its reach.
+  assert.deepEqual(await lyrics.evaluate(() => [self.origin, (() => { try { return parent.document.title; } catch (error) { return error.name; } })()]), ['null', 'SecurityError']);
   await clickLink(lyrics, 'Buka terjemahan di layar baru');
   await frameShowing(page, 'English rendering');
   await page.goBack();

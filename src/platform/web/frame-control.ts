@@ -1,79 +1,78 @@
 /**
- * The frame behind the web view: made with its first address set, pointed at each page the view
- * shows (a packaged page is checked before it shows; a page from elsewhere gets a frame of its
- * own), its history kept by the view, its pages' navigations caught and offered, its handlers'
- * messages checked, and everything released at the end.
+ * The frame behind the web view: a new frame for each page the view shows, inserted with its address
+ * set (a packaged page is checked before it shows), its history kept by the view, the messages of
+ * its page checked (a packaged page's bridge, the handlers' calls), and everything released at the end.
  */
 import { canGo, currentAddress, EMPTY_FRAME_HISTORY, go, openAddress } from './frame-history';
 import type { WebViewController, WebViewProps } from '../types';
 import { guardAboveFrameEntries } from './back-channel';
+import { FRAMED_DOCUMENT_FLAGS } from './framed-documents';
 import { hostAnswers } from './host-answers';
-import { interceptPage } from './page-interception';
-import { pullToRefresh } from './pull-to-refresh';
-import { FILE_PREFIX, frameUrl } from './web-view-addresses';
+import { packagedPath } from './packaged-url';
+import { FILE_PREFIX, frameUrl, requestedAddress } from './web-view-addresses';
 
 /** How long a page may take to load before the view gives up on it and shows the error page. */
 const PAGE_TIME_LIMIT = 20_000;
 
 const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
 /**
- * Packaged pages are the app's own and keep its origin (their links are caught and offered), but
- * may not navigate the app's window: a page's script that tries is refused.
+ * A packaged page runs in an origin of its own and may not navigate the app's window. Where the
+ * app's offline copy answers, the page's answer sandboxes it (a frame sandboxed out of the app's
+ * origin would never reach the offline copy), so the frame keeps the origin to let it answer.
  */
-const PACKAGED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+function packagedSandbox(): string {
+  return navigator.serviceWorker?.controller ? `${FRAMED_DOCUMENT_FLAGS} allow-same-origin` : FRAMED_DOCUMENT_FLAGS;
+}
+
+/** Packaged files a page's bridge may have read for it: its pages' folders and the error pages' pictures. */
+const READABLE = /^(downloaded_assets|assets)\//;
 
 /** Shows `first` in a new frame inside `container`; returns the release of the frame and everything it attached. */
 export function controlFrame(container: HTMLElement, props: { readonly current: WebViewProps }, first: string): () => void {
   const origin = window.location.origin;
-  // The frame is made here and inserted with its first address already set: a frame that starts
-  // empty and is then pointed somewhere adds an entry to the browser's history.
-  const makeFrame = () => {
-    const made = document.createElement('iframe');
-    made.title = props.current.title;
-    made.allow = 'autoplay';
-    Object.assign(made.style, FRAME_STYLE);
-    return made;
-  };
-  let iframe = makeFrame();
+  let iframe: HTMLIFrameElement | undefined;
   let history = EMPTY_FRAME_HISTORY;
-  let expected: string | undefined;
   let generation = 0;
   let closed = false;
   let loadLimit: ReturnType<typeof setTimeout> | undefined;
-  let showsElsewhere = false;
   const handlers = new Map<string, (...args: readonly unknown[]) => void>();
-  const detach: (() => void)[] = [];
 
   const failed = (mine: number) => {
     if (closed || mine !== generation) return;
     clearTimeout(loadLimit);
     props.current.onLoadError?.();
   };
-  const navigateFrame = (url: URL) => {
-    // A page from elsewhere keeps its own origin (for the handler check) but may not reach the app.
-    expected = url.href;
-    const sandbox = url.origin === origin ? PACKAGED_SANDBOX : REMOTE_SANDBOX;
-    const leavingElsewhere = showsElsewhere;
-    showsElsewhere = url.origin !== origin;
-    if (iframe.isConnected && leavingElsewhere) {
-      // A page from elsewhere (or the browser's error page for it, or its load still under way,
-      // which would land after a replacement) is not replaced in place: a new frame takes its
-      // place, inserted with its address set, so the history gains no entry.
-      iframe.removeEventListener('load', onFrameLoad);
-      releaseAll(detach);
-      const replaced = iframe;
-      iframe = makeFrame();
-      iframe.addEventListener('load', onFrameLoad);
-      iframe.setAttribute('sandbox', sandbox);
-      iframe.src = url.href;
-      replaced.replaceWith(iframe);
+  const onFrameLoad = (loaded: HTMLIFrameElement, packaged: boolean) => {
+    if (closed || loaded !== iframe) return;
+    clearTimeout(loadLimit);
+    // A packaged page the app can reach was answered without its sandbox: it is not shown.
+    if (packaged && sameOriginDocument(loaded) && !loaded.src.startsWith('about:')) {
+      loaded.remove();
+      props.current.onLoadError?.();
       return;
     }
-    iframe.setAttribute('sandbox', sandbox);
-    if (!iframe.isConnected) {
-      iframe.src = url.href;
-      container.appendChild(iframe);
-    } else iframe.contentWindow?.location.replace(url.href);
+    // A page that followed its own link added an entry to the browser's history: the app's back
+    // guard goes above it, so that the next back press closes this view rather than walk the frame.
+    guardAboveFrameEntries();
+    props.current.onProgress?.(100);
+    props.current.onLoadStop?.();
+  };
+  // Each page gets a frame of its own, inserted with its address already set: a frame that is
+  // pointed somewhere else adds an entry to the browser's history, and a page from elsewhere (or
+  // its load still under way, which would land after a replacement) is never replaced in place.
+  const navigateFrame = (url: URL) => {
+    const packaged = url.origin === origin || url.protocol === 'about:';
+    const made = document.createElement('iframe');
+    made.title = props.current.title;
+    made.allow = 'autoplay';
+    Object.assign(made.style, FRAME_STYLE);
+    made.setAttribute('sandbox', packaged ? packagedSandbox() : REMOTE_SANDBOX);
+    made.addEventListener('load', () => onFrameLoad(made, packaged));
+    made.src = url.href;
+    if (iframe?.isConnected) iframe.replaceWith(made);
+    else container.appendChild(made);
+    iframe = made;
   };
   const show = async (address: string, record: () => void) => {
     const mine = ++generation;
@@ -110,25 +109,40 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     });
   };
 
-  const onFrameLoad = () => {
-    clearTimeout(loadLimit);
-    // A page that followed its own link added an entry to the browser's history: the app's back
-    // guard goes above it, so that the next back press closes this view rather than walk the frame.
-    guardAboveFrameEntries();
-    releaseAll(detach);
-    const win = iframe.contentWindow;
-    const doc = sameOriginDocument(iframe);
-    if (win && doc) detach.push(...interceptPage(win, doc, origin, offer, () => expected), ...pullToRefresh(win, doc, props));
-    props.current.onProgress?.(100);
-    props.current.onLoadStop?.();
+  /** What a packaged page's bridge tells the view: a navigation it started, a pull to refresh, a picture to read. */
+  const onBridge = (data: Record<string, unknown>, page: URL, reply: MessageEventSource) => {
+    if (data.kind === 'navigate' && typeof data.address === 'string') {
+      // A script address runs in the page or nowhere; it is never handed to the app's rules.
+      if (/^\s*javascript:/i.test(data.address)) return;
+      offer(requestedAddress(data.address, parsedUrl(data.base) ?? page, origin));
+    } else if (data.kind === 'refresh') {
+      const refresh = props.current.refresh;
+      if (!refresh) return;
+      refresh.beginRefreshing();
+      refresh.onRefresh();
+    } else if (data.kind === 'read' && typeof data.id === 'number' && typeof data.address === 'string') {
+      const file = parsedUrl(data.address, page);
+      const allowed = file?.origin === origin && READABLE.test(packagedPath(file.pathname));
+      void (allowed ? readFile(file) : Promise.resolve(undefined)).then((read) => {
+        const answer = { quorvexBridge: 1, kind: 'file', id: data.id, ...read };
+        (reply as Window).postMessage(answer, { targetOrigin: '*', transfer: read ? [read.bytes] : [] });
+      });
+    }
   };
-  iframe.addEventListener('load', onFrameLoad);
 
   const onMessage = (event: MessageEvent) => {
-    if (event.source !== iframe.contentWindow) return;
+    if (!iframe || event.source !== iframe.contentWindow || !event.source) return;
     const current = currentAddress(history);
-    if (current === undefined || event.origin !== frameUrl(current, origin).origin) return;
-    const data = event.data as { handler?: unknown; args?: unknown } | null;
+    if (current === undefined) return;
+    const page = frameUrl(current, origin);
+    const packaged = page.origin === origin;
+    // A packaged page speaks from its own opaque origin; a page from elsewhere from the one it was loaded from.
+    if (event.origin !== (packaged ? 'null' : page.origin)) return;
+    const data = event.data as { quorvexBridge?: unknown; handler?: unknown; args?: unknown } | null;
+    if (packaged && data?.quorvexBridge === 1) {
+      onBridge(data as Record<string, unknown>, page, event.source);
+      return;
+    }
     if (typeof data?.handler !== 'string') return;
     // A page may send any number of arguments; spreading millions would overflow the app's stack.
     handlers.get(data.handler)?.(...(Array.isArray(data.args) ? data.args.slice(0, MAX_HANDLER_ARGUMENTS) : []));
@@ -157,24 +171,28 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
   return () => {
     closed = true;
     clearTimeout(loadLimit);
-    iframe.removeEventListener('load', onFrameLoad);
     window.removeEventListener('message', onMessage);
-    releaseAll(detach);
-    iframe.remove();
+    iframe?.remove();
   };
 }
 
-/**
- * Undoes what was attached to a page. A frame that has since left the app's origin refuses every
- * touch of its window with a SecurityError; what was attached there went with its document.
- */
-function releaseAll(detach: (() => void)[]): void {
-  while (detach.length > 0) {
-    try {
-      detach.pop()!();
-    } catch {
-      // The page is gone from reach, and with it what was attached to it.
-    }
+function parsedUrl(address: unknown, base?: URL): URL | undefined {
+  if (typeof address !== 'string') return undefined;
+  try {
+    return new URL(address, base);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A packaged file's bytes, read from the offline copy or the network; nothing when it cannot be read. */
+async function readFile(url: URL): Promise<{ bytes: ArrayBuffer; type: string } | undefined> {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(PAGE_TIME_LIMIT) });
+    if (!response.ok) return undefined;
+    return { bytes: await response.arrayBuffer(), type: response.headers.get('content-type') ?? '' };
+  } catch {
+    return undefined;
   }
 }
 

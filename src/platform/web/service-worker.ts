@@ -9,6 +9,7 @@
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
+import { FRAMED_DOCUMENT_SANDBOX, isFramedDocument } from './framed-documents';
 
 declare const self: ServiceWorkerGlobalScope & { __quorvexOpenNotification?: (data: unknown) => Promise<void> };
 // The push adapter the app drives is named in the worker's own address ("service-worker.js?push=production").
@@ -60,6 +61,23 @@ registerRoute(
   async ({ request }) => {
     const cached = await matchPrecache(request.url);
     return cached ? createPartialResponse(request, cached) : fetch(request);
+  },
+);
+
+/**
+ * A document of the app's origin loaded into a frame (a packaged page, or whatever such a page
+ * points its frame at) is sandboxed into an origin of its own, as the servers do: a frame sandboxed
+ * by its own attribute would never reach this offline copy, so here the answer says it.
+ */
+registerRoute(
+  ({ url, request }) => sameOrigin(url) && request.mode === 'navigate' && isFramedDocument(request.destination),
+  async ({ url, request }) => {
+    const answer = (await matchPrecache(`${url.origin}${url.pathname}`)) ?? (await fetch(request));
+    // A redirect is followed by a navigation of its own, which comes here again.
+    if (answer.type === 'opaqueredirect') return answer;
+    const headers = new Headers(answer.headers);
+    headers.append('Content-Security-Policy', FRAMED_DOCUMENT_SANDBOX);
+    return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers });
   },
 );
 

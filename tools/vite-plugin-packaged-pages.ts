@@ -1,0 +1,61 @@
+/**
+ * Packaged pages as the app shows them: the build writes each one with its policy and the bridge
+ * (`packaged-pages.ts`), the development server serves them so, and both servers sandbox every
+ * document of the app's origin that is loaded into a frame (the header a host of the built app
+ * should send too; the app's offline copy adds it itself).
+ */
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
+import type { Connect, Plugin } from 'vite';
+import { FRAMED_DOCUMENT_SANDBOX, isFramedDocument } from '../src/platform/web/framed-documents.ts';
+import { isPackagedPage, withBridge } from './packaged-pages.ts';
+
+async function filesUnder(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true, recursive: true }).catch(() => []);
+  return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Sandboxes a framed document's answer, whatever serves it. */
+const sandboxFramedDocuments: Connect.NextHandleFunction = (request, response, next) => {
+  if (isFramedDocument(request.headers['sec-fetch-dest'] as string | undefined)) response.setHeader('Content-Security-Policy', FRAMED_DOCUMENT_SANDBOX);
+  next();
+};
+
+export function packagedPagesPlugin(): Plugin {
+  let base = '/';
+  let publicDir = '';
+  let outDir = '';
+  return {
+    name: 'quorvex-packaged-pages',
+    configResolved(config) {
+      base = config.base;
+      publicDir = config.publicDir;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use(sandboxFramedDocuments);
+      server.middlewares.use(async (request, response, next) => {
+        const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+        const path = pathname.startsWith(base) ? pathname.slice(base.length) : undefined;
+        if (!publicDir || path === undefined || !isPackagedPage(path) || path.split('/').includes('..')) return next();
+        const html = await readFile(join(publicDir, path), 'utf8').catch(() => undefined);
+        if (html === undefined) return next();
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(withBridge(html));
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(sandboxFramedDocuments);
+    },
+    // After the public folder is copied and before the offline copy's list is made from the output.
+    async writeBundle(options) {
+      if (!publicDir) return;
+      const folder = options.dir ?? outDir;
+      for (const file of await filesUnder(folder)) {
+        const path = relative(folder, file).split(sep).join('/');
+        if (!isPackagedPage(path)) continue;
+        await writeFile(file, withBridge(await readFile(file, 'utf8')));
+      }
+    },
+  };
+}
