@@ -5,6 +5,7 @@
  * `E2E_SKIP_BUILD=1` reuses the last test builds.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { freePort } from './free-port.mjs';
 
@@ -21,6 +22,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   // The development build, as `npm run dev` serves it, under "/dev/".
   run('npx', ['vite', 'build', '--mode', 'development', '--outDir', resolve(outDir, 'dev'), '--emptyOutDir'], { BASE_PATH: '/dev/', NODE_ENV: 'development' });
 }
+// A publisher's page whose widget tries to take the app over, packaged beside the app's own pages.
+cpSync(resolve('tests/fixtures/hostile-page'), resolve(outDir, 'downloaded_assets/hostile-page'), { recursive: true });
 const port = process.env.E2E_PORT ?? String(await freePort());
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

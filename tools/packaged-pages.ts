@@ -8,7 +8,7 @@ import { PACKAGED_PAGE_POLICY } from '../src/platform/web/framed-documents.ts';
 import { pageBridge } from '../src/platform/web/page-bridge.ts';
 
 /** The bridge as the page runs it. */
-export const BRIDGE_SCRIPT = `(${pageBridge.toString()})();`;
+const BRIDGE_SCRIPT = `(${pageBridge.toString()})();`;
 
 /** The packaged files that are pages: every HTML file under downloaded_assets/ and directly under assets/. */
 export function isPackagedPage(path: string): boolean {

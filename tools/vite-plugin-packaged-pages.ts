@@ -1,13 +1,13 @@
 /**
  * Packaged pages as the app shows them: the build writes each one with its policy and the bridge
  * (`packaged-pages.ts`), the development server serves them so, and both servers sandbox every
- * document of the app's origin that is loaded into a frame (the header a host of the built app
- * should send too; the app's offline copy adds it itself).
+ * document of the app's origin that is loaded into a frame and refuse a packaged file to the app as
+ * code (what a host of the built app may do too; the app's offline copy does both itself).
  */
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { FRAMED_DOCUMENT_SANDBOX, isFramedDocument } from '../src/platform/web/framed-documents.ts';
+import { FRAMED_DOCUMENT_SANDBOX, isFramedDocument, isPackagedCodeForTheApp } from '../src/platform/web/framed-documents.ts';
 import { isPackagedPage, withBridge } from './packaged-pages.ts';
 
 async function filesUnder(folder: string): Promise<string[]> {
@@ -15,11 +15,24 @@ async function filesUnder(folder: string): Promise<string[]> {
   return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Sandboxes a framed document's answer, whatever serves it. */
-const sandboxFramedDocuments: Connect.NextHandleFunction = (request, response, next) => {
-  if (isFramedDocument(request.headers['sec-fetch-dest'] as string | undefined)) response.setHeader('Content-Security-Policy', FRAMED_DOCUMENT_SANDBOX);
-  next();
-};
+/**
+ * Sandboxes a framed document's answer, and refuses a packaged file to the app as code (a packaged
+ * page asks for its own scripts from its opaque origin, which the browser names a cross-site request).
+ */
+function guardPackagedFiles(base: () => string): Connect.NextHandleFunction {
+  return (request, response, next) => {
+    const destination = request.headers['sec-fetch-dest'] as string | undefined;
+    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const path = pathname.startsWith(base()) ? pathname.slice(base().length) : '';
+    if (request.headers['sec-fetch-site'] === 'same-origin' && isPackagedCodeForTheApp(path, destination)) {
+      response.statusCode = 403;
+      response.end();
+      return;
+    }
+    if (isFramedDocument(destination)) response.setHeader('Content-Security-Policy', FRAMED_DOCUMENT_SANDBOX);
+    next();
+  };
+}
 
 export function packagedPagesPlugin(): Plugin {
   let base = '/';
@@ -33,7 +46,7 @@ export function packagedPagesPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
-      server.middlewares.use(sandboxFramedDocuments);
+      server.middlewares.use(guardPackagedFiles(() => base));
       server.middlewares.use(async (request, response, next) => {
         const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
         const path = pathname.startsWith(base) ? pathname.slice(base.length) : undefined;
@@ -45,7 +58,7 @@ export function packagedPagesPlugin(): Plugin {
       });
     },
     configurePreviewServer(server) {
-      server.middlewares.use(sandboxFramedDocuments);
+      server.middlewares.use(guardPackagedFiles(() => base));
     },
     // After the public folder is copied and before the offline copy's list is made from the output.
     async writeBundle(options) {

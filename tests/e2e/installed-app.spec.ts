@@ -95,6 +95,29 @@ test('the manifest, the theme colour, the description and the icons follow the c
   for (const link of await imagePreloads.all()) await expect(link).toHaveAttribute('fetchpriority', 'high');
 });
 
+test('the app runs no script from a packaged page\'s folder, whether the offline copy answers or the server', async ({ page }) => {
+  // The app's policy allows scripts of its own origin, which a publisher's widget beside its page is too.
+  const runs = () =>
+    page.evaluate(
+      (source) =>
+        new Promise<string>((done) => {
+          const script = Object.assign(document.createElement('script'), { src: `${source}?at=${performance.now()}` });
+          script.onload = () => done('ran');
+          script.onerror = () => done('refused');
+          document.head.append(script);
+        }).then((outcome) => [outcome, (window as unknown as { owned?: boolean }).owned ?? false]),
+      '/downloaded_assets/hostile-page/app-takeover.js',
+    );
+  await openApp(page);
+  expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(false);
+  expect(await runs()).toEqual(['refused', false]);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await installed(page);
+  expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  expect(await runs()).toEqual(['refused', false]);
+});
+
 test('the offline copy lists every file once', async ({ context }) => {
   const worker = await (await context.request.get('/service-worker.js')).text();
   const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { answered, config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, titled, topScreen, webViewPath } from './app';
 
@@ -100,6 +101,9 @@ test('web, store and intent links open outside the app; mail and phone go to the
 
 test('back walks the page history, then leaves; links never lengthen the app back stack', async ({ page }) => {
   const frame = await openFirstPage(page);
+  // The frame is named after the page it shows, as its bridge tells the app.
+  const pageTitle = /<title>([^<]*)<\/title>/.exec(readFileSync(`public/${first.address}`, 'utf8'))![1]!;
+  await expect(topScreen(page).locator('iframe')).toHaveAttribute('title', pageTitle);
   await frame.getByRole('link', { name: 'Terjemahan bahasa Inggris (di halaman ini)' }).click();
   await expect(topScreen(page).frameLocator('iframe').getByText('English rendering')).toBeVisible();
   await topScreen(page).frameLocator('iframe').getByRole('link', { name: 'Kembali ke lirik asli' }).click();

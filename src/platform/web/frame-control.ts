@@ -1,7 +1,8 @@
 /**
- * The frame behind the web view: a new frame for each page the view shows, inserted with its address
- * set (a packaged page is checked before it shows), its history kept by the view, the messages of
- * its page checked (a packaged page's bridge, the handlers' calls), and everything released at the end.
+ * The frame behind the web view: made with its first address set, pointed at each page the view
+ * shows (a packaged page is checked before it shows; a page from elsewhere gets a frame of its
+ * own), its history kept by the view, the messages of its page checked (a packaged page's bridge,
+ * the handlers' calls), and everything released at the end.
  */
 import { canGo, currentAddress, EMPTY_FRAME_HISTORY, go, openAddress } from './frame-history';
 import type { WebViewController, WebViewProps } from '../types';
@@ -43,11 +44,13 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     clearTimeout(loadLimit);
     props.current.onLoadError?.();
   };
-  const onFrameLoad = (loaded: HTMLIFrameElement, packaged: boolean) => {
-    if (closed || loaded !== iframe) return;
+  // What the frame was last pointed at: a packaged page (or a blank one) or a page from elsewhere.
+  let shown: { readonly url: URL; readonly packaged: boolean } | undefined;
+  const onFrameLoad = (loaded: HTMLIFrameElement) => {
+    if (closed || loaded !== iframe || !shown) return;
     clearTimeout(loadLimit);
     // A packaged page the app can reach was answered without its sandbox: it is not shown.
-    if (packaged && sameOriginDocument(loaded) && !loaded.src.startsWith('about:')) {
+    if (shown.packaged && shown.url.protocol !== 'about:' && sameOriginDocument(loaded)) {
       loaded.remove();
       props.current.onLoadError?.();
       return;
@@ -58,17 +61,27 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     props.current.onProgress?.(100);
     props.current.onLoadStop?.();
   };
-  // Each page gets a frame of its own, inserted with its address already set: a frame that is
-  // pointed somewhere else adds an entry to the browser's history, and a page from elsewhere (or
-  // its load still under way, which would land after a replacement) is never replaced in place.
   const navigateFrame = (url: URL) => {
     const packaged = url.origin === origin || url.protocol === 'about:';
+    const sandbox = packaged ? packagedSandbox() : REMOTE_SANDBOX;
+    const inPlace = iframe?.isConnected && shown?.packaged && packaged && iframe.getAttribute('sandbox') === sandbox;
+    shown = { url, packaged };
+    if (inPlace) {
+      // One packaged page after another: the page shown stays until the next one replaces it,
+      // without an entry in the browser's history.
+      iframe!.contentWindow?.location.replace(url.href);
+      return;
+    }
+    // Otherwise a new frame, inserted with its address already set: a frame that starts empty and is
+    // then pointed somewhere adds an entry to the browser's history, a page from elsewhere (or its
+    // load still under way, which would land after a replacement) is not replaced in place, and a
+    // frame's sandbox holds from its next document on.
     const made = document.createElement('iframe');
     made.title = props.current.title;
     made.allow = 'autoplay';
     Object.assign(made.style, FRAME_STYLE);
-    made.setAttribute('sandbox', packaged ? packagedSandbox() : REMOTE_SANDBOX);
-    made.addEventListener('load', () => onFrameLoad(made, packaged));
+    made.setAttribute('sandbox', sandbox);
+    made.addEventListener('load', () => onFrameLoad(made));
     made.src = url.href;
     if (iframe?.isConnected) iframe.replaceWith(made);
     else container.appendChild(made);
@@ -109,12 +122,15 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     });
   };
 
-  /** What a packaged page's bridge tells the view: a navigation it started, a pull to refresh, a picture to read. */
+  /** What a packaged page's bridge tells the view: its title, a navigation it started, a pull to refresh, a picture to read. */
   const onBridge = (data: Record<string, unknown>, page: URL, reply: MessageEventSource) => {
     if (data.kind === 'navigate' && typeof data.address === 'string') {
       // A script address runs in the page or nowhere; it is never handed to the app's rules.
       if (/^\s*javascript:/i.test(data.address)) return;
       offer(requestedAddress(data.address, parsedUrl(data.base) ?? page, origin));
+    } else if (data.kind === 'title' && typeof data.title === 'string' && iframe) {
+      // The frame is named after the page it shows, as a reader announces it.
+      iframe.title = data.title.trim().slice(0, MAX_TITLE_LENGTH) || props.current.title;
     } else if (data.kind === 'refresh') {
       const refresh = props.current.refresh;
       if (!refresh) return;
@@ -195,6 +211,9 @@ async function readFile(url: URL): Promise<{ bytes: ArrayBuffer; type: string } 
     return undefined;
   }
 }
+
+/** The longest page title the frame takes for its name. */
+const MAX_TITLE_LENGTH = 200;
 
 /** The most arguments a page's message hands to a JavaScript handler. */
 const MAX_HANDLER_ARGUMENTS = 32;

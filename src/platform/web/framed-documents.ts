@@ -34,3 +34,15 @@ export const PACKAGED_PAGE_POLICY = [
 export function isFramedDocument(destination: string | null | undefined): boolean {
   return destination === 'iframe' || destination === 'frame';
 }
+
+/** What a request's `Sec-Fetch-Dest` (or `Request.destination`) is when the answer would run as code. */
+const CODE_DESTINATIONS = new Set(['script', 'worker', 'sharedworker', 'serviceworker', 'audioworklet', 'paintworklet', 'xslt']);
+
+/**
+ * Whether a request for a packaged file would run it as the app's code: the app's policy allows
+ * scripts of its own origin, and a publisher's file in a page's folder is of that origin but never
+ * the app's code. (A packaged page asks for its own scripts from its opaque origin.)
+ */
+export function isPackagedCodeForTheApp(path: string, destination: string | null | undefined): boolean {
+  return CODE_DESTINATIONS.has(destination ?? '') && /^downloaded_assets\//.test(path);
+}

@@ -2,22 +2,18 @@
  * The bridge the build adds to every packaged page. A packaged page runs in an origin of its own
  * (an opaque one: the frame's sandbox and the page's answer leave out the app's origin), so the app
  * can no longer reach into it; what the web view needs of the page, the page tells it here:
- * the navigations it starts (offered to the view's rules instead of happening), a pull down at
+ * its title, the navigations it starts (offered to the view's rules instead of happening), a pull down at
  * its top (a refresh), and a picture that could not be read (offline, the page's own requests never
  * reach the app's offline copy, so the app reads the file for it).
+ *
+ * The messages, each marked `quorvexBridge: 1`: `{ kind: 'title', title }`, `{ kind: 'navigate',
+ * address, base }` (the address as the page wrote it, and the page's base address), `{ kind:
+ * 'refresh' }` and `{ kind: 'read', id, address }`, which the app answers with `{ kind: 'file', id,
+ * bytes?, type? }` (no bytes: the file cannot be read, or is not the page's to read).
  *
  * `pageBridge` is inserted into the page as its own source text: it may use nothing from outside
  * itself, no import, no helper, no constant of this module.
  */
-
-/** A message the bridge sends to the app. */
-export type BridgeMessage =
-  | { readonly quorvexBridge: 1; readonly kind: 'navigate'; readonly address: string; readonly base: string }
-  | { readonly quorvexBridge: 1; readonly kind: 'refresh' }
-  | { readonly quorvexBridge: 1; readonly kind: 'read'; readonly id: number; readonly address: string };
-
-/** The app's answer to a `read`: the file's bytes, or nothing when it cannot be read. */
-export type BridgeAnswer = { readonly quorvexBridge: 1; readonly kind: 'file'; readonly id: number; readonly bytes?: ArrayBuffer; readonly type?: string };
 
 export function pageBridge(): void {
   // The distance a pull from the page's top must travel to ask for a refresh.
@@ -27,6 +23,18 @@ export function pageBridge(): void {
   const send = (message: Record<string, unknown>) => app.postMessage({ quorvexBridge: 1, ...message }, '*');
   const offer = (address: string) => send({ kind: 'navigate', address, base: document.baseURI });
   const samePage = (url: URL) => url.href.split('#')[0] === location.href.split('#')[0];
+
+  // The page's title, for the frame's name, once the page is read and whenever it changes.
+  let told: string | undefined;
+  const tellTitle = () => {
+    if (document.title === told) return;
+    told = document.title;
+    send({ kind: 'title', title: told });
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    tellTitle();
+    new MutationObserver(tellTitle).observe(document.head ?? document.documentElement, { subtree: true, childList: true, characterData: true });
+  });
 
   const onClick = (event: MouseEvent) => {
     if (event.defaultPrevented || (event.type === 'auxclick' && event.button !== 1)) return;

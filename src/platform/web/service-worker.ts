@@ -9,7 +9,7 @@
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
-import { FRAMED_DOCUMENT_SANDBOX, isFramedDocument } from './framed-documents';
+import { FRAMED_DOCUMENT_SANDBOX, isFramedDocument, isPackagedCodeForTheApp } from './framed-documents';
 
 declare const self: ServiceWorkerGlobalScope & { __quorvexOpenNotification?: (data: unknown) => Promise<void> };
 // The push adapter the app drives is named in the worker's own address ("service-worker.js?push=production").
@@ -34,6 +34,18 @@ function readDownloaded(): Promise<Set<string>> {
     .then((requests) => new Set(requests.map((request) => request.url)))
     .catch(() => new Set<string>());
 }
+/**
+ * A publisher's file in a packaged page's folder is never run as the app's code. Only the app's own
+ * documents reach this worker (a packaged page's requests come from its opaque origin, which the
+ * worker does not control), so a request for such a file as code is the app's, and refused.
+ */
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  const scope = new URL(self.registration.scope);
+  if (!sameOrigin(url) || !url.pathname.startsWith(scope.pathname)) return;
+  if (isPackagedCodeForTheApp(url.pathname.slice(scope.pathname.length), event.request.destination)) event.respondWith(new Response('', { status: 403 }));
+});
+
 let known: Set<string> | undefined;
 void downloaded.then((urls) => (known = urls));
 self.addEventListener('fetch', (event) => {
