@@ -7,6 +7,7 @@ import { createWebPlatform } from './platform/web/web-platform';
 import { rootPage, setDocumentTitle, setPageStyle } from './platform/web/web-root';
 import { supportedLocale } from './shell/locale';
 import { pageStyle } from './ui/page-style';
+import { importPersistently } from './state/fresh-import';
 
 const platform = createWebPlatform(settings);
 const page = rootPage();
@@ -22,5 +23,12 @@ void startApp(platform, {
     setPageStyle(pageStyle(config.theme));
     page.showFirstScreen(supportedLocale(platform.locale.preferredLanguages()).direction);
   },
-  loadRoot: () => import('./app/mount-root').then(({ mountRoot }) => (services) => mountRoot(page, services)),
+  // The first screen is drawn and holds the listener's taps: its root is fetched until it arrives.
+  loadRoot: () =>
+    importPersistently({
+      load: () => import('./app/mount-root'),
+      origin: new URL(import.meta.url).origin,
+      wait: (ms) => new Promise((done) => platform.clock.setTimeout(done, ms)),
+      onFailure: (error) => void platform.crashReporter.capture(error),
+    }).then(({ mountRoot }) => (services) => mountRoot(page, services)),
 });

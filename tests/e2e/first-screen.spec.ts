@@ -118,6 +118,17 @@ test.describe('the first screen in the page', () => {
     await expect.poll(() => topRoute(page)).toBe(menuRoute);
   });
 
+  test('whose root\'s code fails to arrive is not left dead: the code is fetched again until it comes, and the tap made meanwhile opens its screen', async ({ page }) => {
+    // A network that refuses the root's code twice (the modulepreload hint, then the import), then recovers.
+    let refusals = 0;
+    await page.route(/\/assets\/mount-root-[\w-]+\.js(\?.*)?$/, (route) => (refusals++ < 2 ? route.abort() : route.continue()));
+    await page.goto('/');
+    await expect(page.locator(tileSelector)).toBeVisible();
+    await page.locator(tileSelector).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(menuRoute);
+    expect(refusals).toBeGreaterThanOrEqual(3);
+  });
+
   test('is taken over by the app, not drawn again, and a tap on it before that opens its screen once the app has it', async ({ page }) => {
     await page.addInitScript((selector) => {
       const early = window as unknown as { pageTile: Element | null; releaseFrames: () => void };
