@@ -2,9 +2,9 @@
 import type { CSSProperties } from 'react';
 import styles from './svg-glyph.module.css';
 
-export function SvgGlyph({ path, style }: { readonly path: string; readonly style?: CSSProperties }) {
+export function SvgGlyph({ path, style, className }: { readonly path: string; readonly style?: CSSProperties; readonly className?: string }) {
   return (
-    <svg className={styles.glyph} viewBox="0 0 24 24" aria-hidden focusable="false" style={style}>
+    <svg className={className ? `${styles.glyph} ${className}` : styles.glyph} viewBox="0 0 24 24" aria-hidden focusable="false" style={style}>
       <path d={path} />
     </svg>
   );

@@ -5,8 +5,8 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppShell } from '../../shell/app-context';
@@ -25,6 +25,8 @@ import type { AlbumDownload } from '../../audio/album-downloads';
 import { SeekBar, TitleBlock, TransportRow } from './PlayerControls';
 import { useSetAsActions } from './set-as-actions';
 import { useAudioPlayerModel, usePlayerState } from './use-audio-player-model';
+import { LoadingRing } from '../../ui/LoadingRing';
+import controls from './player-controls.module.css';
 
 /** Stands in for the model until it is made: no tracks yet. */
 const NO_MODEL = new StateHolder(INITIAL_PLAYER_STATE);
@@ -103,37 +105,25 @@ function Body({
   }
   if (status !== 'tracksLoaded') return <Loading />;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 420,
-        // A short, wide screen (a phone held sideways where the portrait lock is refused): the artwork
-        // beside the controls, each column fitting the height, the controls scrolling if they must.
-        [SIDEWAYS]: { flexDirection: 'row', minHeight: 0 },
-      }}
-    >
+    <div className={controls.body}>
       <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 'none', [SIDEWAYS]: { flex: 1, minWidth: 0, justifyContent: 'center', overflowY: 'auto' } }}>
+      <div className={controls.controls}>
         <ContinueOffer model={model} memory={audio.playbackMemory()} />
         <TitleBlock model={model} theme={theme} />
         <SeekBar model={model} />
         <TransportRow model={model} theme={theme} playlistOpen={playlistOpen} togglePlaylist={() => setPlaylistOpen((open) => !open)} />
         <BottomRow model={model} theme={theme} end={download && <DownloadButton download={download} theme={theme} />} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-/** Wider than tall, and too short for the artwork above the controls. */
-const SIDEWAYS = '@media (orientation: landscape) and (max-height: 560px)';
-
 function Loading() {
+  const theme = useTheme();
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading tracks" />
-    </Box>
+    <div className={controls.loading}>
+      <LoadingRing label="Loading tracks" colour={theme.palette.primary.main} />
+    </div>
   );
 }
 

@@ -1,6 +1,4 @@
 /** The artwork area: the music icon, the track's picture while the album is active, and the playlist panel over both. */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -10,23 +8,20 @@ import { IconGlyphView } from '../../shell/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
+import { LoadingRing } from '../../ui/LoadingRing';
 import { usePlayerState } from './use-audio-player-model';
-
-const EASE = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
-/** A square of the screen's width over 1.3, shrunk to fit the artwork area where that is smaller. */
-const ARTWORK_SIZE = 'min(calc(100vw / 1.3), 100cqw, 100cqh)';
+import styles from './player-controls.module.css';
 
 export function ArtworkArea({ model, theme, playlistOpen }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly playlistOpen: boolean }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
   return (
-    // A size container: the picture is as large as fits it, whichever way the screen is turned.
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0, display: 'grid', placeItems: 'center', overflow: 'hidden', containerType: 'size' }}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }} aria-hidden>
+    <div className={styles.artworkArea}>
+      <div className={styles.musicIcon} aria-hidden>
         <IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: 0xe415 }} style={{ size: 100, color: theme.colorScheme.onBackground, opacity: 0.54 }} />
-      </Box>
+      </div>
       {isActive && <Artwork model={model} theme={theme} />}
       <PlaylistPanel model={model} theme={theme} open={playlistOpen} />
-    </Box>
+    </div>
   );
 }
 
@@ -36,18 +31,12 @@ function Artwork({ model, theme }: { readonly model: AudioPlayerModel; readonly 
   // The temporary file the model wrote; it stays readable until the next artwork replaces it.
   const url = uri === undefined ? undefined : model.displayAddress(uri);
   const [shown, setShown] = useState(false);
-  if (status === 'imageLoading') return <CircularProgress size={100} aria-label="Loading artwork" sx={{ color: cssColor(theme.colors.primaryColor), position: 'relative' }} />;
+  if (status === 'imageLoading') return <LoadingRing label="Loading artwork" size={100} colour={cssColor(theme.colors.primaryColor)} className={styles.artworkRing} />;
   if (status !== 'imageChanged' || !url) return null;
   return (
-    <Box sx={{ position: 'relative', width: ARTWORK_SIZE, height: ARTWORK_SIZE, borderRadius: '4px', overflow: 'hidden', backgroundColor: 'transparent' }}>
-      <img
-        src={url}
-        alt="Cover"
-        data-testid="artwork"
-        onLoad={() => setShown(true)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', opacity: shown ? 1 : 0, transition: 'opacity 500ms ease-out' }}
-      />
-    </Box>
+    <div className={styles.artwork}>
+      <img src={url} alt="Cover" data-testid="artwork" onLoad={() => setShown(true)} style={{ opacity: shown ? 1 : 0 }} />
+    </div>
   );
 }
 
@@ -60,21 +49,11 @@ function PlaylistPanel({ model, theme, open }: { readonly model: AudioPlayerMode
   const [made, setMade] = useState(open);
   if (open && !made) setMade(true);
   return (
-    <Box
+    <div
       data-testid="playlist-panel"
       aria-hidden={!open}
-      sx={{
-        position: 'absolute',
-        insetInline: 0,
-        top: 0,
-        height: open ? '100%' : 0,
-        transition: `height 200ms ${EASE}`,
-        overflowY: 'scroll',
-        scrollbarWidth: 'thin',
-        backgroundColor: cssColor(theme.colors.canvasColor),
-        visibility: open ? 'visible' : 'hidden',
-        transitionProperty: 'height, visibility',
-      }}
+      className={open ? `${styles.playlist} ${styles.playlistOpen}` : styles.playlist}
+      style={{ backgroundColor: cssColor(theme.colors.canvasColor) }}
     >
       {made && <List aria-label="Playlist" disablePadding>
         {tracks.map((track, index) => (
@@ -95,6 +74,6 @@ function PlaylistPanel({ model, theme, open }: { readonly model: AudioPlayerMode
           </li>
         ))}
       </List>}
-    </Box>
+    </div>
   );
 }

@@ -17,15 +17,17 @@ import type { AppTheme } from '../../config/model';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { countdownLabel, sleepTimerRunningName, speedButtonName, speedLabel, SPEEDS } from '../../audio/player-labels';
 import type { SleepTimerState } from '../../audio/sleep-timer';
+import { AlbumButton } from './AlbumButton';
 import { usePlayerState } from './use-audio-player-model';
+import styles from './player-controls.module.css';
 
 export function BottomRow({ model, theme, end }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly end?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1, pb: 1 }}>
+    <div className={styles.bottomRow}>
       <SpeedMenu model={model} />
       <SleepTimerButton model={model} theme={theme} />
-      {end ?? <Box sx={{ width: 40, height: 40 }} />}
-    </Box>
+      {end ?? <div className={styles.endBox} />}
+    </div>
   );
 }
 
@@ -55,15 +57,9 @@ function SpeedMenu({ model }: { readonly model: AudioPlayerModel }) {
       </Menu>
     ));
   return (
-    <Button
-      aria-label={speedButtonName(speedLabel(speed))}
-      title="Change playback speed"
-      aria-haspopup="menu"
-      onClick={(event) => open(event.currentTarget)}
-      sx={{ minWidth: 64 }}
-    >
+    <AlbumButton aria-label={speedButtonName(speedLabel(speed))} title="Change playback speed" aria-haspopup="menu" onClick={(event) => open(event.currentTarget)}>
       {speedLabel(speed)}
-    </Button>
+    </AlbumButton>
   );
 }
 
@@ -84,16 +80,12 @@ function SleepTimerButton({ model, theme }: { readonly model: AudioPlayerModel; 
   const name = running ? sleepTimerRunningName(label) : label;
   const press = () => (running ? timer.stop(route) : void openPicker(navigator, theme, (seconds) => timer.start(seconds, route)));
   return (
-    <Button
-      variant="outlined"
-      disabled={!isActive}
-      onClick={press}
-      aria-label={name}
-      startIcon={<IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: running ? 0xe139 : 0xe42f }} style={{ size: 20, color: theme.colors.primaryColor, opacity: isActive ? 1 : 0.38 }} />}
-      sx={{ borderRadius: '6px', textTransform: 'none' }}
-    >
+    <AlbumButton variant="outlined" disabled={!isActive} onClick={press} aria-label={name} style={{ borderRadius: 6 }}>
+      <span className={styles.startIcon}>
+        <IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: running ? 0xe139 : 0xe42f }} style={{ size: 20, color: theme.colors.primaryColor, opacity: isActive ? 1 : 0.38 }} />
+      </span>
       {label}
-    </Button>
+    </AlbumButton>
   );
 }
 

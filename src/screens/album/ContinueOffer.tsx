@@ -3,12 +3,13 @@
  * anything while the album does not play. Taking it plays that track from that position at that
  * speed; starting the album any other way puts the offer away.
  */
-import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { trackIndexOf, type PlaybackMemory, type ResumeEntry } from '../../audio/playback-memory';
 import { timeLabel } from '../../audio/player-labels';
+import { AlbumButton } from './AlbumButton';
 import { usePlayerState } from './use-audio-player-model';
+import styles from './player-controls.module.css';
 
 export function ContinueOffer({ model, memory }: { readonly model: AudioPlayerModel; readonly memory: PlaybackMemory }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
@@ -28,8 +29,8 @@ export function ContinueOffer({ model, memory }: { readonly model: AudioPlayerMo
   const track = entry && tracks[trackIndexOf(entry, tracks)];
   if (!entry || !track || isActive) return null;
   return (
-    <Button variant="outlined" onClick={() => void model.resume(entry)} sx={{ alignSelf: 'center', mx: 2, mt: 1, borderRadius: '18px', textTransform: 'none', maxWidth: 'calc(100% - 32px)' }}>
+    <AlbumButton variant="outlined" onClick={() => void model.resume(entry)} className={styles.continue}>
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`Continue · ${track.title} · ${timeLabel(entry.position)}`}</span>
-    </Button>
+    </AlbumButton>
   );
 }

@@ -2,22 +2,21 @@
  * The album screen's controls. Each reads the state through a selector of exactly its own inputs,
  * so a position tick redraws the seek bar and nothing else.
  */
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { IconGlyphView } from '../../shell/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
+import { ICON_PATHS } from '../../ui/icon-paths';
+import { LoadingRing } from '../../ui/LoadingRing';
+import { SvgGlyph } from '../../ui/SvgGlyph';
+import { TapButton } from '../../ui/TapButton';
 import { textStyleCss } from '../../ui/text-style';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { sameTrack } from '../../audio/audio-track';
 import { seekValueText, timeLabel } from '../../audio/player-labels';
 import { usePlayerState } from './use-audio-player-model';
+import controls from './player-controls.module.css';
 import styles from './seek-bar.module.css';
 
 const material = (codePoint: number) => ({ fontFamily: 'MaterialIcons' as const, codePoint });
@@ -26,21 +25,21 @@ export function TitleBlock({ model, theme }: { readonly model: AudioPlayerModel;
   const track = usePlayerState(model, (s) => (s.isActive ? s.currentTrack : s.selectedTrack));
   const fallback = usePlayerState(model, (s) => s.currentTrack?.fallbackSubtitle);
   return (
-    <Box sx={{ textAlign: 'center', px: 2 }}>
-      <Typography component="h2" data-testid="track-title" sx={{ ...textStyleCss('titleLarge', theme.textTheme.titleLarge), minHeight: '1.3em' }}>
+    <div className={controls.titles}>
+      <h2 data-testid="track-title" className={controls.title} style={textStyleCss('titleLarge', theme.textTheme.titleLarge)}>
         {track?.title ?? ''}
-      </Typography>
-      <Box sx={{ height: 5 }} />
+      </h2>
+      <div className={controls.gap} />
       {track?.artist !== undefined ? (
-        <Typography data-testid="track-subtitle" sx={textStyleCss('titleMedium', theme.textTheme.titleMedium)}>
+        <p data-testid="track-subtitle" style={textStyleCss('titleMedium', theme.textTheme.titleMedium)}>
           {track.artist}
-        </Typography>
+        </p>
       ) : (
-        <Typography data-testid="track-subtitle" sx={{ ...textStyleCss('bodySmall', theme.textTheme.bodySmall), opacity: 0.7 }}>
+        <p data-testid="track-subtitle" style={{ ...textStyleCss('bodySmall', theme.textTheme.bodySmall), opacity: 0.7 }}>
           {fallback ?? ''}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -140,29 +139,23 @@ export function TransportRow({
   readonly togglePlaylist: () => void;
 }) {
   return (
-    // On a screen too narrow for the row (a phone at 200 % zoom is 206 wide) it wraps, so that no
-    // control is pushed off the screen.
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center', py: 0.5 }}>
+    <div className={controls.transport}>
       <RepeatButton model={model} theme={theme} />
       <SkipButton model={model} theme={theme} direction="previous" />
       <PlayPauseButton model={model} />
       <SkipButton model={model} theme={theme} direction="next" />
-      <IconButton
+      {/* The "on" fill is inline: it holds under the pointer too. */}
+      <TapButton
+        icon
         aria-label="Playlist"
         aria-pressed={playlistOpen}
         onClick={togglePlaylist}
-        sx={{
-          borderRadius: '8px',
-          backgroundColor: playlistOpen ? onFill(theme) : 'transparent',
-          // The "on" fill holds under the pointer too; a touch screen's tap leaves a hover behind that
-          // would otherwise hide it.
-          '&:hover': playlistOpen ? { backgroundColor: onFill(theme) } : {},
-          '@media (hover: none)': { '&:hover': { backgroundColor: playlistOpen ? onFill(theme) : 'transparent' } },
-        }}
+        className={controls.toggle}
+        style={{ color: cssColor(theme.colorScheme.onBackground), ...(playlistOpen && { backgroundColor: onFill(theme) }) }}
       >
         <IconGlyphView glyph={material(0xe2b8)} style={{ size: 22, color: theme.colorScheme.onBackground, opacity: 1 }} />
-      </IconButton>
-    </Box>
+      </TapButton>
+    </div>
   );
 }
 
@@ -173,10 +166,10 @@ function RepeatButton({ model, theme }: { readonly model: AudioPlayerModel; read
   const on = usePlayerState(model, (s) => s.loopMode !== 'off');
   const color = on ? theme.colors.primaryColor : theme.colorScheme.onBackground;
   return (
-    <IconButton aria-label="Repeat" aria-pressed={on} disabled={!isActive} onClick={() => void model.toggleRepeat()}>
+    <TapButton icon aria-label="Repeat" aria-pressed={on} disabled={!isActive} onClick={() => void model.toggleRepeat()} style={{ color: cssColor(theme.colorScheme.onBackground) }}>
       {/* Dimmed like the other controls while it cannot be used: before the album starts. */}
       <IconGlyphView glyph={material(0xe3bb)} style={{ size: 24, color, opacity: !isActive ? 0.38 : on ? 1 : 0.7 }} />
-    </IconButton>
+    </TapButton>
   );
 }
 
@@ -193,9 +186,9 @@ function SkipButton({ model, theme, direction }: { readonly model: AudioPlayerMo
   }, [enabled, duration, model]);
   const press = () => void (direction === 'previous' ? model.skipToPrevious() : model.skipToNext());
   return (
-    <IconButton aria-label={direction === 'previous' ? 'Previous' : 'Next'} disabled={!enabled} onClick={press}>
+    <TapButton icon aria-label={direction === 'previous' ? 'Previous' : 'Next'} disabled={!enabled} onClick={press} style={{ color: cssColor(theme.colorScheme.onBackground) }}>
       <IconGlyphView glyph={material(direction === 'previous' ? 0xe5be : 0xe5bd)} style={{ size: 26, color: theme.colorScheme.onBackground, opacity: enabled ? 1 : 0.38 }} />
-    </IconButton>
+    </TapButton>
   );
 }
 
@@ -209,14 +202,13 @@ function PlayPauseButton({ model }: { readonly model: AudioPlayerModel }) {
     if (state.isActive && state.playing) void model.pause();
     else void model.mainPlay(state.tracks);
   };
-  const icon = { position: 'absolute', fontSize: 30, transition: 'opacity 200ms, transform 200ms' } as const;
   return (
-    <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-      <IconButton aria-label={showsPause ? 'Pause' : 'Play'} aria-busy={waiting} onClick={press} sx={{ width: 56, height: 56, color: theme.palette.text.primary }}>
-        <PlayArrowIcon sx={{ ...icon, opacity: showsPause ? 0 : 1, transform: showsPause ? 'rotate(-90deg) scale(0.6)' : 'none' }} />
-        <PauseIcon sx={{ ...icon, opacity: showsPause ? 1 : 0, transform: showsPause ? 'none' : 'rotate(90deg) scale(0.6)' }} />
-      </IconButton>
-      {waiting && <CircularProgress aria-label="Loading" size={56} thickness={2} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />}
-    </Box>
+    <div className={controls.playPause}>
+      <TapButton icon aria-label={showsPause ? 'Pause' : 'Play'} aria-busy={waiting} onClick={press} style={{ color: theme.palette.text.primary }}>
+        <SvgGlyph path={ICON_PATHS.playArrow} className={showsPause ? controls.hiddenPlay : controls.shown} />
+        <SvgGlyph path={ICON_PATHS.pause} className={showsPause ? controls.shown : controls.hiddenPause} />
+      </TapButton>
+      {waiting && <LoadingRing label="Loading" size={56} thickness={2} colour={theme.palette.primary.main} className={controls.ring} />}
+    </div>
   );
 }

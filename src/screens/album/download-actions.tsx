@@ -5,7 +5,6 @@
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, type ReactNode } from 'react';
@@ -14,6 +13,9 @@ import { useAudioServices } from '../../audio/audio-services';
 import { IconGlyphView } from '../../shell/IconGlyphView';
 import type { AppTheme, AudioPlayerActivityConfig } from '../../config/model';
 import { useHolder } from '../../state/use-holder';
+import { cssColor } from '../../config/colors';
+import { TapButton } from '../../ui/TapButton';
+import styles from './player-controls.module.css';
 
 const DOWNLOAD_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xf090 } as const;
 const REMOVE_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe92b } as const;
@@ -51,7 +53,7 @@ export function useDownloadMessages(download: AlbumDownload | undefined, show: (
  */
 export function DownloadButton({ download, theme }: { readonly download: AlbumDownload; readonly theme: AppTheme }): ReactNode {
   const phase = useHolder(download, phaseOf);
-  if (phase === 'unknown') return <Box sx={{ width: 40, height: 40 }} />;
+  if (phase === 'unknown') return <div className={styles.endBox} />;
   const [label, glyph, press] =
     phase === 'downloading'
       ? (['Cancel download', CANCEL_GLYPH, () => download.cancel()] as const)
@@ -59,9 +61,9 @@ export function DownloadButton({ download, theme }: { readonly download: AlbumDo
         ? (['Remove download', REMOVE_GLYPH, () => void download.remove()] as const)
         : (['Download for offline listening', DOWNLOAD_GLYPH, () => void download.start()] as const);
   return (
-    <IconButton aria-label={label} title={label} onClick={press}>
+    <TapButton icon aria-label={label} title={label} onClick={press} style={{ color: cssColor(theme.colors.primaryColor) }}>
       <IconGlyphView glyph={glyph} style={{ size: 24, color: theme.colors.primaryColor, opacity: 1 }} />
-    </IconButton>
+    </TapButton>
   );
 }
 

@@ -2,15 +2,15 @@
  * The common page scaffold of the album, web view and About screens: the page app bar (leading
  * control, title, actions with About), the page content, the overlay slot and the banner slot.
  */
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { screenTheme } from '../../config/lookups';
 import type { ActivityConfig } from '../../config/model';
 import { MuiTheme } from '../../ui/MuiTheme';
 import { useAppShell } from '../app-context';
 import { ScreenFrame } from './ScreenFrame';
-import { ActionsRow, AppBarTitle, LeadingControl, ToolbarRow, appBarElevation, withAboutAction, type AppBarAction } from './app-bar';
+import { cssColor } from '../../config/colors';
+import { ActionsRow, APP_BAR_SHADOW, AppBarTitle, LeadingControl, ToolbarRow, appBarElevation, withAboutAction, type AppBarAction } from './app-bar';
+import styles from './page-scaffold.module.css';
 import { useConfiguredActions } from './configured-actions';
 import { useTopPageFrame } from './use-top-page-frame';
 
@@ -30,31 +30,30 @@ export function PageScaffold({ config, actions = [], children }: Props) {
   const all = withAboutAction(config.route, [...actions, ...configured], navigator, theme.appBarStyle.actionsIconStyle);
   return (
     <ScreenFrame config={config}>
+      <header
+        className={styles.bar}
+        style={{
+          backgroundColor: cssColor(theme.appBarStyle.backgroundColor ?? theme.colors.primaryColor),
+          color: cssColor(theme.appBarStyle.iconStyle.color),
+          boxShadow: appBarElevation(theme) > 0 ? APP_BAR_SHADOW : undefined,
+          backgroundImage: config.appBarBackground ? `url(${config.appBarBackground.image})` : undefined,
+        }}
+      >
+        <ToolbarRow>
+          <LeadingControl config={config} theme={theme} />
+          <AppBarTitle text={config.title} theme={theme} />
+          <ActionsRow actions={all} theme={theme} />
+        </ToolbarRow>
+      </header>
+      {/* What the page and its overlay draw of the toolkit takes the screen's theme. */}
       <MuiTheme>
-        <AppBar
-          position="static"
-          elevation={appBarElevation(theme)}
-          sx={{
-            flex: 'none',
-            pt: 'env(safe-area-inset-top)',
-            backgroundImage: config.appBarBackground ? `url(${config.appBarBackground.image})` : undefined,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        >
-          <ToolbarRow>
-            <LeadingControl config={config} theme={theme} />
-            <AppBarTitle text={config.title} theme={theme} />
-            <ActionsRow actions={all} theme={theme} />
-          </ToolbarRow>
-        </AppBar>
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>{children}</Box>
+        <div className={styles.body}>
+          <div className={styles.content}>{children}</div>
           {/* The overlay slot, above the page content: the promotion, where it lists this route. */}
-          <Box data-slot="overlay" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <div data-slot="overlay" className={styles.overlay}>
             <PageOverlay route={config.route} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </MuiTheme>
     </ScreenFrame>
   );
