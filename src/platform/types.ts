@@ -310,7 +310,8 @@ export interface Platform {
   loadAudio(): Promise<AudioPlatform>;
   /**
    * Called once the first screen is up: the code of what may be opened next is fetched and compiled
-   * without being run, and what waited for the first screen (the crash-report SDK) may load.
+   * without being run, the page's fonts are read, and what waited for the first screen (the
+   * crash-report SDK) may load.
    */
   preload(): void;
   /** The embedded web view component. */

@@ -1,4 +1,4 @@
-import { config, expect, expectOn, home, lyricDashboard, menu, navigationEvents, offlineDashboard, onlineDashboard, openApp, tapTile, test, titled, topScreen } from './app';
+import { answered, config, expect, expectOn, home, lyricDashboard, menu, navigationEvents, offlineDashboard, onlineDashboard, openApp, tapTile, test, titled, topScreen } from './app';
 
 const menuButton = config.activities[20]!.dashboardItems;
 
@@ -126,4 +126,15 @@ test('pulling down at the top stretches the header and zooms its picture, then s
   await expect.poll(() => picture.evaluate((el) => el.style.transform)).toContain('scale(');
   await page.mouse.up();
   await expect.poll(() => header.evaluate((el) => el.style.transform)).toBe('');
+});
+
+test('the fonts are read once the first screen is up: the next screen opens with its text in its own font, fetching none', async ({ page }) => {
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => [...document.fonts].map((face) => face.status).filter((status) => status !== 'loaded'))).toEqual([]);
+  const fonts: string[] = [];
+  page.on('request', (request) => request.resourceType() === 'font' && fonts.push(request.url()));
+  await tapTile(page, startTitle);
+  await expectOn(page, menu.route);
+  await answered(page);
+  expect(fonts).toEqual([]);
 });

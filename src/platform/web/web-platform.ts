@@ -8,6 +8,7 @@ import { createDeveloperLogAnalytics } from './analytics-sink';
 import { createWebAssetBundle } from './asset-bundle';
 import { loadOnce } from '../../state/load-once';
 import { preloadable } from '../../ui/preloadable';
+import { loadDeclaredFonts } from './font-warm-up';
 import { createWebPermissions, createWebRingtoneService } from './ringtone-service';
 
 import { createWebBackChannel } from './back-channel';
@@ -58,6 +59,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     preload: () => {
       firstScreenShown();
       void hintModules(base);
+      loadDeclaredFonts();
     },
     WebView: lazyWebView.Component,
     preferences: createWebPreferences(),
