@@ -15,15 +15,24 @@ async function filesUnder(folder: string): Promise<string[]> {
   return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
 }
 
+/** The path a request asks for under the app's base ("downloaded_assets/x/index.html"); none for an address that is not there or cannot be read. */
+function pathUnder(base: string, address: string | undefined): string | undefined {
+  try {
+    const pathname = decodeURIComponent(new URL(address ?? '/', 'http://localhost').pathname);
+    return pathname.startsWith(base) ? pathname.slice(base.length) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Sandboxes a framed document's answer, and refuses a packaged file to the app as code (a packaged
  * page asks for its own scripts from its opaque origin, which the browser names a cross-site request).
  */
-function guardPackagedFiles(base: () => string): Connect.NextHandleFunction {
+function guardPackagedFiles(base: string): Connect.NextHandleFunction {
   return (request, response, next) => {
     const destination = request.headers['sec-fetch-dest'] as string | undefined;
-    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const path = pathname.startsWith(base()) ? pathname.slice(base().length) : '';
+    const path = pathUnder(base, request.url) ?? '';
     if (request.headers['sec-fetch-site'] === 'same-origin' && isPackagedCodeForTheApp(path, destination)) {
       response.statusCode = 403;
       response.end();
@@ -46,10 +55,9 @@ export function packagedPagesPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
-      server.middlewares.use(guardPackagedFiles(() => base));
+      server.middlewares.use(guardPackagedFiles(base));
       server.middlewares.use(async (request, response, next) => {
-        const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-        const path = pathname.startsWith(base) ? pathname.slice(base.length) : undefined;
+        const path = pathUnder(base, request.url);
         if (!publicDir || path === undefined || !isPackagedPage(path) || path.split('/').includes('..')) return next();
         const html = await readFile(join(publicDir, path), 'utf8').catch(() => undefined);
         if (html === undefined) return next();
@@ -58,7 +66,7 @@ export function packagedPagesPlugin(): Plugin {
       });
     },
     configurePreviewServer(server) {
-      server.middlewares.use(guardPackagedFiles(() => base));
+      server.middlewares.use(guardPackagedFiles(base));
     },
     // After the public folder is copied and before the offline copy's list is made from the output.
     async writeBundle(options) {

@@ -44,7 +44,8 @@ export function pageBridge(): void {
     // A script link ("javascript:void(0)" beside an onclick) runs in the page and navigates nowhere.
     if (/^\s*javascript:/i.test(raw)) return;
     // A jump within the same page stays with the page.
-    if (raw.startsWith('#') || (samePage(new URL(raw, document.baseURI)) && new URL(raw, document.baseURI).hash !== '')) return;
+    const target = new URL(raw, document.baseURI);
+    if (raw.startsWith('#') || (samePage(target) && target.hash !== '')) return;
     event.preventDefault();
     offer(raw);
   };

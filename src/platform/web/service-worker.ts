@@ -39,11 +39,11 @@ function readDownloaded(): Promise<Set<string>> {
  * documents reach this worker (a packaged page's requests come from its opaque origin, which the
  * worker does not control), so a request for such a file as code is the app's, and refused.
  */
+const scopePath = new URL(self.registration.scope).pathname;
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
-  const scope = new URL(self.registration.scope);
-  if (!sameOrigin(url) || !url.pathname.startsWith(scope.pathname)) return;
-  if (isPackagedCodeForTheApp(url.pathname.slice(scope.pathname.length), event.request.destination)) event.respondWith(new Response('', { status: 403 }));
+  if (!sameOrigin(url) || !url.pathname.startsWith(scopePath)) return;
+  if (isPackagedCodeForTheApp(url.pathname.slice(scopePath.length), event.request.destination)) event.respondWith(new Response('', { status: 403 }));
 });
 
 let known: Set<string> | undefined;
