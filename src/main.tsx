@@ -12,7 +12,7 @@ import { importPersistently } from './state/fresh-import';
 const platform = createWebPlatform(settings);
 const page = rootPage();
 
-void startApp(platform, {
+void Promise.resolve().then(() => startApp(platform, {
   buildConfig: createAppConfig,
   ads: { start: startAds },
   // The page takes the app's title and colours when advertising is done, with its first screen if
@@ -31,4 +31,4 @@ void startApp(platform, {
       wait: (ms) => new Promise((done) => platform.clock.setTimeout(done, ms)),
       onFailure: (error) => void platform.crashReporter.capture(error),
     }).then(({ mountRoot }) => (services) => mountRoot(page, services)),
-});
+}));

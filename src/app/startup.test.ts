@@ -35,6 +35,7 @@ describe('start-up', () => {
       'page: first screen shown',
       'firebase: initialize',
       'root: mounted',
+      'page: first frame drawn',
       'analytics: build ABCDEFGHIJ0123456789',
       'analytics: user 1234567',
       'analytics: version 2.68.1',
@@ -74,6 +75,23 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(offline.journal).toContain('analytics: v3-app-launch'));
     expect(offline.journal).not.toContain('root: mounted');
     expect(capture).toHaveBeenCalledWith(new Error('Failed to fetch the root'));
+  });
+
+  it('sets analytics up after the frame that shows the first screen, or soon in a page that draws no frame', async () => {
+    for (const draws of [true, false]) {
+      const platform = createFakePlatform();
+      const frame: Array<() => void> = [];
+      const frames = { ...platform.frames, afterNextFrame: (next: () => void) => (frame.push(next), () => void frame.splice(frame.indexOf(next), 1)) };
+      await start({ ...platform, frames });
+      await vi.waitFor(() => expect(platform.journal).toContain('root: mounted'));
+      expect(platform.events).toEqual([]);
+      if (draws) frame.shift()!();
+      else platform.clock.advance(250);
+      expect(platform.events.map((event) => event.name)).toEqual(['v3-app-launch']);
+      platform.clock.advance(250);
+      frame.shift()?.();
+      expect(platform.events).toHaveLength(1);
+    }
   });
 
   it('mounts once advertising is done even where no idle moment came', async () => {

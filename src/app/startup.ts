@@ -2,7 +2,8 @@
  * Start-up: from the entry point to the first screen, in this order: the preferences start
  * loading, the configuration is built, `AppLog` is silenced and crash reporting starts with the app
  * runner inside it. The runner starts advertising; when that completes, Firebase starts (not
- * awaited), the application root mounts and the analytics service is set up and told of the launch.
+ * awaited), the application root mounts, and after the frame that shows the first screen the
+ * analytics service is set up and told of the launch.
  */
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/types';
@@ -83,6 +84,21 @@ export interface StartOptions {
   readonly gamification?: GamificationService;
 }
 
+/** A hidden page draws no frame: the work runs after a short wait instead, whichever comes first. */
+const HIDDEN_PAGE_WAIT_MS = 250;
+
+function afterFrameOrSoon(platform: Platform, work: () => void): void {
+  let cancelFrame = () => {};
+  const timer = platform.clock.setTimeout(() => {
+    cancelFrame();
+    work();
+  }, HIDDEN_PAGE_WAIT_MS);
+  cancelFrame = platform.frames.afterNextFrame(() => {
+    platform.clock.clearTimeout(timer);
+    work();
+  });
+}
+
 /** Completes when crash reporting has started and its scope is set; the app goes on after. */
 export async function startApp(platform: Platform, options: StartOptions): Promise<AppServices> {
   void platform.preferences.obtain().catch(() => undefined);
@@ -155,8 +171,14 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         platform.developerLog.write(error instanceof Error ? error.message : String(error));
       },
     );
+    // After the frame that shows the first screen (the start-up's console lines, the analytics SDK's
+    // set-up and its developer-log lines held that frame back), and before the root takes the screen
+    // over and gives it the kept taps, whose navigations are reported.
+    afterFrameOrSoon(platform, () => {
+      platform.firstFrameDrawn();
+      analytics.configure();
+    });
     mount?.(services);
-    analytics.configure();
   };
   const appRunner = () => {
     const ads = options.ads ?? noAds;

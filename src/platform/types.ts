@@ -314,6 +314,11 @@ export interface Platform {
    * crash-report SDK) may load.
    */
   preload(): void;
+  /**
+   * Called once the frame that shows the first screen is drawn: the console lines and developer-log
+   * entries written before it go out, in order; later ones go out as they come.
+   */
+  firstFrameDrawn(): void;
   /** The embedded web view component. */
   readonly WebView: import('react').ComponentType<WebViewProps>;
   readonly preferences: Preferences;

@@ -103,6 +103,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     permissions: { request: async () => ({}) },
     loadAudio: async () => createFakeAudio().platform,
     preload: () => undefined,
+    firstFrameDrawn: () => void journal.push('page: first frame drawn'),
     journal,
     captured,
     events,

@@ -13,7 +13,7 @@ import { createWebPermissions, createWebRingtoneService } from './ringtone-servi
 
 import { createWebBackChannel } from './back-channel';
 import { createDeferredCrashReporter } from './crash-reporter';
-import { createWebDeveloperLog, createWebConsole } from './developer-log';
+import { createWebOutput } from './developer-log';
 import { createWebDeviceInfo } from './device-info';
 import { createWebFirebaseCore } from './firebase-core';
 import { createWebFrameScheduler } from './frames';
@@ -41,7 +41,8 @@ export type WebPlatformSettings = Pick<AppSettings, 'firebase' | 'push' | 'ads'>
 
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const firebaseOptions = settings.firebase;
-  const developerLog = createWebDeveloperLog();
+  const output = createWebOutput();
+  const { developerLog } = output;
   const frames = createWebFrameScheduler();
   const deviceInfo = createWebDeviceInfo();
   const assets = createWebAssetBundle();
@@ -73,7 +74,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     analytics: createDeveloperLogAnalytics(developerLog),
     firebase: createWebFirebaseCore(firebaseOptions, frames),
     developerLog,
-    console: createWebConsole(),
+    console: output.console,
+    firstFrameDrawn: () => output.release(),
     back: createWebBackChannel(),
     frames,
     screenFocus: createScreenFocus(frames),
