@@ -35,6 +35,7 @@ import { createDevelopmentPushSdk } from './dev-push-sdk';
 import { createOneSignalPushSdk } from './onesignal-push-sdk';
 import { createUserGestures } from './user-gestures';
 import { createTrackDownloads } from './track-downloads';
+import { createDevelopmentAds } from './development-ads';
 
 /** What the web platform reads of the build's settings. */
 export type WebPlatformSettings = Pick<AppSettings, 'firebase' | 'push' | 'ads'>;
@@ -88,11 +89,13 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     downloads: createTrackDownloads(),
     push: settings.push?.sdk === 'production' ? createOneSignalPushSdk(developerLog, { path: `${base}service-worker.js`, scope: base }) : createDevelopmentPushSdk(developerLog),
     switch: devSwitch,
-    // The production adapters load only where the settings choose them.
+    // The production adapter loads only where the settings choose it. The development SDK, the
+    // default, is in the entry (about 2 KB): fetched on its own it was two tasks and a stylesheet
+    // check on the way to the start-up's request to it, about 30 ms at 4x CPU.
     loadAds: loadOnce(async () =>
       settings.ads?.sdk === 'production'
         ? import('./production-ads').then((m) => m.createProductionAds(settings.ads!, systemClock))
-        : import('./development-ads').then((m) => m.createDevelopmentAds(systemClock)),
+        : createDevelopmentAds(systemClock),
     ),
   };
 }
