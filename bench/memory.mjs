@@ -5,6 +5,11 @@
  * the growth per round is the slope of those readings (least squares) after the warm-up rounds, in
  * which code is compiled and caches fill. Also reported: the running timers and the DOM counters,
  * and the heap with a downloaded album playing while screens open and close around it.
+ *
+ * Most of the growth after the warm-up is machine code: the engine compiles more of the app's and
+ * the driver's functions as they get hot, less and less each round. BENCH_JS_FLAGS hands flags to
+ * the engine: with "--no-opt --no-maglev --no-sparkplug" (no compiled code but bytecode) what is left
+ * is the objects the page keeps.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -21,7 +26,11 @@ const offlineDashboard = shipped.activities[21].config;
 
 // Another build can be measured in its place (BENCH_DIST), such as the one before a change.
 const server = await serve(resolve(process.env.BENCH_DIST ?? 'dist'));
-const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
+const JS_FLAGS = process.env.BENCH_JS_FLAGS;
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required', ...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : [])],
+});
 const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
 await page.addInitScript(() => {
   // Counts the timers that are running: intervals until cleared, timeouts until they fire or are cleared.
@@ -148,7 +157,9 @@ const mb = (bytes) => (bytes / 1048576).toFixed(2);
 const warm = perRound.slice(WARM_UP);
 console.log(`rounds: ${ROUNDS} album screens opened and closed, albums switched from the drawer and the dashboards, playback on: ${playing}`);
 console.log(`JavaScript heap after collection: ${mb(before)} MB at the start, ${mb(after)} MB at the end, growth ${mb(after - before)} MB (goal under 2 MB)`);
-console.log(`growth per round after ${WARM_UP} warm-up rounds: ${(slope(warm) / 1024).toFixed(1)} KB (slope of ${warm.length} readings; goal under 5 KB)`);
+console.log(`growth per round after ${WARM_UP} warm-up rounds: ${(slope(warm) / 1024).toFixed(1)} KB (slope of ${warm.length} readings; goal under 5 KB)${JS_FLAGS ? `; engine flags: ${JS_FLAGS}` : ''}`);
+const half = Math.floor(warm.length / 2);
+console.log(`  in the first half of them ${(slope(warm.slice(0, half)) / 1024).toFixed(1)} KB a round, in the second ${(slope(warm.slice(half)) / 1024).toFixed(1)} KB`);
 console.log(`held at the start: ${JSON.stringify(heldBefore)}`);
 console.log(`held at the end:   ${JSON.stringify({ ...held, timerIds: undefined })}`);
 console.log(`  running timers: ${held.timerIds.join(', ') || 'none'}`);
