@@ -24,6 +24,8 @@ async function openFirstPage(page: Page) {
   await expectOn(page, first.route);
   const frame = topScreen(page).frameLocator('iframe');
   await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  // Until its pictures have loaded the page's own text still moves under a tap (they have no set size).
+  await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   return frame;
 }
 

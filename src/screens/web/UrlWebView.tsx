@@ -47,7 +47,9 @@ export function UrlWebView({ address, model, title, handlers = [], clearCache = 
           {...model.viewEvents(ADDRESS_ERROR_PAGE, addHandlers)}
         />
       </Box>
-      {status === 'loading' ? <CircularProgress thickness={4} aria-label="Loading" sx={{ position: 'relative' }} /> : null}
+      {/* Over the page until its last picture has loaded, while its text already shows and answers:
+          a tap on a link under the ring reaches the link. */}
+      {status === 'loading' ? <CircularProgress thickness={4} aria-label="Loading" sx={{ position: 'relative', pointerEvents: 'none' }} /> : null}
     </Box>
   );
 }
