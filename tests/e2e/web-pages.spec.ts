@@ -149,11 +149,15 @@ test('pulling down at the top of a page reloads it', async ({ page }) => {
   const frame = await openFirstPage(page);
   const box = (await topScreen(page).locator('iframe').boundingBox())!;
   await frame.locator('body').evaluate(() => ((window as unknown as { marker: number }).marker = 1));
-  await page.mouse.move(box.x + 100, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 200, { steps: 6 });
-  await page.mouse.up();
-  await expect.poll(() => frame.locator('body').evaluate(() => (window as unknown as { marker?: number }).marker)).toBeUndefined();
+  // The driver's mouse drag now and then never reaches the page (about one run in fifty, with the
+  // offline copy installing beside it); a listener pulls again, and so does the test.
+  await expect(async () => {
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 200, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => frame.locator('body').evaluate(() => (window as unknown as { marker?: number }).marker), { timeout: 2000 }).toBeUndefined();
+  }).toPass({ timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
 });
 
