@@ -129,6 +129,17 @@ export async function expectOn(page: Page, route: string) {
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
 }
 
+/**
+ * The page in the top screen's web view once it has loaded, pictures and all: the packaged pictures
+ * have no set size, so until then the page's own text still moves under a tap.
+ */
+export async function settledPage(page: Page) {
+  const frame = topScreen(page).frameLocator('iframe');
+  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  return frame;
+}
+
 /** Opens the app and waits for its first screen. */
 export async function openApp(page: Page, path = '/') {
   await page.goto(path);

@@ -1,5 +1,5 @@
 /** Faults found in use, each fixed at its cause. */
-import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer, webViewFrame, webViewPath } from './app';
+import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer, settledPage, webViewFrame, webViewPath } from './app';
 
 const lyricPage = config.activities[6]!.config as { route: string; title: string; address: string };
 
@@ -32,8 +32,7 @@ test('with the app as the first entry of its history, back keeps working after a
 test('a script link in a packaged page runs in the page and never navigates or shows the error page', async ({ page }) => {
   await openApp(page);
   await openFromDrawer(page, lyricPage.title, lyricPage.route);
-  const frame = topScreen(page).frameLocator('iframe');
-  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  const frame = await settledPage(page);
   await (await webViewFrame(page)).evaluate(() => {
     const link = document.createElement('a');
     link.href = 'javascript:void(0)';

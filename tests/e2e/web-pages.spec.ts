@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { answered, config, expect, expectOn, lyricDashboard, navigationEvents, openApp, test, titled, topScreen, webViewPath } from './app';
+import { answered, config, expect, expectOn, lyricDashboard, navigationEvents, openApp, settledPage, test, titled, topScreen, webViewPath } from './app';
 
 const pages = config.activities.slice(6, 19).map((entry) => entry.config as { route: string; title: string; address: string });
 const [first, second] = pages as [(typeof pages)[0], (typeof pages)[0]];
@@ -22,11 +22,7 @@ async function openFirstPage(page: Page) {
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(first.title) }).click();
   await expectOn(page, first.route);
-  const frame = topScreen(page).frameLocator('iframe');
-  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
-  // Until its pictures have loaded the page's own text still moves under a tap (they have no set size).
-  await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  return frame;
+  return settledPage(page);
 }
 
 const frameAddress = webViewPath;
