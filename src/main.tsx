@@ -12,6 +12,10 @@ import { importPersistently } from './state/fresh-import';
 const platform = createWebPlatform(settings);
 const page = rootPage();
 
+// From a microtask just after this module's evaluation, not inside it: an attached inspector resolves
+// the first stack it records (the launch ping's console line and request) to source positions, and
+// inside the evaluation that stack held the whole entry's top-level code, ~30 ms at 4x CPU before the
+// ad SDK was asked.
 void Promise.resolve().then(() => startApp(platform, {
   buildConfig: createAppConfig,
   ads: { start: startAds },
