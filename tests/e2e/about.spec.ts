@@ -1,4 +1,4 @@
-import { config, expect, expectOn, openApp, test, topScreen } from './app';
+import { config, expect, expectOn, openApp, settledPage, test, topScreen } from './app';
 
 const about = config.activities[24]!.config as { title: string; developerName: string; storeAddress: string; termsAddress: string };
 
@@ -38,7 +38,7 @@ test.describe('a Terms page that follows its own link', () => {
   async function followLink(page: import('@playwright/test').Page) {
     await openAbout(page);
     await topScreen(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-    const frame = topScreen(page).frameLocator('iframe');
+    const frame = await settledPage(page);
     await expect(frame.getByRole('link', { name: 'Baca juga' })).toBeVisible();
     const length = () => page.evaluate(() => history.length);
     const before = await length();

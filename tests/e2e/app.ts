@@ -130,8 +130,8 @@ export async function expectOn(page: Page, route: string) {
 }
 
 /**
- * The page in the top screen's web view once it has loaded, pictures and all: the packaged pictures
- * have no set size, so until then the page's own text still moves under a tap.
+ * The page in the top screen's web view once it has loaded, pictures and all: a page's pictures may
+ * have no set size, so until then its own text may still move under a tap.
  */
 export async function settledPage(page: Page) {
   const frame = topScreen(page).frameLocator('iframe');
