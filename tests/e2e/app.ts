@@ -130,13 +130,16 @@ export async function expectOn(page: Page, route: string) {
 }
 
 /**
- * The page in the top screen's web view once it has loaded, pictures and all: a page's pictures may
- * have no set size, so until then its own text may still move under a tap.
+ * The page in the top screen's web view once it has loaded, pictures and all, and its screen has
+ * faded in: a page's pictures may have no set size, so until then its own text may still move under
+ * a tap. The driver places a tap inside a frame from where the frame stood a moment before, and
+ * while the screen still rises a tap near the frame's bottom edge lands below it, outside the page.
  */
 export async function settledPage(page: Page) {
   const frame = topScreen(page).frameLocator('iframe');
   await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
   return frame;
 }
 

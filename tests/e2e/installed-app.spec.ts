@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
-import { config, contrastRatio, expect, expectOn, home, openApp, test, topScreen, openFromDrawer, touchAreaOf, webViewFrame } from './app';
+import { config, contrastRatio, expect, expectOn, home, openApp, test, topScreen, openFromDrawer, settledPage, touchAreaOf, webViewFrame } from './app';
 
 type Album = { route: string; title: string };
 const [offlineAlbum, , , onlineAlbum] = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album) as [Album, Album, Album, Album];
@@ -143,8 +143,7 @@ test('offline after the first visit: the app starts, an offline album plays and 
   await page.goto('/');
   await expectOn(page, home.route);
   await openFromDrawer(page, lyricPage.title, lyricPage.route);
-  const frame = topScreen(page).frameLocator('iframe');
-  await expect(frame.getByRole('heading', { level: 1 })).toBeVisible();
+  const frame = await settledPage(page);
   // The page runs in an origin of its own, answered by the offline copy; its picture, which the
   // page's own request cannot get offline, is read for it by the app.
   expect(await (await webViewFrame(page)).evaluate(() => self.origin)).toBe('null');
