@@ -7,8 +7,8 @@
  * navigation the page starts (link clicks, also to new windows, form submissions, `window.open`,
  * script navigations through the Navigation API) to the interception callback first; what it
  * allows is checked (a page that cannot be fetched is a load error, found before it is shown) and
- * loaded with `location.replace` (a page from elsewhere gets a frame of its own). The view keeps its own history, so the page's history never lengthens the
- * app's back stack.
+ * loaded with `location.replace` (a page from elsewhere gets a frame of its own). The view keeps
+ * its own history, so the page's history never lengthens the app's back stack.
  *
  * Web pages from elsewhere load in a sandboxed frame of their own origin. A JavaScript handler is a
  * message the page posts, `{ handler: name, args: [...] }`, accepted only from that frame's window
