@@ -70,8 +70,17 @@ for (const how of ['a tap', 'the keyboard'] as const) {
     // prompt would come with it (seen: a tap that first scrolled its tile into view met the prompt).
     const tile = topScreen(page).getByRole('button', { name: titled(startTitle) });
     await tile.scrollIntoViewIfNeeded();
-    // The offer after that build's frame has run, on the first day.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+    // The offer after that build has run, on the first day: the scroll event comes with the next
+    // frame and builds the screen, whose effects run after the frame after it, and the offer after
+    // the frame after that. Four frames and a task outlast the chain.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let frames = 0;
+          const next = () => (++frames < 4 ? requestAnimationFrame(next) : setTimeout(done, 0));
+          requestAnimationFrame(next);
+        }),
+    );
     await page.clock.fastForward(24 * 60 * 60 * 1000 + 1000);
     // The prompt comes with the next screen the listener opens.
     if (how === 'a tap') await tile.click();
