@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, offlineDashboard, openApp, settled, test, titled, topScreen } from './app';
+import { config, expect, expectOn, offlineDashboard, openApp, openPlaylist, settled, test, titled, topScreen } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
 const albums = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album);
@@ -40,8 +40,7 @@ test('before the first play only Play and the playlist toggle answer; a row only
   for (const item of await page.getByRole('menuitemradio').all()) await expect(item).toHaveAttribute('aria-disabled', 'true');
   await page.keyboard.press('Escape');
 
-  await button(page, 'Playlist').click();
-  await screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').nth(3).click();
+  await (await openPlaylist(page)).getByRole('button').nth(3).click();
   await expect(trackTitle(page)).toHaveText(titles[3]!);
   await expect(screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').nth(3)).toHaveClass(/Mui-selected/);
   await expect(button(page, 'Play')).toBeVisible();
@@ -81,8 +80,7 @@ test('play, pause, seek by dragging, previous and next at the ends, repeat and s
   await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
   await expect(speedButton(page)).toHaveText('2.0x');
 
-  await button(page, 'Playlist').click();
-  await screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').last().click();
+  await (await openPlaylist(page)).getByRole('button').last().click();
   await expect(trackTitle(page)).toHaveText(titles.at(-1)!);
   // The playing row is the current one for a screen reader, and the only one.
   await expect(screen(page).getByRole('list', { name: 'Playlist' }).locator('[aria-current="true"]')).toHaveCount(1);
@@ -107,8 +105,7 @@ test('the playlist covers the artwork and reveals it; a tagged track shows its c
   await expect(panel).toBeHidden();
   await expect(screen(page).getByTestId('artwork')).toBeVisible();
   // The last track carries no tag: only the music icon stays.
-  await button(page, 'Playlist').click();
-  await screen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').last().click();
+  await (await openPlaylist(page)).getByRole('button').last().click();
   await button(page, 'Playlist').click();
   await expect(trackTitle(page)).toHaveText(titles.at(-1)!);
   await expect(screen(page).getByTestId('artwork')).toHaveCount(0);

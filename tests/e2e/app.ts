@@ -143,6 +143,18 @@ export async function settledPage(page: Page) {
   return frame;
 }
 
+/**
+ * Opens the album's playlist on the top screen and waits for its panel to finish sliding open: the
+ * panel scrolls a row into view while it still grows, and the growth scrolls it on, away from a tap.
+ */
+export async function openPlaylist(page: Page) {
+  await topScreen(page).getByRole('button', { name: 'Playlist', exact: true }).click();
+  await topScreen(page)
+    .getByTestId('playlist-panel')
+    .evaluate((panel) => Promise.all(panel.getAnimations().map((opening) => opening.finished.catch(() => undefined))));
+  return topScreen(page).getByRole('list', { name: 'Playlist' });
+}
+
 /** Opens the app and waits for its first screen. */
 export async function openApp(page: Page, path = '/') {
   await page.goto(path);

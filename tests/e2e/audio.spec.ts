@@ -1,4 +1,4 @@
-import { config, expect, expectOn, openApp, test, titled, topScreen } from './app';
+import { config, expect, expectOn, openApp, openPlaylist, test, titled, topScreen } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
 const albums = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album);
@@ -196,8 +196,7 @@ test('the end of the last track returns the album to its first track, paused, at
   await captureMediaActions(page);
   await openAlbum(page, offline);
   const last = offline.playlist.tracks.length - 1;
-  await topScreen(page).getByRole('button', { name: 'Playlist' }).click();
-  await topScreen(page).getByRole('list', { name: 'Playlist' }).getByRole('button').nth(last).click();
+  await (await openPlaylist(page)).getByRole('button').nth(last).click();
   await topScreen(page).getByRole('button', { name: 'Playlist' }).click();
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(title(page)).toHaveText(offline.playlist.tracks[last]!.info.title);
