@@ -11,6 +11,7 @@ import { webManifest } from './tools/web-manifest.ts';
 import { preactAlias } from './tools/preact-alias.ts';
 import { nextScreensPlugin } from './tools/vite-plugin-next-screens.ts';
 import { afterSuccessfulBuild } from './tools/after-successful-build.ts';
+import { quietKnownWarnings } from './tools/quiet-known-warnings.ts';
 import { firstScreenPlugin } from './tools/vite-plugin-first-screen.ts';
 import { packagedPagesPlugin } from './tools/vite-plugin-packaged-pages.ts';
 import { playwright } from '@vitest/browser-playwright';
@@ -62,7 +63,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port, strictPort: true },
   // One stylesheet, linked from the page: the root's code loads during the advertising start-up and
   // must not wait for a stylesheet of its own before it can run.
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, cssCodeSplit: false },
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, cssCodeSplit: false, rolldownOptions: { onLog: quietKnownWarnings } },
   worker: { format: 'es' },
   test: {
     projects: [

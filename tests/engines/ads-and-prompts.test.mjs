@@ -1,7 +1,7 @@
 /** Banners and an interstitial from the development ad SDK, the consent form, and the rate prompt. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engineJourney, fromDrawer, openApp, press, shipped, until, waitForRoute } from './driver.mjs';
+import { engineJourney, fromDrawer, goBack, openApp, press, shipped, until, waitForRoute } from './driver.mjs';
 
 const album = shipped.activities[0].config;
 const menu = shipped.activities[20].config;
@@ -39,7 +39,7 @@ test('within five navigations an interstitial covers the app, and "Close ad" let
   for (let navigation = 0; navigation < 6 && !covered; navigation++) {
     const towards = navigation % 2 === 0 ? menu.route : shipped.initialRoute;
     if (towards === menu.route) await press(page, startTile, { startsWith: true });
-    else await page.goBack();
+    else await goBack(page);
     await until(page, coveredOr, Boolean, { args: ['Test interstitial ad', towards] });
     covered = await isCovered();
     leftOn = towards;

@@ -96,6 +96,22 @@ function launchFirefox(prefs = {}) {
   });
 }
 
+const PHONE = { width: 412, height: 915 };
+
+/**
+ * Sizes the page as a phone. Puppeteer sends the window size and the screen's orientation together;
+ * Firefox ESR 140 knows the first and not the second (153 knows both), so there the size is set alone
+ * and the orientation stays the headless screen's own, which no journey reads.
+ */
+async function setPhoneViewport(page) {
+  try {
+    await page.setViewport(PHONE);
+  } catch (error) {
+    if (!/unknown command emulation\.setScreenOrientationOverride/.test(String(error?.message))) throw error;
+    await page.mainFrame().browsingContext.setViewport({ viewport: PHONE, devicePixelRatio: null });
+  }
+}
+
 /**
  * A phone-sized page in a context of its own (its own storage and offline copy), the outside world
  * answered by stand-ins; `errors` collects the page's uncaught errors.
@@ -103,7 +119,7 @@ function launchFirefox(prefs = {}) {
 async function newPage(browser, server, options = {}) {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
-  await page.setViewport({ width: 412, height: 915 });
+  await setPhoneViewport(page);
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error?.message ?? error)));
   page.errors = async () => errors;
@@ -116,6 +132,53 @@ async function newPage(browser, server, options = {}) {
     return void (reply ? request.respond(reply) : request.abort('failed'));
   });
   return { page, errors: page.errors, close: () => context.close() };
+}
+
+/**
+ * The system back. Firefox ESR 140 traverses the history but sends no navigation event for an entry of
+ * the same document, which Puppeteer's `goBack` waits for, so the traversal is asked of the browsing
+ * context itself; the journeys then wait for what the back shows. A browser that lacks the command
+ * goes back through the page's own history.
+ */
+export async function goBack(page) {
+  if (engine === 'webkit') return page.goBack();
+  try {
+    await page.mainFrame().browsingContext.traverseHistory(-1);
+  } catch (error) {
+    if (!/unknown command/.test(String(error?.message))) throw error;
+    await page.evaluate(() => history.back());
+  }
+}
+
+/**
+ * Clicks an element of a frame one level below the page as a pointer would. Firefox ESR 140 cannot
+ * tell Puppeteer which element holds a frame (it knows no "context" locator), so there the point is
+ * found from the frame's own element: the visible frame of the page's size, on the dialog if one is
+ * open, else on the top screen.
+ */
+export async function clickInFrame(page, frame, handle) {
+  const element = handle.asElement();
+  if (engine === 'webkit') return element.click();
+  try {
+    await element.click();
+    return;
+  } catch (error) {
+    if (!/Expected "locator.type" to be one of/.test(String(error?.message))) throw error;
+  }
+  const inner = await frame.evaluate((target) => {
+    target.scrollIntoView({ block: 'center', inline: 'center' });
+    const rect = target.getBoundingClientRect();
+    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2, width: innerWidth, height: innerHeight };
+  }, element);
+  const origin = await page.evaluate(({ width, height }) => {
+    const scope = document.querySelector('[role="dialog"]') ?? document.querySelector('[data-page-key]:not([aria-hidden="true"])');
+    const holder = [...(scope?.querySelectorAll('iframe') ?? [])].find((iframe) => iframe.getClientRects().length > 0 && iframe.clientWidth === width && iframe.clientHeight === height);
+    if (!holder) return null;
+    const rect = holder.getBoundingClientRect();
+    return { left: rect.left + holder.clientLeft, top: rect.top + holder.clientTop };
+  }, inner);
+  if (!origin) throw new Error('No visible frame of the clicked page was found');
+  await page.mouse.click(origin.left + inner.x, origin.top + inner.y);
 }
 
 /** Polls a plain evaluation until `accept` takes its value. */

@@ -1,7 +1,7 @@
 /** The link dialog: a web page over the app, closed by its own page or by the system back. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engine, engineJourney, frameShowing, shipped, until, waitForRoute } from './driver.mjs';
+import { clickInFrame, engine, engineJourney, frameShowing, goBack, shipped, until, waitForRoute } from './driver.mjs';
 
 const journey = engineJourney();
 
@@ -26,7 +26,7 @@ test('a packaged page shows in the dialog over the app, and the system back clos
   const { page, errors, close } = await journey.open();
   await openDialog(page, 'file:///assets/error_page.html');
   await dialogShows(page, 'Tidak dapat memuat halaman');
-  await page.goBack();
+  await goBack(page);
   await dialogGone(page);
   // Still the app, on its first screen.
   await waitForRoute(page, shipped.initialRoute);
@@ -44,7 +44,7 @@ test('a web page in the dialog closes it through its JavaScript handler', async 
   await openDialog(page, 'https://promo.example.com/senandung.html');
   const promo = await dialogShows(page, 'Tutup');
   const button = await promo.evaluateHandle(() => document.getElementById('close'));
-  await button.asElement().click();
+  await clickInFrame(page, promo, button);
   await dialogGone(page);
   await close();
 });

@@ -1,14 +1,14 @@
 /** A lyric page with its links and sub-pages, About and its Terms page. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engine, engineJourney, frameShowing, fromDrawer, openApp, press, shipped, until, waitForRoute } from './driver.mjs';
+import { clickInFrame, engine, engineJourney, frameShowing, fromDrawer, goBack, openApp, press, shipped, until, waitForRoute } from './driver.mjs';
 
 const lyricPage = shipped.activities[6].config;
 const about = shipped.activities[24].config;
 
-async function clickLink(frame, name) {
+async function clickLink(page, frame, name) {
   const link = await frame.evaluateHandle((wanted) => [...document.querySelectorAll('a')].find((a) => a.textContent.trim().startsWith(wanted)), name);
-  await link.asElement().click();
+  await clickInFrame(page, frame, link);
 }
 
 const journey = engineJourney();
@@ -20,9 +20,9 @@ test('a lyric page opens its sub-page in the view, and back returns to it', asyn
   const lyrics = await frameShowing(page, 'Buka terjemahan di layar baru');
   // The page runs in an origin of its own: the app's screen is out of its reach.
   assert.deepEqual(await lyrics.evaluate(() => [self.origin, (() => { try { return parent.document.title; } catch (error) { return error.name; } })()]), ['null', 'SecurityError']);
-  await clickLink(lyrics, 'Buka terjemahan di layar baru');
+  await clickLink(page, lyrics, 'Buka terjemahan di layar baru');
   await frameShowing(page, 'English rendering');
-  await page.goBack();
+  await goBack(page);
   await frameShowing(page, 'Buka terjemahan di layar baru');
   await waitForRoute(page, lyricPage.route);
   assert.deepEqual(await errors(), []);
@@ -34,7 +34,7 @@ test('an in-app link of a lyric page opens its screen', async () => {
   await openApp(page, journey.server);
   await fromDrawer(page, lyricPage.title, lyricPage.route);
   const lyrics = await frameShowing(page, 'Semua halaman lirik');
-  await clickLink(lyrics, 'Semua halaman lirik');
+  await clickLink(page, lyrics, 'Semua halaman lirik');
   await waitForRoute(page, shipped.activities[23].config.route);
   await close();
 });

@@ -1,7 +1,7 @@
 /** Start-up to the first screen with no page error; the drawer to each screen kind and back; system back from every depth. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engineJourney, fromDrawer, openApp, press, shipped, topRoute, waitForRoute } from './driver.mjs';
+import { engineJourney, fromDrawer, goBack, openApp, press, shipped, topRoute, waitForRoute } from './driver.mjs';
 
 // A screen of each kind the drawer lists (About has its own button).
 const screens = [shipped.activities[0], shipped.activities[6], shipped.activities[21], shipped.activities[24]].map((entry) => entry.config);
@@ -22,7 +22,7 @@ test('the drawer reaches a screen of each kind, and back returns to the first sc
     if (screen.kind === 'about') await press(page, 'About');
     else await fromDrawer(page, screen.title, screen.route);
     await waitForRoute(page, screen.route);
-    await page.goBack();
+    await goBack(page);
     await waitForRoute(page, shipped.initialRoute);
   }
   assert.deepEqual(await errors(), []);
@@ -43,7 +43,7 @@ test('system back walks down from every depth, and the app stays on its first sc
   await press(page, album.title, { startsWith: true });
   await waitForRoute(page, album.route);
   for (const route of [offline.route, menu.route, shipped.initialRoute]) {
-    await page.goBack();
+    await goBack(page);
     await waitForRoute(page, route);
   }
   assert.equal(await topRoute(page), shipped.initialRoute);
