@@ -11,6 +11,8 @@ describe('player labels', () => {
     [3_903_000, '1:05:03'],
     [36_000_000 + 62_000, '10:01:02'],
     [-5, '00:00'],
+    [Number.NaN, '00:00'],
+    [Number.POSITIVE_INFINITY, '00:00'],
   ])('%d ms reads %s', (ms, text) => {
     expect(timeLabel(ms)).toBe(text);
   });

@@ -5,14 +5,12 @@
  * and seconds from an hour on ("1:05:03").
  */
 export function timeLabel(milliseconds: number): string {
-  const total = Math.max(0, Math.floor(milliseconds));
+  // Written from the numbers: the pattern the labels were once cut from answers nothing in WebKit.
+  const total = Number.isFinite(milliseconds) ? Math.max(0, Math.floor(milliseconds)) : 0;
   const hours = Math.floor(total / 3_600_000);
   const minutes = Math.floor((total % 3_600_000) / 60_000);
   const seconds = Math.floor((total % 60_000) / 1000);
-  const micros = (total % 1000) * 1000;
-  const full = `${hours}:${pad(minutes)}:${pad(seconds)}.${String(micros).padStart(6, '0')}`;
-  const match = /((^0*[1-9]\d*:)?\d{2}:\d{2})/.exec(full);
-  return match ? match[1]! : full.slice(0, full.indexOf('.'));
+  return hours > 0 ? `${hours}:${pad(minutes)}:${pad(seconds)}` : `${pad(minutes)}:${pad(seconds)}`;
 }
 
 /** "1.0x", "0.75x", "2.0x": the shortest decimal that reads back the same, whole numbers with ".0". */

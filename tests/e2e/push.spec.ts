@@ -74,6 +74,21 @@ test('a notification opened while the app is closed starts it, and the screen op
   await expectOn(app, home.route);
 });
 
+test('a notification that started the app leaves no entry of the history that applies it again', async ({ page: app, developerLog }) => {
+  const address = `/?notification=${encodeURIComponent(JSON.stringify({ additionalData: { path: deepLink('quorvexv3://', album.route) } }))}`;
+  await app.goto(address);
+  await expectOn(app, album.route);
+  await app.goBack();
+  await expectOn(app, home.route);
+  expect(new URL(app.url()).searchParams.has('notification')).toBe(false);
+  // Opened once, and popped once (a pop reports the screen it leaves).
+  expect(navigationEvents(developerLog)).toEqual(['AudioPlayerActivityConfig', 'AudioPlayerActivityConfig']);
+  await app.reload();
+  await expectOn(app, home.route);
+  await answered(app);
+  expect(navigationEvents(developerLog)).toHaveLength(2);
+});
+
 test('the notification permission is asked for inside the listener\'s first tap, never at launch', async ({ page }) => {
   await page.addInitScript(() => {
     const asked: boolean[] = ((window as unknown as { __asked: boolean[] }).__asked = []);

@@ -26,6 +26,14 @@ test('plays, pauses, seeks, goes to the next track and changes speed', async () 
   await until(page, (selector) => document.activeElement === document.querySelector(selector), Boolean, { args: [seekBar] });
   await page.keyboard.press('PageUp');
   await until(page, () => document.querySelector('audio').currentTime, (at) => at >= before + 9);
+  // The labels under the bar read minutes and seconds below an hour, in every engine.
+  const shownTimes = () => {
+    const screen = document.querySelector('[data-page-key]:not([aria-hidden="true"])');
+    const at = Math.floor(document.querySelector('audio').currentTime);
+    return { elapsed: screen.querySelector('[data-testid="elapsed"]')?.textContent, remaining: screen.querySelector('[data-testid="remaining"]')?.textContent, at };
+  };
+  const times = await until(page, shownTimes, ({ elapsed, at }) => elapsed === `${String(Math.floor(at / 60)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}`);
+  assert.match(times.remaining, /^\d{2}:\d{2}$/);
   await press(page, 'Next');
   await until(page, () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent, (title) => title === titles[1]);
   assert.equal(await shownTitle(page), titles[1]);

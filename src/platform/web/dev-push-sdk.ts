@@ -32,6 +32,9 @@ function takeStartNotification(): OpenedNotification | undefined {
 }
 
 export function createDevelopmentPushSdk(log: DeveloperLog): PushSdk {
+  // Taken at once, before the back channel adds its first entry above the app's own: an entry added
+  // later would keep the notification in its address, and a back then a reload would apply it again.
+  let atStart = takeStartNotification();
   return {
     async initialize(appId) {
       log.write(`push: development adapter for app ${appId}`);
@@ -49,8 +52,10 @@ export function createDevelopmentPushSdk(log: DeveloperLog): PushSdk {
         const message = event.data as { type?: string; data?: unknown } | null;
         if (message?.type === 'quorvex-notification-opened') handler(parseNotification(message.data));
       });
-      const atStart = takeStartNotification();
-      if (atStart) handler(atStart);
+      // Handed over once, to the first handler set.
+      const opened = atStart;
+      atStart = undefined;
+      if (opened) handler(opened);
     },
   };
 }
