@@ -152,6 +152,27 @@ test.describe('the app under its security policy', () => {
   });
 });
 
+test('script addresses a packaged page asks to follow never reach a frame, however they are written', async ({ page, context }) => {
+  await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ path: 'tests/fixtures/script-addresses.html' }));
+  // Every address a frame of the app is made with.
+  await page.addInitScript(() => {
+    const framed: string[] = ((window as unknown as { __framed: string[] }).__framed = []);
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node instanceof HTMLIFrameElement) framed.push(node.src);
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await openApp(page);
+  await openFromDrawer(page, lyricPage.title, lyricPage.route);
+  const frame = await webViewFrame(page);
+  await expect.poll(() => frame.evaluate(() => document.body.dataset.sent ?? '')).toBe('yes');
+  await answered(page);
+  const framed = await page.evaluate(() => (window as unknown as { __framed: string[] }).__framed);
+  expect(framed.length).toBeGreaterThan(0);
+  expect(framed.filter((address) => !/^https?:/.test(address))).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { owned?: number }).owned)).toBeUndefined();
+  await expectOn(page, lyricPage.route);
+});
+
 test('errors thrown in a timer\'s callback and in an event listener still reach the crash reports, though neither is wrapped', async ({ page, context }) => {
   // Inside the report sample for this page alone.
   await page.addInitScript(() => (Math.random = () => 0.01));

@@ -10,7 +10,7 @@ import { guardAboveFrameEntries } from './back-channel';
 import { FRAMED_DOCUMENT_FLAGS } from './framed-documents';
 import { hostAnswers } from './host-answers';
 import { packagedPath } from './packaged-url';
-import { FILE_PREFIX, frameUrl, requestedAddress } from './web-view-addresses';
+import { FILE_PREFIX, frameUrl, isFramable, isScriptAddress, requestedAddress } from './web-view-addresses';
 
 /** How long a page may take to load before the view gives up on it and shows the error page. */
 const PAGE_TIME_LIMIT = 20_000;
@@ -88,12 +88,14 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     iframe = made;
   };
   const show = async (address: string, record: () => void) => {
+    const url = parsedFrameUrl(address, origin);
+    // Never shown: the view stays on the page it shows.
+    if (!url || !isFramable(url)) return;
     const mine = ++generation;
     clearTimeout(loadLimit);
     // A page that never answers ends in the error page, not in a spinner or a blank view for good.
     loadLimit = setTimeout(() => failed(mine), PAGE_TIME_LIMIT);
     props.current.onProgress?.(10);
-    const url = frameUrl(address, origin);
     const clearCache = props.current.clearCache === true;
     if (url.origin !== origin && url.protocol !== 'about:') {
       // A page from elsewhere is fetched once, by the frame. Beside it a bodiless request tells a
@@ -126,8 +128,9 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
   const onBridge = (data: Record<string, unknown>, page: URL, reply: MessageEventSource) => {
     if (data.kind === 'navigate' && typeof data.address === 'string') {
       // A script address runs in the page or nowhere; it is never handed to the app's rules.
-      if (/^\s*javascript:/i.test(data.address)) return;
-      offer(requestedAddress(data.address, parsedUrl(data.base) ?? page, origin));
+      const base = parsedUrl(data.base) ?? page;
+      if (isScriptAddress(data.address, base)) return;
+      offer(requestedAddress(data.address, base, origin));
     } else if (data.kind === 'title' && typeof data.title === 'string' && iframe) {
       // The frame is named after the page it shows, as a reader announces it.
       iframe.title = data.title.trim().slice(0, MAX_TITLE_LENGTH) || props.current.title;
@@ -190,6 +193,14 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     window.removeEventListener('message', onMessage);
     iframe?.remove();
   };
+}
+
+function parsedFrameUrl(address: string, origin: string): URL | undefined {
+  try {
+    return frameUrl(address, origin);
+  } catch {
+    return undefined;
+  }
 }
 
 function parsedUrl(address: unknown, base?: URL): URL | undefined {

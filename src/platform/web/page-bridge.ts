@@ -41,10 +41,17 @@ export function pageBridge(): void {
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
     const raw = link?.getAttribute('href');
     if (!link || raw === null || raw === undefined) return;
+    // Read as the browser reads it (a pattern misses "java<TAB>script:" and a leading control character).
+    let target: URL;
+    try {
+      target = new URL(raw, document.baseURI);
+    } catch {
+      event.preventDefault();
+      return;
+    }
     // A script link ("javascript:void(0)" beside an onclick) runs in the page and navigates nowhere.
-    if (/^\s*javascript:/i.test(raw)) return;
+    if (target.protocol === 'javascript:') return;
     // A jump within the same page stays with the page.
-    const target = new URL(raw, document.baseURI);
     if (raw.startsWith('#') || (samePage(target) && target.hash !== '')) return;
     event.preventDefault();
     offer(raw);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameUrl, publicAddress, requestedAddress } from './web-view-addresses';
+import { frameUrl, isFramable, isScriptAddress, publicAddress, requestedAddress } from './web-view-addresses';
 
 const origin = 'http://127.0.0.1:4173';
 const base = new URL(`${origin}/downloaded_assets/custompage_1_aa/index.html`);
@@ -14,6 +14,34 @@ describe('web view addresses', () => {
     [' mailto:a@example.com', 'mailto:a@example.com'],
   ])('a link to "%s" asks for %s', (raw, expected) => {
     expect(requestedAddress(raw, base, origin)).toBe(expected);
+  });
+
+  it.each([
+    ['javascript:alert(1)', true],
+    ['JavaScript:alert(1)', true],
+    ['java\tscript:alert(1)', true],
+    ['java\nscript:alert(1)', true],
+    ['\u0001javascript:alert(1)', true],
+    ['  javascript:alert(1)', true],
+    ['javascript-notes.html', false],
+    ['#javascript:', false],
+    ['https://example.com/javascript:', false],
+  ])('"%s" is a script address: %s', (raw, script) => {
+    expect(isScriptAddress(raw, base)).toBe(script);
+  });
+
+  it.each([
+    ['https://example.com/', true],
+    ['http://example.com/', true],
+    ['about:blank', true],
+    ['javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['blob:http://127.0.0.1:4173/0c2f', false],
+    ['intent://x#Intent;end', false],
+    ['mailto:a@example.com', false],
+  ])('a frame may show "%s": %s', (raw, framable) => {
+    expect(isFramable(new URL(raw, base))).toBe(framable);
   });
 
   it('maps packaged addresses to the app origin and back', () => {

@@ -12,6 +12,25 @@ export function frameUrl(address: string, origin: string): URL {
   return new URL(address, `${origin}/`);
 }
 
+/**
+ * Whether a frame may be pointed at this address: a page of the web (packaged pages are of the app's
+ * origin) or a blank page. A script address, data and blob documents, app links and the rest never load
+ * into a frame, whatever the address they were written as (the URL parser drops the tabs, line breaks
+ * and control characters a pattern would let through).
+ */
+export function isFramable(url: URL): boolean {
+  return url.protocol === 'https:' || url.protocol === 'http:' || url.protocol === 'about:';
+}
+
+/** Whether an address, read as the URL parser reads it against `base`, runs a script. */
+export function isScriptAddress(address: string, base: URL | string): boolean {
+  try {
+    return new URL(address, base).protocol === 'javascript:';
+  } catch {
+    return false;
+  }
+}
+
 /** How the page and the rules see a frame URL: packaged files as "file:///" + path. */
 export function publicAddress(url: URL, origin: string): string {
   return url.origin === origin ? `${FILE_PREFIX}${packagedPath(url.pathname)}${url.search}${url.hash}` : url.href;
