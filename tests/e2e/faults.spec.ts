@@ -173,6 +173,16 @@ test('script addresses a packaged page asks to follow never reach a frame, howev
   await expectOn(page, lyricPage.route);
 });
 
+test('a packaged page cannot have the app read a file outside the packaged folders, encoded or not', async ({ page, context }) => {
+  await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ path: 'tests/fixtures/forged-read.html' }));
+  await openApp(page);
+  await openFromDrawer(page, lyricPage.title, lyricPage.route);
+  const frame = await webViewFrame(page);
+  await expect.poll(() => frame.evaluate(() => document.body.dataset.answers ?? '')).not.toBe('');
+  const answers = JSON.parse(await frame.evaluate(() => document.body.dataset.answers!)) as Record<string, string>;
+  expect(Object.values(answers)).toEqual(['refused', 'refused', 'refused']);
+});
+
 test('errors thrown in a timer\'s callback and in an event listener still reach the crash reports, though neither is wrapped', async ({ page, context }) => {
   // Inside the report sample for this page alone.
   await page.addInitScript(() => (Math.random = () => 0.01));

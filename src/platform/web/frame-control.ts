@@ -9,7 +9,7 @@ import type { WebViewController, WebViewProps } from '../types';
 import { guardAboveFrameEntries } from './back-channel';
 import { FRAMED_DOCUMENT_FLAGS } from './framed-documents';
 import { hostAnswers } from './host-answers';
-import { packagedPath } from './packaged-url';
+import { isPackagedFilePath } from './packaged-url';
 import { FILE_PREFIX, frameUrl, isFramable, isScriptAddress, requestedAddress } from './web-view-addresses';
 
 /** How long a page may take to load before the view gives up on it and shows the error page. */
@@ -25,9 +25,6 @@ const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups
 function packagedSandbox(): string {
   return navigator.serviceWorker?.controller ? `${FRAMED_DOCUMENT_FLAGS} allow-same-origin` : FRAMED_DOCUMENT_FLAGS;
 }
-
-/** Packaged files a page's bridge may have read for it: its pages' folders and the error pages' pictures. */
-const READABLE = /^(downloaded_assets|assets)\//;
 
 /** Shows `first` in a new frame inside `container`; returns the release of the frame and everything it attached. */
 export function controlFrame(container: HTMLElement, props: { readonly current: WebViewProps }, first: string): () => void {
@@ -141,7 +138,8 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
       refresh.onRefresh();
     } else if (data.kind === 'read' && typeof data.id === 'number' && typeof data.address === 'string') {
       const file = parsedUrl(data.address, page);
-      const allowed = file?.origin === origin && READABLE.test(packagedPath(file.pathname));
+      // Packaged files only (its pages' folders and the error pages' pictures), never a step out of them.
+      const allowed = file?.origin === origin && isPackagedFilePath(file.pathname);
       void (allowed ? readFile(file) : Promise.resolve(undefined)).then((read) => {
         const answer = { quorvexBridge: 1, kind: 'file', id: data.id, ...read };
         (reply as Window).postMessage(answer, { targetOrigin: '*', transfer: read ? [read.bytes] : [] });
