@@ -23,6 +23,9 @@ const OUTCOME_MESSAGES: Readonly<Record<Exclude<DownloadOutcome, 'cancelled'>, s
   noSpace: 'Not enough space on this device: the tracks downloaded so far are kept.',
   notAllowed: "This album's host does not let the app keep its tracks.",
   offline: 'The download stopped: no connection. It goes on where it stopped when you try again.',
+  missing: "A track of this album is missing on its host: the tracks downloaded so far are kept.",
+  hostError: "This album's host answered with an error: the tracks downloaded so far are kept. Try again later.",
+  notAudio: "A track of this album is not audio on its host: the tracks downloaded so far are kept.",
   unsupported: 'This browser cannot keep tracks for offline listening.',
 };
 

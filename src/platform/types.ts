@@ -277,13 +277,18 @@ export interface DownloadProgress {
   readonly total: number;
   /** Bytes received so far in this download. */
   readonly bytes: number;
+  /** The browser did not grant lasting storage: it may clear the kept tracks when space runs short. */
+  readonly mayBeCleared?: boolean;
 }
 
 /**
  * How a download ended: every track stored; cancelled; out of space (what is complete is kept); the
- * host does not let the app read its files (no CORS); no network; or a browser without storage.
+ * host does not let the app read its files (no CORS); no network, or a track's body ended before
+ * its announced length (`offline`); the host answered that a track is not there (`missing`: 404,
+ * 410) or with another error status (`hostError`); it answered with something that is not a track
+ * (`notAudio`); or a browser without storage.
  */
-export type DownloadOutcome = 'complete' | 'cancelled' | 'noSpace' | 'notAllowed' | 'offline' | 'unsupported';
+export type DownloadOutcome = 'complete' | 'cancelled' | 'noSpace' | 'notAllowed' | 'offline' | 'missing' | 'hostError' | 'notAudio' | 'unsupported';
 
 /** Streamed tracks kept on the device, served to the player as if from the network. */
 export interface TrackDownloads {

@@ -1,6 +1,6 @@
 /** Streamed albums kept for offline listening: download, progress, cut and resumed, offline play and seek, space, removal. */
 import type { BrowserContext, Page } from '@playwright/test';
-import { config, expect, expectOn, openApp, test, titled, topScreen } from './app';
+import { config, expect, expectOn, openApp, settled, test, titled, topScreen } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string } }[] } };
 const packaged = config.activities[0]!.config as unknown as Album;
@@ -73,7 +73,7 @@ test('a download cut half-way keeps what is complete and goes on after a reload 
   const asked = await streamHost(context, page, { refuse: (_url, count) => cut && count > 4 });
   await openAlbum(page, tenTracks);
   await action(page, 'Download for offline listening').click();
-  await expect(topScreen(page).getByRole('status', { name: /^Downloading for offline listening: \d+ of 10 tracks · [\d.]+ MB$/ })).toBeVisible();
+  await expect(topScreen(page).getByRole('status', { name: /^Downloading for offline listening: \d+ of 10 tracks · [\d.]+ MB( · the browser may clear them when space runs short)?$/ })).toBeVisible();
   await expect(snack(page)).toContainText('The download stopped: no connection', { timeout: 15_000 });
   expect(await storedTracks(page)).toHaveLength(4);
 
@@ -124,4 +124,74 @@ test('"Remove download" frees the space and offers the download again', async ({
   await expect(snack(page)).toContainText('Download removed');
   expect(await storedTracks(page)).toEqual([]);
   await expect(action(page, 'Download for offline listening')).toBeVisible();
+});
+
+test('an album downloaded on the first visit plays offline without a reload', async ({ page, context }) => {
+  // The worker installs during this visit: the page it did not start under is taken once it is active.
+  await openApp(page);
+  const asked = await streamHost(context, page);
+  await openAlbum(page, twoTracks);
+  await action(page, 'Download for offline listening').click();
+  await expect(snack(page)).toContainText('Downloaded for offline listening', { timeout: 15_000 });
+  await context.unroute(/^https:\/\/media\.example\.com\//);
+  await context.setOffline(true);
+  const before = asked.length;
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.5);
+  expect(await page.evaluate(() => document.querySelector('audio')!.error)).toBeNull();
+  expect(asked.length).toBe(before);
+  await context.setOffline(false);
+});
+
+test.describe('a host that answers with something other than the track', () => {
+  for (const { name, answer, message } of [
+    { name: 'an error page with 200', answer: { status: 200, contentType: 'text/html', body: '<!doctype html><title>Oops</title><p>Not a track.</p>' }, message: 'A track of this album is not audio on its host' },
+    { name: 'a body that ends before its announced length', answer: { status: 200, contentType: 'audio/mpeg', headers: { 'content-length': '400000' }, body: Buffer.alloc(1000, 0xff) }, message: 'The download stopped: no connection' },
+    { name: 'a missing track (404)', answer: { status: 404, contentType: 'text/plain', body: 'missing' }, message: 'A track of this album is missing on its host' },
+    { name: 'a server error (500)', answer: { status: 500, contentType: 'text/plain', body: 'broken' }, message: "This album's host answered with an error" },
+  ]) {
+    test(`${name}: nothing is kept, and the listener is told what happened`, async ({ page, context }) => {
+      await installed(page);
+      await context.route(/^https:\/\/media\.example\.com\//, (route) =>
+        route.fulfill({ ...answer, headers: { ...answer.headers, 'access-control-allow-origin': '*' } }),
+      );
+      await openAlbum(page, twoTracks);
+      await action(page, 'Download for offline listening').click();
+      await expect(snack(page)).toContainText(message, { timeout: 15_000 });
+      expect(await storedTracks(page)).toEqual([]);
+      await expect(action(page, 'Download for offline listening')).toBeVisible();
+    });
+  }
+});
+
+test('while a download runs, its progress moves none of the controls, and none stands under the banner', async ({ page, context }) => {
+  await installed(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/^https:\/\/media\.example\.com\//, async (route) => {
+    await held;
+    await route.fulfill({ status: 200, contentType: 'audio/mpeg', headers: { 'access-control-allow-origin': '*' }, body: Buffer.alloc(2000, 0xff) });
+  });
+  await openAlbum(page, twoTracks);
+  const controls = ['Change playback speed, 1.0x', 'Sleep timer', 'Play', 'Download for offline listening'];
+  // Each control's top, and whether all of it stands above the banner strip.
+  const where = () =>
+    page.evaluate((names) => {
+      const screen = document.querySelector('[data-page-key]:not([aria-hidden="true"])')!;
+      const bannerTop = screen.querySelector('[data-slot="banner"]')!.getBoundingClientRect().top;
+      return names.map((name) => {
+        const button = [...screen.querySelectorAll('button')].find((each) => each.getAttribute('aria-label') === name || each.textContent?.trim() === name);
+        const rect = button?.getBoundingClientRect();
+        return { name, top: rect ? Math.round(rect.top) : -1, aboveBanner: rect !== undefined && rect.top >= 0 && rect.bottom <= bannerTop };
+      });
+    }, controls);
+  await expect(topScreen(page).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+  await settled(page);
+  const before = await where();
+  expect(before.filter((control) => !control.aboveBanner)).toEqual([]);
+  await action(page, 'Download for offline listening').click();
+  await expect(topScreen(page).getByRole('status', { name: /^Downloading for offline listening/ })).toBeVisible();
+  const during = await where();
+  expect(during.slice(0, 3)).toEqual(before.slice(0, 3));
+  release();
 });

@@ -57,3 +57,18 @@ test('a stream host that cannot be reached gives the track error', async () => {
   await until(page, () => document.querySelector('.MuiSnackbar-root')?.textContent ?? '', (text) => text.includes('An error has occurred while trying to play audio tack'), { timeout: 30_000 });
   await close();
 });
+
+test('an album downloads on the first visit without waiting on the storage prompt, then plays with its host gone', { skip: standInSkip }, async () => {
+  let hostUp = true;
+  const host = streamHost();
+  const { page, close } = await journey.open({ outside: (request) => (hostUp ? host(request) : (request.abort('failed'), true)) });
+  await openApp(page, journey.server);
+  await fromDrawer(page, online.title, online.route);
+  await press(page, 'Download for offline listening');
+  await until(page, () => [...document.querySelectorAll('[data-page-key]:not([aria-hidden="true"]) button')].some((button) => button.getAttribute('aria-label') === 'Remove download'), Boolean, { timeout: 30_000 });
+  hostUp = false;
+  await press(page, 'Play');
+  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.5, { timeout: 15_000 });
+  assert.equal(await shownTitle(page), titles[0]);
+  await close();
+});

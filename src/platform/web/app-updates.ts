@@ -6,6 +6,9 @@
 import { StateHolder } from '../../state/state-holder';
 import type { AppUpdates } from '../types';
 
+/** The open app looks for a new release at start and when it comes back to the foreground, at most this often. */
+const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+
 class UpdateState extends StateHolder<{ readonly available: boolean }> {
   announce(): void {
     this.publish({ available: true });
@@ -24,7 +27,14 @@ export function createWebAppUpdates(scriptUrl: string, enabled: boolean): AppUpd
       void import('workbox-window').then(({ Workbox }) => {
         workbox = new Workbox(scriptUrl);
         workbox.addEventListener('waiting', () => state.announce());
+        // Registering looks for a new release; so does a return to the foreground an hour after the last look.
+        let lastLook = Date.now();
         void workbox.register().catch(() => undefined);
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState !== 'visible' || Date.now() - lastLook < UPDATE_CHECK_INTERVAL_MS) return;
+          lastLook = Date.now();
+          void workbox?.update().catch(() => undefined);
+        });
       });
     },
     applyUpdate() {

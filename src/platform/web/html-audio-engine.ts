@@ -11,6 +11,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import type { AudioEngine, AudioPlayer, AudioSource, LoopMode, PlaybackEvent, ProcessingState, SequenceState } from '../audio-types';
 import { PlayerError } from '../audio-types';
 import { packagedUrl } from './packaged-url';
+import { downloadedTrackAddresses } from './track-downloads';
 import { neighbour, orderWithout, playOrder, shuffleOrder, type PlaySequence } from './play-sequence';
 
 const POSITION_INTERVAL = 100;
@@ -21,6 +22,11 @@ const POSITION_INTERVAL = 100;
 const LOAD_TIME_LIMIT = 20_000;
 
 /** "asset:///" URIs name packaged files; web addresses are used as they are. */
+function revokeAll(addresses: Map<string, string>): void {
+  for (const address of addresses.values()) URL.revokeObjectURL(address);
+  addresses.clear();
+}
+
 function playableUrl(uri: string): string {
   return uri.startsWith('asset:///') ? packagedUrl(uri.slice('asset:///'.length)) : uri;
 }
@@ -53,6 +59,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private rate = 1;
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
+  /** Downloaded tracks read from the device where no worker answers for them: source address → object address. */
+  private fromDevice = new Map<string, string>();
   private readonly listeners: [string, EventListener][] = [];
   /** Gives up the load in progress when another source takes its place. */
   private abandonLoad: (() => void) | undefined;
@@ -167,6 +175,13 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   async setAudioSources(sources: readonly AudioSource<Tag>[], initialIndex: number, initialPosition: number): Promise<void> {
+    const fromDevice = await downloadedTrackAddresses(sources.map((source) => source.uri).filter((uri) => /^https?:/i.test(uri)));
+    if (this.closed) {
+      revokeAll(fromDevice);
+      return;
+    }
+    revokeAll(this.fromDevice);
+    this.fromDevice = fromDevice;
     this.sources = [...sources];
     this.order = this.sources.map((_, i) => i);
     this.publishSequence();
@@ -183,7 +198,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.loadingPosition = Math.max(0, position);
     this.currentIndexStream.next(index);
     this.positionStream.next(this.position);
-    this.audio.src = playableUrl(source.uri);
+    this.audio.src = this.fromDevice.get(source.uri) ?? playableUrl(source.uri);
     this.audio.defaultPlaybackRate = this.rate;
     this.audio.playbackRate = this.rate;
     this.setState('loading');
@@ -362,6 +377,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       this.audio.load();
       owners.delete(this.audio);
     }
+    revokeAll(this.fromDevice);
     this.closed = true;
     this.stopTicking();
     for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);

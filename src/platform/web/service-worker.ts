@@ -3,8 +3,8 @@
  * The app's service worker. It precaches the whole packaged app (shell, every chunk, fonts,
  * pictures, lyric pages, error pages and offline tracks), so the installed app starts and plays
  * without a network. Packaged audio is served from the precache in the ranges the player asks for,
- * so seeking works offline. A new release waits until the app asks for it ("Reload"), so an open
- * app keeps the files of its own release. Notifications opened here reach the app.
+ * so seeking works offline. The first release takes the open page as soon as it is active; a new
+ * one waits until the app asks for it ("Reload"), so an open app keeps the files of its own release. Notifications opened here reach the app.
  */
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
@@ -100,6 +100,11 @@ cleanupOutdatedCaches();
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
+
+// The open page is taken as soon as this worker is active: an album downloaded on the first visit
+// (the worker installed during it) then plays offline without a reload. A new release still waits
+// for "Reload" (it is active only once the app asks), so this never swaps an open app's files.
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 /**
  * An opened notification: an open window of the app is focused and told; with none, the app is

@@ -44,7 +44,6 @@ export function AlbumScreen({ config }: { readonly config: AudioPlayerActivityCo
   // (a scaffold made again would load and count a second banner).
   return (
     <PageScaffold config={config} actions={tracksShown ? setAs : []}>
-      <DownloadProgressStrip download={download} />
       {model ? <AlbumWithModel config={config} model={model} theme={theme} show={snack.show} download={download} /> : <Loading />}
       {snack.element}
     </PageScaffold>
@@ -106,7 +105,7 @@ function Body({
   if (status !== 'tracksLoaded') return <Loading />;
   return (
     <div className={controls.body}>
-      <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} />
+      <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} overlay={<DownloadProgressStrip download={download} theme={theme} />} />
       <div className={controls.controls}>
         <ContinueOffer model={model} memory={audio.playbackMemory()} />
         <TitleBlock model={model} theme={theme} />

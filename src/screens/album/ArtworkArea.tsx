@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IconGlyphView } from '../../shell/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
@@ -12,7 +12,8 @@ import { LoadingRing } from '../../ui/LoadingRing';
 import { usePlayerState } from './use-audio-player-model';
 import styles from './player-controls.module.css';
 
-export function ArtworkArea({ model, theme, playlistOpen }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly playlistOpen: boolean }) {
+/** `overlay` lies over the area's top (a download's progress): it takes the artwork's room, never the controls'. */
+export function ArtworkArea({ model, theme, playlistOpen, overlay }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly playlistOpen: boolean; readonly overlay?: ReactNode }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
   return (
     <div className={styles.artworkArea}>
@@ -21,6 +22,7 @@ export function ArtworkArea({ model, theme, playlistOpen }: { readonly model: Au
       </div>
       {isActive && <Artwork model={model} theme={theme} />}
       <PlaylistPanel model={model} theme={theme} open={playlistOpen} />
+      {overlay}
     </div>
   );
 }

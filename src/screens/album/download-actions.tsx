@@ -71,13 +71,13 @@ function megabytes(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
-export function DownloadProgressStrip({ download }: { readonly download: AlbumDownload | undefined }): ReactNode {
+export function DownloadProgressStrip({ download, theme }: { readonly download: AlbumDownload | undefined; readonly theme: AppTheme }): ReactNode {
   const phase = useHolder(download ?? NO_DOWNLOAD, phaseOf);
   const progress = useHolder(download ?? NO_DOWNLOAD, progressOf);
   if (!download || phase !== 'downloading') return null;
-  const text = `${progress.done} of ${progress.total} tracks · ${megabytes(progress.bytes)}`;
+  const text = `${progress.done} of ${progress.total} tracks · ${megabytes(progress.bytes)}${progress.mayBeCleared ? ' · the browser may clear them when space runs short' : ''}`;
   return (
-    <Box role="status" aria-label={`Downloading for offline listening: ${text}`} sx={{ px: 2, pt: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box role="status" aria-label={`Downloading for offline listening: ${text}`} className={styles.downloadStrip} style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="caption">Downloading · {text}</Typography>
         <LinearProgress variant="determinate" value={progress.total === 0 ? 0 : (progress.done / progress.total) * 100} aria-label="Download progress" />
