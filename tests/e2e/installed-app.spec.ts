@@ -212,6 +212,25 @@ test.describe('the app in a sub-folder of its host', () => {
       writeFileSync(workerFile, released);
     }
   });
+
+  test('the open app looks for a new release by itself when it comes back to the foreground an hour later', async ({ page }) => {
+    const released = readFileSync(workerFile, 'utf8');
+    try {
+      await page.goto('/player/');
+      await expectOn(page, home.route);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      writeFileSync(workerFile, `${released}\nself.__release = 'later';\n`);
+      // An hour and a minute on, the listener comes back to the app.
+      await page.clock.setFixedTime(Date.now() + 61 * 60_000);
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await expect(page.getByText('New version available')).toBeVisible({ timeout: 15_000 });
+    } finally {
+      writeFileSync(workerFile, released);
+    }
+  });
 });
 
 test.describe('before the offline copy exists', () => {
