@@ -58,3 +58,14 @@ test.describe('with no network for the consent update', () => {
     await expect(form(page)).toHaveCount(0);
   });
 });
+
+test('a stored consent string of any length is looked at in bounded time, and one that is none is removed', async ({ page }) => {
+  // The framework's decoder spends seconds on such a tail before the first screen.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('IABTCF_TCString', `CQt-4cAQt-4cAAKABAENBkEg${'w'.repeat(64_000)}`);
+    sessionStorage.setItem('seeded', '1');
+  });
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toBeNull();
+  await expectOn(page, home.route);
+});
