@@ -59,13 +59,13 @@ test.describe('with no network for the consent update', () => {
   });
 });
 
-test('a stored consent string of any length is looked at in bounded time, and one that is none is removed', async ({ page }) => {
-  // The framework's decoder spends seconds on such a tail before the first screen.
+test('a stored consent string longer than any consent tool writes is removed at start', async ({ page }) => {
+  // The framework's decoder spent seconds on such a tail before the first screen; its date is read from its start now.
   await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) localStorage.setItem('IABTCF_TCString', `CQt-4cAQt-4cAAKABAENBkEg${'w'.repeat(64_000)}`);
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('IABTCF_TCString', `CQt-4cAQt-4cAAKABAENBkEg${'w'.repeat(70_000)}`);
     sessionStorage.setItem('seeded', '1');
   });
   await openApp(page);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('IABTCF_TCString')?.length ?? 0)).toBe(0);
   await expectOn(page, home.route);
 });

@@ -56,7 +56,10 @@ export function tcStringLastUpdated(value: string): Date | undefined {
   return lastUpdated.getTime() > 0 ? lastUpdated : undefined;
 }
 
-/** Removes the stored string when outdated or undecodable; answers whether it removed one. */
+/**
+ * Removes the stored string when outdated, or when not even its date can be read (no version 2 string,
+ * or longer than any consent tool writes); answers whether it removed one.
+ */
 export async function removeOutdatedTcString(now: () => number): Promise<boolean> {
   const stored = readTcString();
   if (stored === null) return false;
