@@ -7,6 +7,9 @@ import { v1 as uuidV1, validate as isUuid } from 'uuid';
 import type { DeveloperLog, HttpClient, Preferences } from '../platform/types';
 import { parseGamificationConfig, type GamificationConfig } from './gamification-config';
 
+/** Far more than a promotion's configuration: a longer answer is given up unread, not held in memory. */
+const MAX_ANSWER_BYTES = 64 * 1024;
+
 export const INSTALLATION_ID_KEY = 'gamification_uuid';
 
 export interface GamificationRepositoryDependencies {
@@ -40,6 +43,7 @@ export class GamificationRepository {
       const response = await this.deps.http.get(this.deps.address, {
         headers: { packageName: this.deps.packageName, projectId: this.deps.projectId, uuid },
         timeoutMs: 30_000,
+        maxBytes: MAX_ANSWER_BYTES,
       });
       if (response.status !== 200) throw new Error(`The promotion answered with the status ${response.status}`);
       return parseGamificationConfig(JSON.parse(response.text));

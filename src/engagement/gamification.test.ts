@@ -70,7 +70,10 @@ function repository(answer: { status: number; text: string } | (() => Promise<ne
     http: {
       get: async (url, options) => {
         requests.push({ url, headers: options?.headers });
-        return typeof answer === 'function' ? answer() : answer;
+        const answered = typeof answer === 'function' ? await answer() : answer;
+        // As the browser's client does: a body past the asked bound is given up, never read whole.
+        if (options?.maxBytes !== undefined && new TextEncoder().encode(answered.text).byteLength > options.maxBytes) throw new Error(`The answer is longer than ${options.maxBytes} bytes`);
+        return answered;
       },
     },
     developerLog: { write: (t) => void log.push(t) },
@@ -88,6 +91,12 @@ describe('the promotion repository', () => {
     const config = await repo.getConfig();
     expect(requests).toEqual([{ url: '/gamification_banner', headers: { packageName: 'com.example.app', projectId: '42', uuid: '1b4e28ba-2fa1-11d2-883f-000000000001' } }]);
     expect(config).toMatchObject({ type: 'banner', isEnabled: true, titleColor: 0xff2773ff, titleSize: 18, activityPaths: ['/x'] });
+  });
+
+  it('gives up an answer far longer than any promotion, as the ping does', async () => {
+    const { repo, log } = repository(banner({ title: 'x'.repeat(1024 * 1024) }));
+    expect(await repo.getConfig()).toBeUndefined();
+    expect(log.join('\n')).toMatch(/longer than \d+ bytes/);
   });
 
   it('makes the installation id once and keeps it across restarts', async () => {
