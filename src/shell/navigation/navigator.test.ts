@@ -96,4 +96,12 @@ describe('the navigator', () => {
     expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual(['/home', '/about']);
     expect(seen.filter((line) => line.includes(' pop '))).toEqual([]);
   });
+
+  it('tells the observers of a popup that closes itself on top as of a pop', async () => {
+    const { navigator, seen } = setup();
+    const menu = navigator.pushPopup('menu', 'menu');
+    navigator.remove(navigator.routes[1]!.key, 'closed');
+    await expect(menu).resolves.toBe('closed');
+    expect(seen.filter((line) => line.includes(' pop '))).toEqual(['first pop menu to /home', 'second pop menu to /home']);
+  });
 });

@@ -75,7 +75,11 @@ export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntr
     return true;
   }
 
-  /** Removes one route wherever it is (a popup that closes itself); the observers see it as a pop. */
+  /**
+   * Removes one route wherever it is (a popup that closes itself). The observers follow the top route,
+   * so they hear of a removal only when it changes the top: the top route's removal is a pop to them;
+   * a route taken from below leaves the top as it was, and they are told nothing.
+   */
   remove(key: string, result?: unknown): void {
     const index = this.stack.findIndex((route) => route.key === key);
     if (index <= 0) return;
