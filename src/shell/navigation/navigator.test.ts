@@ -102,6 +102,6 @@ describe('the navigator', () => {
     const menu = navigator.pushPopup('menu', 'menu');
     navigator.remove(navigator.routes[1]!.key, 'closed');
     await expect(menu).resolves.toBe('closed');
-    expect(seen.filter((line) => line.includes(' pop '))).toEqual(['first pop menu to /home', 'second pop menu to /home']);
+    expect(seen.filter((line) => line.includes(' pop '))).toEqual(['first pop popup to /home', 'second pop popup to /home']);
   });
 });
