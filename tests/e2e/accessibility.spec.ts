@@ -223,3 +223,70 @@ test.describe('at 200 % zoom (206 pixels wide)', () => {
     }
   });
 });
+
+/** How many colours a picture of the element holds: one is a control that draws nothing on its ground. */
+async function coloursIn(page: Page, element: import('@playwright/test').Locator): Promise<number> {
+  const png = (await element.screenshot()).toString('base64');
+  // Decoded in a blank page of its own: the app's policy refuses pictures from data addresses.
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(async (data) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
+      const seen = new Set<number>();
+      for (let at = 0; at < pixels.length; at += 4) seen.add((pixels[at]! << 16) | (pixels[at + 1]! << 8) | pixels[at + 2]!);
+      return seen.size;
+    }, png);
+  } finally {
+    await blank.close();
+  }
+}
+
+test.describe('in forced colours', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`every control of the album screen draws something on a ${colorScheme} system theme`, async ({ page }) => {
+      await page.emulateMedia({ forcedColors: 'active', colorScheme });
+      await openApp(page);
+      await openFromDrawer(page, album.title, album.route);
+      await settled(page);
+      const screen = topScreen(page);
+      const controls = [
+        screen.getByRole('button', { name: 'Back', exact: true }),
+        screen.getByRole('button', { name: 'About', exact: true }),
+        screen.getByRole('button', { name: /^Set as/ }).first(),
+        screen.getByRole('slider', { name: 'Seek' }),
+        ...['Repeat', 'Previous', 'Play', 'Next', 'Playlist'].map((name) => screen.getByRole('button', { name, exact: true })),
+      ];
+      const blank: string[] = [];
+      for (const control of controls) if ((await coloursIn(page, control)) < 2) blank.push(String(control));
+      expect(blank).toEqual([]);
+    });
+  }
+});
+
+test('the playlist takes the focus when it opens, and Escape closes it and gives the focus back to its button', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await openFromDrawer(page, album.title, album.route);
+  const toggle = topScreen(page).getByRole('button', { name: 'Playlist', exact: true });
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  const rows = topScreen(page).getByRole('list', { name: 'Playlist' }).getByRole('button');
+  await expect(rows.first()).toBeFocused();
+  // With reduced motion, it is open at once.
+  expect(await topScreen(page).getByTestId('playlist-panel').evaluate((panel) => panel.getAnimations().length)).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(toggle).toBeFocused();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await expectOn(page, album.route);
+  // The toolkit's menus too.
+  await topScreen(page).getByRole('button', { name: /^Change playback speed/ }).click();
+  const menuPaper = page.locator('.MuiPopover-paper');
+  await expect(menuPaper).toBeVisible();
+  expect(await menuPaper.evaluate((paper) => paper.getAnimations().length)).toBe(0);
+});

@@ -105,7 +105,7 @@ function Body({
   if (status !== 'tracksLoaded') return <Loading />;
   return (
     <div className={controls.body}>
-      <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} overlay={<DownloadProgressStrip download={download} theme={theme} />} />
+      <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} closePlaylist={() => setPlaylistOpen(false)} overlay={<DownloadProgressStrip download={download} theme={theme} />} />
       <div className={controls.controls}>
         <ContinueOffer model={model} memory={audio.playbackMemory()} />
         <TitleBlock model={model} theme={theme} />

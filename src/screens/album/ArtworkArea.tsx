@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { IconGlyphView } from '../../shell/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
@@ -13,7 +13,19 @@ import { usePlayerState } from './use-audio-player-model';
 import styles from './player-controls.module.css';
 
 /** `overlay` lies over the area's top (a download's progress): it takes the artwork's room, never the controls'. */
-export function ArtworkArea({ model, theme, playlistOpen, overlay }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly playlistOpen: boolean; readonly overlay?: ReactNode }) {
+export function ArtworkArea({
+  model,
+  theme,
+  playlistOpen,
+  closePlaylist,
+  overlay,
+}: {
+  readonly model: AudioPlayerModel;
+  readonly theme: AppTheme;
+  readonly playlistOpen: boolean;
+  readonly closePlaylist: () => void;
+  readonly overlay?: ReactNode;
+}) {
   const isActive = usePlayerState(model, (s) => s.isActive);
   return (
     <div className={styles.artworkArea}>
@@ -21,7 +33,7 @@ export function ArtworkArea({ model, theme, playlistOpen, overlay }: { readonly 
         <IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: 0xe415 }} style={{ size: 100, color: theme.colorScheme.onBackground, opacity: 0.54 }} />
       </div>
       {isActive && <Artwork model={model} theme={theme} />}
-      <PlaylistPanel model={model} theme={theme} open={playlistOpen} />
+      <PlaylistPanel model={model} theme={theme} open={playlistOpen} close={closePlaylist} />
       {overlay}
     </div>
   );
@@ -42,7 +54,11 @@ function Artwork({ model, theme }: { readonly model: AudioPlayerModel; readonly 
   );
 }
 
-function PlaylistPanel({ model, theme, open }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly open: boolean }) {
+/**
+ * The playlist over the artwork. Opened, it takes the focus (on the highlighted row), so a keyboard
+ * or a screen reader is where the eye is; Escape closes it and gives the focus back to its button.
+ */
+function PlaylistPanel({ model, theme, open, close }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly open: boolean; readonly close: () => void }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
   const tracks = usePlayerState(model, (s) => (s.isActive ? s.queue : s.tracks));
   const highlighted = usePlayerState(model, (s) => (s.isActive ? s.currentIndex : s.selectedIndex));
@@ -50,10 +66,25 @@ function PlaylistPanel({ model, theme, open }: { readonly model: AudioPlayerMode
   // no list that nobody sees. Once made they stay, so the panel slides open over them at once.
   const [made, setMade] = useState(open);
   if (open && !made) setMade(true);
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const rows = panel.current?.querySelectorAll<HTMLElement>('[role="button"], button');
+    (panel.current?.querySelector<HTMLElement>('.Mui-selected') ?? rows?.[0])?.focus({ preventScroll: false });
+  }, [open, made]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    close();
+    panel.current?.closest('section')?.querySelector<HTMLElement>('button[aria-label="Playlist"]')?.focus();
+  };
   return (
     <div
+      ref={panel}
       data-testid="playlist-panel"
       aria-hidden={!open}
+      inert={!open}
+      onKeyDown={onKeyDown}
       className={open ? `${styles.playlist} ${styles.playlistOpen}` : styles.playlist}
       style={{ backgroundColor: cssColor(theme.colors.canvasColor) }}
     >
