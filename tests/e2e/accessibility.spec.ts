@@ -207,6 +207,11 @@ test('each album control\'s name holds the text it shows and says what it does; 
   await topScreen(page).getByRole('button', { name: 'Change playback speed, 1.0x', exact: true }).click();
   await expect(page.getByRole('menuitemradio', { name: '1.0x', exact: true })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('menuitemradio', { checked: true })).toHaveCount(1);
+  // The menus are named for what they choose.
+  await expect(page.getByRole('menu', { name: 'Playback speed' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await topScreen(page).getByRole('button', { name: /^Set as/ }).first().click();
+  await expect(page.getByRole('menu', { name: 'Set as' })).toBeVisible();
 });
 
 test.describe('at 200 % zoom (206 pixels wide)', () => {

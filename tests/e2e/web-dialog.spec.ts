@@ -11,6 +11,9 @@ test('the dialog host shows a web page, 25 in from the sides and 65 from top and
   const viewport = page.viewportSize()!;
   expect([box.x, box.y, viewport.width - box.x - box.width, viewport.height - box.y - box.height].map(Math.round)).toEqual([25, 65, 25, 65]);
   await expect(page.locator('.MuiDialog-paper')).toHaveCSS('border-radius', '14px');
+  // Named by an element that is there: a name given by an id that points at nothing is none to some readers.
+  const labelledBy = await dialog.getAttribute('aria-labelledby');
+  expect(await page.evaluate((id) => document.getElementById(id ?? '')?.textContent ?? null, labelledBy)).toBe('Promotion');
   await frame.getByRole('button', { name: 'Tutup' }).click();
   await expect(dialog).toBeHidden();
 });

@@ -37,7 +37,7 @@ function SpeedMenu({ model }: { readonly model: AudioPlayerModel }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
   const open = (anchor: HTMLElement) =>
     void navigator.pushPopup('menu', ({ close }) => (
-      <Menu open anchorEl={anchor} onClose={() => close()}>
+      <Menu open anchorEl={anchor} onClose={() => close()} slotProps={{ list: { 'aria-label': 'Playback speed' } }}>
         {SPEEDS.map(([label, value]) => (
           <MenuItem
             key={label}

@@ -24,7 +24,7 @@ export default function OverflowMenu({ anchor, actions, background, close }: Pro
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{
         paper: { sx: { mt: '50px', backgroundColor: cssColor(background) } },
-        list: { sx: { p: '8px' } },
+        list: { 'aria-label': 'Menu', sx: { p: '8px' } },
       }}
     >
       {actions.map((action) => (
