@@ -3,6 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { useRef, type FocusEvent, type MouseEvent } from 'react';
 import { useAppShell } from '../shell/app-context';
 import { cssColor } from '../config/colors';
 import type { BannerPromotion, GamificationConfig, IconPromotion } from './gamification-config';
@@ -19,12 +20,29 @@ export function PromotionView({ config, onHide }: { readonly config: Gamificatio
   return config.type === 'banner' ? <BannerCard promotion={config} onOpen={open} onClose={onHide} /> : <PromotionIcon promotion={config} onOpen={open} />;
 }
 
+/**
+ * The banner card. The card never takes the focus itself; a listener who went into it and closes it
+ * is given the focus back where it was before (else the top screen's title), not the page's body.
+ */
 function BannerCard({ promotion, onOpen, onClose }: { readonly promotion: BannerPromotion; readonly onOpen: () => void; readonly onClose: () => void }) {
+  const cameFrom = useRef<HTMLElement | null>(null);
+  const close = (event: MouseEvent<HTMLElement>) => {
+    const card = event.currentTarget.closest<HTMLElement>('[data-testid="promotion-banner"]');
+    const hadFocus = card?.contains(card.ownerDocument.activeElement) === true;
+    onClose();
+    if (!hadFocus) return;
+    const back = cameFrom.current?.isConnected ? cameFrom.current : card?.ownerDocument.querySelector<HTMLElement>('[data-page-key]:not([aria-hidden="true"]) section[data-route] h1');
+    back?.focus();
+  };
   return (
     <Box sx={{ position: 'absolute', left: 0, right: 0, top: '100px', display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <Box
         role="dialog"
         aria-label={promotion.title}
+        onFocus={(event: FocusEvent<HTMLElement>) => {
+          const from = event.relatedTarget;
+          if (from instanceof HTMLElement && !event.currentTarget.contains(from)) cameFrom.current = from;
+        }}
         data-testid="promotion-banner"
         sx={{
           pointerEvents: 'auto',
@@ -44,7 +62,7 @@ function BannerCard({ promotion, onOpen, onClose }: { readonly promotion: Banner
           >
             {promotion.title}
           </Box>
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#000' }}>
+          <IconButton aria-label="Close" onClick={close} sx={{ color: '#000' }}>
             <CloseIcon />
           </IconButton>
         </Box>

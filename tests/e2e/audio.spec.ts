@@ -355,3 +355,18 @@ async function openFromDrawerHere(page: import('@playwright/test').Page) {
   await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(offline.title) }).click();
   await expectOn(page, offline.route);
 }
+
+test('taking "Continue" from the keyboard leaves the focus on the play button, which stands where the listener was', async ({ page }) => {
+  await openAlbum(page, offline);
+  await page.evaluate(
+    ([route, id]) => localStorage.setItem('quorvex.v3:playback_resume', JSON.stringify(JSON.stringify({ [route]: { trackId: id, index: 2, position: 9000, speed: 1 } }))),
+    [offline.route, `asset:///${offline.playlist.tracks[2]!.source.trim()}`] as const,
+  );
+  await page.reload();
+  await openFromDrawerHere(page);
+  const offer = topScreen(page).getByRole('button', { name: /^Continue · / });
+  await offer.focus();
+  await page.keyboard.press('Enter');
+  await expect(offer).toHaveCount(0);
+  await expect(topScreen(page).getByTestId('play-pause').getByRole('button')).toBeFocused();
+});

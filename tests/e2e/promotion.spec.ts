@@ -84,8 +84,11 @@ test('the banner card listing the first album: its button opens the link dialog,
   await expect(card(page)).toHaveCSS('border-radius', '14px');
   await page.screenshot({ path: testInfo.outputPath('promotion-banner.png') });
 
-  await card(page).getByRole('button', { name: 'Close' }).click();
+  // Closed from the keyboard, the card gives the focus back to the screen, not to the page's body.
+  await card(page).getByRole('button', { name: 'Close' }).focus();
+  await page.keyboard.press('Enter');
   await expect(card(page)).toHaveCount(0);
+  expect(await page.evaluate(() => document.activeElement !== document.body && document.activeElement?.closest('section[data-route]') !== null)).toBe(true);
   await refresh(page);
   await expect(card(page)).toBeVisible();
 

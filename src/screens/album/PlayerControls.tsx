@@ -203,7 +203,7 @@ function PlayPauseButton({ model }: { readonly model: AudioPlayerModel }) {
     else void model.mainPlay(state.tracks);
   };
   return (
-    <div className={controls.playPause}>
+    <div className={controls.playPause} data-testid="play-pause">
       <TapButton icon aria-label={showsPause ? 'Pause' : 'Play'} aria-busy={waiting} onClick={press} style={{ color: theme.palette.text.primary }}>
         <SvgGlyph path={ICON_PATHS.playArrow} className={showsPause ? controls.hiddenPlay : controls.shown} />
         <SvgGlyph path={ICON_PATHS.pause} className={showsPause ? controls.shown : controls.hiddenPause} />
