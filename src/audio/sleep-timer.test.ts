@@ -20,6 +20,10 @@ describe('the sleep timer', () => {
     }
     expect(seen).toEqual([2, 1, 0, -1]);
     expect(paused).toBe(1);
+    // It says it ended the album, until it is started again.
+    expect(timer.value.ended).toBe(true);
+    timer.start(2);
+    expect(timer.value.ended).toBe(false);
   });
 
   it('with zero chosen, pauses after one second', () => {
@@ -58,7 +62,7 @@ describe('the sleep timer', () => {
     timer.start(3);
     timer.stop();
     advance(10_000);
-    expect([paused, timer.running]).toEqual([0, false]);
+    expect([paused, timer.running, timer.value.ended]).toEqual([0, false, false]);
   });
 });
 

@@ -27,6 +27,8 @@ export interface SleepTimerState {
   readonly remaining: number;
   /** The album whose playback the countdown ends. */
   readonly route: string | undefined;
+  /** The countdown ran out and paused the album (not stopped by the listener, not started again since). */
+  readonly ended: boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     private readonly clock: Clock,
     private readonly fade: SleepFade = NO_FADE,
   ) {
-    super({ running: false, remaining: 0, route: undefined });
+    super({ running: false, remaining: 0, route: undefined, ended: false });
   }
 
   get running(): boolean {
@@ -62,7 +64,7 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.chosen = Math.max(0, Math.floor(seconds));
     this.startedAt = this.clock.now();
     this.schedule(1);
-    this.publish({ running: true, remaining: this.chosen, route });
+    this.publish({ running: true, remaining: this.chosen, route, ended: false });
     this.fadeIfDue();
   }
 
@@ -113,7 +115,7 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     const elapsed = Math.floor((this.clock.now() - this.startedAt) / 1000);
     if (elapsed > this.chosen) {
       this.handle = undefined;
-      this.publish({ ...this.value, running: false, remaining: 0 });
+      this.publish({ ...this.value, running: false, remaining: 0, ended: true });
       this.onEnd();
       // Paused first, then the volume back for the next play.
       this.endFade();

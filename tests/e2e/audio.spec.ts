@@ -370,3 +370,20 @@ test('taking "Continue" from the keyboard leaves the focus on the play button, w
   await expect(offer).toHaveCount(0);
   await expect(topScreen(page).getByTestId('play-pause').getByRole('button')).toBeFocused();
 });
+
+test('a screen reader is told the next track once it plays, and that the sleep timer paused the album', async ({ page }) => {
+  await openAlbum(page, offline);
+  const told = topScreen(page).getByTestId('playback-announcer');
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  // The start is not news: the play button says it.
+  await expect(told).toHaveText('');
+  await topScreen(page).getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(told).toHaveText(`Now playing: ${offline.playlist.tracks[1]!.info.title}`);
+  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await sheet.getByRole('combobox', { name: 'Seconds' }).selectOption('1');
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect(told).toHaveText('The sleep timer paused the album', { timeout: 8000 });
+  expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
+});

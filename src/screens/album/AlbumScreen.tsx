@@ -27,6 +27,7 @@ import { useSetAsActions } from './set-as-actions';
 import { useAudioPlayerModel, usePlayerState } from './use-audio-player-model';
 import { LoadingRing } from '../../ui/LoadingRing';
 import controls from './player-controls.module.css';
+import { PlaybackAnnouncer } from './PlaybackAnnouncer';
 
 /** Stands in for the model until it is made: no tracks yet. */
 const NO_MODEL = new StateHolder(INITIAL_PLAYER_STATE);
@@ -106,6 +107,7 @@ function Body({
   return (
     <div className={controls.body}>
       <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} closePlaylist={() => setPlaylistOpen(false)} overlay={<DownloadProgressStrip download={download} theme={theme} />} />
+      <PlaybackAnnouncer model={model} />
       <div className={controls.controls}>
         <ContinueOffer model={model} memory={audio.playbackMemory()} />
         <TitleBlock model={model} theme={theme} />
