@@ -74,7 +74,7 @@ const PageLayer = memo(function PageLayer({ route, isTop, entering, routeTable, 
       className={[styles.page, entering && styles.entering, !isTop && styles.covered].filter(Boolean).join(' ')}
     >
       <PageRouteContext.Provider value={route}>
-        <PageErrorBoundary onError={services.reportError}>
+        <PageErrorBoundary onError={services.reportError} onBack={entering ? close : undefined}>
           {route.name !== undefined ? routeTable.get(route.name)?.() : route.content?.({ route, close })}
         </PageErrorBoundary>
       </PageRouteContext.Provider>

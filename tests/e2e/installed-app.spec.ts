@@ -259,6 +259,9 @@ test.describe('before the offline copy exists', () => {
       if (refused !== 'the hint') {
         await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
         await expect(page.getByText('This screen could not be opened')).toBeVisible();
+        // The message has the focus, and the page can be left.
+        await expect(page.getByRole('heading', { name: 'This screen could not be opened' })).toBeFocused();
+        await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
         refuse = false;
         await page.getByRole('button', { name: 'Try again' }).click();
       }
@@ -266,4 +269,14 @@ test.describe('before the offline copy exists', () => {
       await expect(topScreen(page).getByText(config.versionName, { exact: false })).toBeVisible();
     });
   }
+
+  test('a screen whose code does not arrive can be left with its "Back"', async ({ page, context }) => {
+    await context.route(aboutCode, (route) => route.abort('connectionreset'));
+    await context.route(/\/next-screens\.json$/, (route) => route.fulfill({ json: [] }));
+    await openApp(page);
+    await topScreen(page).getByRole('button', { name: 'About', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expectOn(page, home.route);
+    await expect(page.getByText('This screen could not be opened')).toHaveCount(0);
+  });
 });
