@@ -1,5 +1,6 @@
 /** Faults found in use, each fixed at its cause. */
-import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer, settledPage, webViewFrame, webViewPath } from './app';
+import { readFileSync } from 'node:fs';
+import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer, settled, settledPage, webViewFrame, webViewPath } from './app';
 
 const lyricPage = config.activities[6]!.config as { route: string; title: string; address: string };
 
@@ -181,6 +182,22 @@ test('a packaged page cannot have the app read a file outside the packaged folde
   await expect.poll(() => frame.evaluate(() => document.body.dataset.answers ?? '')).not.toBe('');
   const answers = JSON.parse(await frame.evaluate(() => document.body.dataset.answers!)) as Record<string, string>;
   expect(Object.values(answers)).toEqual(['refused', 'refused', 'refused']);
+});
+
+test('a packaged page that asks for 300 navigations at once opens one screen, and moves nothing once covered', async ({ page, context }) => {
+  const target = config.activities.find((entry) => entry.config.kind === 'about')!.config.route;
+  const flood = readFileSync('tests/fixtures/navigate-flood.html', 'utf8').replace('FLOOD_TARGET', target.slice(1));
+  await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ contentType: 'text/html', body: flood }));
+  await openApp(page);
+  await openFromDrawer(page, lyricPage.title, lyricPage.route);
+  await settled(page);
+  await (await webViewFrame(page)).evaluate(() => (window as unknown as { flood: () => void }).flood());
+  await expectOn(page, target);
+  await answered(page);
+  // One screen above the page, and one back returns to it.
+  expect(await page.locator('[data-page-key]').count()).toBe(3);
+  await page.goBack();
+  await expectOn(page, lyricPage.route);
 });
 
 test('errors thrown in a timer\'s callback and in an event listener still reach the crash reports, though neither is wrapped', async ({ page, context }) => {

@@ -35,6 +35,9 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
   let closed = false;
   let loadLimit: ReturnType<typeof setTimeout> | undefined;
   const handlers = new Map<string, (...args: readonly unknown[]) => void>();
+  // When the page shown last had a navigation followed: a page that asks for many at once (a
+  // script looping, hundreds of messages) gets the first, as a tap gets one.
+  let lastFollowedAt = Number.NEGATIVE_INFINITY;
 
   const failed = (mine: number) => {
     if (closed || mine !== generation) return;
@@ -55,6 +58,8 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     // A page that followed its own link added an entry to the browser's history: the app's back
     // guard goes above it, so that the next back press closes this view rather than walk the frame.
     guardAboveFrameEntries();
+    // A new page asks for its first navigation as any page does.
+    lastFollowedAt = Number.NEGATIVE_INFINITY;
     props.current.onProgress?.(100);
     props.current.onLoadStop?.();
   };
@@ -86,10 +91,16 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
   };
   const show = async (address: string, record: () => void) => {
     const url = parsedFrameUrl(address, origin);
-    // Never shown: the view stays on the page it shows.
-    if (!url || !isFramable(url)) return;
+    // A script address runs nowhere: the view stays on the page it shows.
+    if (url?.protocol === 'javascript:') return;
     const mine = ++generation;
     clearTimeout(loadLimit);
+    if (!url || !isFramable(url)) {
+      // An address no frame may show (an app link, data, a blob) is a page that cannot be loaded.
+      record();
+      failed(mine);
+      return;
+    }
     // A page that never answers ends in the error page, not in a spinner or a blank view for good.
     loadLimit = setTimeout(() => failed(mine), PAGE_TIME_LIMIT);
     props.current.onProgress?.(10);
@@ -127,6 +138,9 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
       // A script address runs in the page or nowhere; it is never handed to the app's rules.
       const base = parsedUrl(data.base) ?? page;
       if (isScriptAddress(data.address, base)) return;
+      // A page under another screen (its view is inert there) moves nothing; nor does a page that asks again within a moment.
+      if (container.closest('[inert]') || performance.now() - lastFollowedAt < NAVIGATION_INTERVAL_MS) return;
+      lastFollowedAt = performance.now();
       offer(requestedAddress(data.address, base, origin));
     } else if (data.kind === 'title' && typeof data.title === 'string' && iframe) {
       // The frame is named after the page it shows, as a reader announces it.
@@ -220,6 +234,9 @@ async function readFile(url: URL): Promise<{ bytes: ArrayBuffer; type: string } 
     return undefined;
   }
 }
+
+/** The least time between two navigations of one page that are both followed: longer than a script's burst of messages, far shorter than two taps. */
+const NAVIGATION_INTERVAL_MS = 50;
 
 /** The longest page title the frame takes for its name. */
 const MAX_TITLE_LENGTH = 200;
