@@ -29,13 +29,25 @@ function RateAppDialog({ prompt, close }: { readonly prompt: Prompt; readonly cl
       open
       onClose={() => close('later')}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { m: '24px 40px', maxHeight: 'calc(100% - 48px)', width: 'calc(100% - 80px)', maxWidth: 560 } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            m: '24px 40px',
+            maxHeight: 'calc(100% - 48px)',
+            width: 'calc(100% - 80px)',
+            maxWidth: 560,
+            // A narrow screen (a phone at 200 % zoom is 206 wide) keeps its room for the text and the buttons.
+            '@media (max-width: 359px)': { m: '16px 8px', width: 'calc(100% - 16px)', maxHeight: 'calc(100% - 32px)' },
+          },
+        },
+      }}
     >
       <DialogTitle id={titleId}>{prompt.title}</DialogTitle>
       <DialogContent sx={{ '&&': { p: '24px' } }}>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{prompt.message}</Typography>
       </DialogContent>
-      <DialogActions>
+      {/* The buttons wrap where they do not fit one line, so none lies off the screen. */}
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         <Button onClick={() => close('rate')}>RATE</Button>
         <Button onClick={() => close('later')}>MAYBE LATER</Button>
         <Button onClick={() => close('no')}>NO THANKS</Button>

@@ -227,7 +227,46 @@ test.describe('at 200 % zoom (206 pixels wide)', () => {
       expect([box.x >= 0, box.x + box.width <= 206], String(name)).toEqual([true, true]);
     }
   });
+
+  test('the sleep timer\'s pickers and buttons, and the drawer, fit the screen', async ({ page }) => {
+    await openApp(page);
+    await openFromDrawer(page, album.title, album.route);
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await settled(page);
+    for (const control of [...(await sheet.getByRole('combobox').all()), ...(await sheet.getByRole('button').all())]) {
+      const box = (await control.boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= 206], (await control.getAttribute('aria-label')) ?? (await control.innerText())).toEqual([true, true]);
+    }
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expectOn(page, home.route);
+    await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await settled(page);
+    const box = (await drawer.boundingBox())!;
+    // Material leaves a finger's width of the screen beside a drawer.
+    expect(box.x + box.width).toBeLessThanOrEqual(206 - 56);
+  });
 });
+
+for (const viewport of [{ width: 568, height: 256 }, { width: 457, height: 206 }]) {
+  test.describe(`in a short window held sideways (${viewport.width} by ${viewport.height})`, () => {
+    test.use({ viewport });
+
+    test('the drawer\'s header gives way to its list: two rows or more show, and the last can be reached', async ({ page }) => {
+      await openApp(page);
+      await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      const list = page.getByRole('list', { name: 'Screens' });
+      await settled(page);
+      expect((await list.boundingBox())!.height).toBeGreaterThanOrEqual(96);
+      const last = list.getByRole('button').last();
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport();
+    });
+  });
+}
 
 /** How many colours a picture of the element holds: one is a control that draws nothing on its ground. */
 async function coloursIn(page: Page, element: import('@playwright/test').Locator): Promise<number> {

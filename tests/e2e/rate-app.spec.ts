@@ -97,3 +97,15 @@ for (const how of ['a tap', 'the keyboard'] as const) {
     expect(await stored(page, 'doNotOpenAgain')).toBe('false');
   });
 }
+
+test.describe('at 200 % zoom (206 pixels wide)', () => {
+  test.use({ viewport: { width: 206, height: 457 } });
+
+  test('every button of the prompt is on the screen', async ({ page }) => {
+    await pastTheFirstDay(page);
+    for (const button of await prompt(page).getByRole('button').all()) {
+      const box = (await button.boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= 206, box.y + box.height <= 457], await button.innerText()).toEqual([true, true, true]);
+    }
+  });
+});

@@ -115,12 +115,13 @@ function PickerSheet({ close, start }: { readonly close: () => void; readonly st
   );
   return (
     <Drawer anchor="bottom" open onClose={() => close()} slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, p: 3 }}>
+      {/* On a narrow screen (a phone at 200 % zoom) the pickers wrap rather than run off its edge. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 3, p: 3, '@media (max-width: 359px)': { gap: 1.5, p: 2 } }}>
         {field('hours', 'Hours', 23)}
         {field('minutes', 'Minutes', 59)}
         {field('seconds', 'Seconds', 59)}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 2 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 1, px: 2, pb: 2 }}>
         <Button onClick={() => close()}>Cancel</Button>
         <Button
           variant="contained"

@@ -114,7 +114,7 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
       <Drawer
         open
         onClose={() => close()}
-        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, backgroundColor: cssColor(theme.colors.canvasColor), display: 'flex' } } }}
+        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, calc(100vw - 56px))', backgroundColor: cssColor(theme.colors.canvasColor), display: 'flex' } } }}
       >
         <Box
           component="header"
@@ -131,10 +131,12 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             transition: `background 250ms ${HEADER_EASE}`,
+            // In a short window (a phone held sideways) the header gives way to the list of screens.
+            '@media (max-height: 480px)': { minHeight: 0, p: '8px 16px 4px', mb: '4px' },
           }}
         >
           <Typography sx={textStyleCss('headlineSmall', theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</Typography>
-          <Typography sx={textStyleCss('titleMedium', theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</Typography>
+          <Typography sx={{ ...textStyleCss('titleMedium', theme.primaryTextTheme.titleMedium), '@media (max-height: 320px)': { display: 'none' } }}>{drawer.headerSubtitle}</Typography>
         </Box>
         <List
           ref={restoreScroll}
