@@ -46,7 +46,7 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const colors = this.context?.theme.colors;
     return (
-      <div role="alert" className={styles.failure} style={colors && { backgroundColor: cssColor(colors.scaffoldBackgroundColor) }}>
+      <div role="alert" lang="en" className={styles.failure} style={colors && { backgroundColor: cssColor(colors.scaffoldBackgroundColor) }}>
         <h2 ref={this.heading} tabIndex={-1} className={styles.heading}>
           This screen could not be opened
         </h2>

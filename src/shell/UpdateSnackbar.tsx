@@ -9,6 +9,7 @@ export function UpdateSnackbar({ reload }: { readonly reload: () => void }) {
   return (
     <MuiTheme>
       <Snackbar
+        lang="en"
         open={!dismissed}
         message="New version available"
         onClose={(_, reason) => reason !== 'clickaway' && reason !== 'timeout' && setDismissed(true)}

@@ -334,3 +334,20 @@ test('the playlist takes the focus when it opens, and Escape closes it and gives
   await expect(menuPaper).toBeVisible();
   expect(await menuPaper.evaluate((paper) => paper.getAnimations().length)).toBe(0);
 });
+
+test('the app\'s own English texts are marked English in a document of the content\'s language', async ({ page }) => {
+  await openApp(page);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
+  await openFromDrawer(page, album.title, album.route);
+  const languageOf = (name: string | RegExp) =>
+    topScreen(page)
+      .getByRole(name === 'Seek' ? 'slider' : 'button', { name, exact: typeof name === 'string' })
+      .first()
+      .evaluate((element) => element.closest('[lang]')?.getAttribute('lang'));
+  const names = ['Back', 'Seek', 'Repeat', 'Previous', 'Play', 'Next', 'Playlist', /^Change playback speed/, 'Sleep timer'];
+  const marked: Record<string, string | null | undefined> = {};
+  for (const name of names) marked[String(name)] = await languageOf(name);
+  expect(Object.entries(marked).filter(([, lang]) => lang !== 'en')).toEqual([]);
+  // The content stays in its own language.
+  expect(await topScreen(page).getByTestId('track-title').evaluate((element) => element.closest('[lang]')?.getAttribute('lang'))).toBe('id');
+});

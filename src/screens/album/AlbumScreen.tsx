@@ -141,6 +141,8 @@ function useSnackBar(): SnackBar {
   const element = (
     <Snackbar
       key={current?.key}
+      // The app's own messages are English, in a document of the content's language.
+      lang="en"
       open={current !== undefined}
       message={current?.text}
       autoHideDuration={4000}

@@ -23,7 +23,7 @@ import styles from './player-controls.module.css';
 
 export function BottomRow({ model, theme, end }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly end?: ReactNode }) {
   return (
-    <div className={styles.bottomRow}>
+    <div className={styles.bottomRow} lang="en">
       <SpeedMenu model={model} />
       <SleepTimerButton model={model} theme={theme} />
       {end ?? <div className={styles.endBox} />}
@@ -37,7 +37,7 @@ function SpeedMenu({ model }: { readonly model: AudioPlayerModel }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
   const open = (anchor: HTMLElement) =>
     void navigator.pushPopup('menu', ({ close }) => (
-      <Menu open anchorEl={anchor} onClose={() => close()} slotProps={{ list: { 'aria-label': 'Playback speed' } }}>
+      <Menu open anchorEl={anchor} onClose={() => close()} lang="en" slotProps={{ list: { 'aria-label': 'Playback speed' } }}>
         {SPEEDS.map(([label, value]) => (
           <MenuItem
             key={label}
@@ -114,7 +114,7 @@ function PickerSheet({ close, start }: { readonly close: () => void; readonly st
     </Box>
   );
   return (
-    <Drawer anchor="bottom" open onClose={() => close()} slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } }}>
+    <Drawer anchor="bottom" open onClose={() => close()} lang="en" slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } }}>
       {/* On a narrow screen (a phone at 200 % zoom) the pickers wrap rather than run off its edge. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 3, p: 3, '@media (max-width: 359px)': { gap: 1.5, p: 2 } }}>
         {field('hours', 'Hours', 23)}

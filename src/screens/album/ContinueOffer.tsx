@@ -45,7 +45,8 @@ export function ContinueOffer({ model, memory }: { readonly model: AudioPlayerMo
       }}
       className={styles.continue}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`Continue · ${track.title} · ${timeLabel(entry.position)}`}</span>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}><span lang="en">Continue</span>
+        {` · ${track.title} · ${timeLabel(entry.position)}`}</span>
     </AlbumButton>
   );
 }

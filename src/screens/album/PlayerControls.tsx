@@ -89,7 +89,7 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
     seekTo.current(value + (flipped ? -sign : sign) * step);
   };
   return (
-    <div className={styles.bar}>
+    <div className={styles.bar} lang="en">
       <input
         ref={input}
         type="range"
@@ -139,7 +139,7 @@ export function TransportRow({
   readonly togglePlaylist: () => void;
 }) {
   return (
-    <div className={controls.transport}>
+    <div className={controls.transport} lang="en">
       <RepeatButton model={model} theme={theme} />
       <SkipButton model={model} theme={theme} direction="previous" />
       <PlayPauseButton model={model} />

@@ -77,7 +77,7 @@ export function DownloadProgressStrip({ download, theme }: { readonly download: 
   if (!download || phase !== 'downloading') return null;
   const text = `${progress.done} of ${progress.total} tracks · ${megabytes(progress.bytes)}${progress.mayBeCleared ? ' · the browser may clear them when space runs short' : ''}`;
   return (
-    <Box role="status" aria-label={`Downloading for offline listening: ${text}`} className={styles.downloadStrip} style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
+    <Box role="status" lang="en" aria-label={`Downloading for offline listening: ${text}`} className={styles.downloadStrip} style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="caption">Downloading · {text}</Typography>
         <LinearProgress variant="determinate" value={progress.total === 0 ? 0 : (progress.done / progress.total) * 100} aria-label="Download progress" />

@@ -52,7 +52,7 @@ export function useSetAsActions(config: AudioPlayerActivityConfig, model: AudioP
   }
   const openPopup = (anchor: HTMLElement | undefined) =>
     void navigator.pushPopup('menu', ({ route, close }) => (
-      <Menu open anchorEl={anchor ?? null} anchorReference={anchor ? 'anchorEl' : 'none'} onClose={() => close()} slotProps={{ list: { 'aria-label': 'Set as' } }}>
+      <Menu open anchorEl={anchor ?? null} anchorReference={anchor ? 'anchorEl' : 'none'} onClose={() => close()} lang="en" slotProps={{ list: { 'aria-label': 'Set as' } }}>
         {enabled.map((entry) => (
           <MenuItem
             key={entry.kind}

@@ -149,6 +149,7 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
         </List>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(theme.colorScheme.onBackground) }} />
         <ListItemButton
+          lang="en"
           aria-label="About"
           onClick={() => {
             close();

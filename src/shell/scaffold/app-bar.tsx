@@ -63,7 +63,7 @@ export function LeadingControl({ config, theme }: { readonly config: ActivityCon
   if (config.navigationStyle === 'none') return null;
   if (config.navigationStyle === 'drawer') {
     return (
-      <TapButton icon title="Open navigation menu" aria-label="Open navigation menu" onClick={() => openDrawer(navigator, theme)} className={styles.leading} style={{ color: cssColor(style.color) }}>
+      <TapButton icon lang="en" title="Open navigation menu" aria-label="Open navigation menu" onClick={() => openDrawer(navigator, theme)} className={styles.leading} style={{ color: cssColor(style.color) }}>
         <SvgGlyph path={ICON_PATHS.menu} style={iconCss(style)} />
       </TapButton>
     );
@@ -71,7 +71,7 @@ export function LeadingControl({ config, theme }: { readonly config: ActivityCon
   const canGoBack = navigator.routes.findIndex((r) => r.key === route.key) > 0;
   if (!canGoBack) return null;
   return (
-    <TapButton icon title="Back" aria-label="Back" onClick={() => void navigator.back(route.key)} className={styles.leading} style={{ color: cssColor(style.color) }}>
+    <TapButton icon lang="en" title="Back" aria-label="Back" onClick={() => void navigator.back(route.key)} className={styles.leading} style={{ color: cssColor(style.color) }}>
       {/* Back points the way the pages came from: to the right in a right-to-left layout. */}
       <SvgGlyph path={ICON_PATHS.arrowBack} style={{ ...iconCss(style), transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
     </TapButton>
@@ -94,7 +94,7 @@ export function ActionsRow({ actions, theme }: { readonly actions: readonly AppB
         </TapButton>
       ))}
       {overflow.length > 0 && (
-        <TapButton icon title="Show menu" aria-label="Show menu" aria-haspopup="menu" onClick={(event) => openMenu(event.currentTarget)} style={{ color: cssColor(style.color) }}>
+        <TapButton icon lang="en" title="Show menu" aria-label="Show menu" aria-haspopup="menu" onClick={(event) => openMenu(event.currentTarget)} style={{ color: cssColor(style.color) }}>
           <SvgGlyph path={ICON_PATHS.moreVert} style={iconCss(style)} />
         </TapButton>
       )}
