@@ -40,7 +40,16 @@ export function nextScreensPlugin(kinds: Iterable<ActivityKind>): Plugin {
   const modules = nextScreenModules(kinds);
   return {
     name: 'quorvex-next-screens',
-    apply: 'build',
+    // The development server loads every module from its source when first imported: it has nothing
+    // to hint, and says so rather than answer the app's request with a 404 at every load.
+    configureServer(server) {
+      const address = `${server.config.base}${NEXT_SCREENS_FILE}`;
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== address) return next();
+        response.setHeader('Content-Type', 'application/json');
+        response.end('[]');
+      });
+    },
     generateBundle(_options, bundle) {
       const roots: Rollup.OutputChunk[] = [];
       for (const module of modules) {
