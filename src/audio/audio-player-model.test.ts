@@ -320,6 +320,44 @@ describe('the audio handler', () => {
   });
 });
 
+describe('a start whose handler cannot be made', () => {
+  it('leaves what plays as it was: the album that played plays on, and is the one said to play', async () => {
+    const options: { initFails: boolean } = { initFails: false };
+    const s = setup(options);
+    const a = s.model('/audioplayer_1_aaaaaaaaaa');
+    await a.loadTracks(playlist(3));
+    await a.mainPlay(a.value.tracks);
+    const b = s.model('/audioplayer_2_bbbbbbbbbb');
+    await b.loadTracks(playlist(2));
+    options.initFails = true;
+    await b.mainPlay(b.value.tracks);
+    expect(s.nowPlaying.value.playingRoute).toBe('/audioplayer_1_aaaaaaaaaa');
+    expect(a.view.value.isActive).toBe(true);
+    expect(b.view.value).toMatchObject({ isActive: false, activeStatus: 'error' });
+    expect(s.holder.handler?.player.playing).toBe(true);
+    expect(s.players).toHaveLength(1);
+  });
+
+  it('says nothing plays when none played before, or when the album\'s own handler was stopped for it', async () => {
+    const first = setup({ initFails: true });
+    const lone = first.model();
+    await lone.loadTracks(playlist(2));
+    await lone.mainPlay(lone.value.tracks);
+    expect(lone.view.value.isActive).toBe(false);
+
+    const options: { initFails: boolean } = { initFails: false };
+    const again = setup(options);
+    const m = again.model();
+    await m.loadTracks(playlist(2));
+    await m.mainPlay(m.value.tracks);
+    options.initFails = true;
+    // From another track: the album starts anew, its own handler stopped first.
+    await m.startAlbum(1, m.value.tracks);
+    expect(again.nowPlaying.value.playingRoute).toBe(STOPPED);
+    expect(m.view.value.isActive).toBe(false);
+  });
+});
+
 describe('starting an album on failing sources', () => {
   const online = (i: number) => `https://media.example.com/${i}.mp3`;
 

@@ -15,7 +15,7 @@ import { applyDefaultArtwork, resolveArtwork, type ArtworkDependencies } from '.
 import type { AudioHandlerHolder } from './audio-handler-holder';
 import type { AudioPlatform } from '../platform/audio-types';
 import { sameTrack, TrackRepository, type AudioTrack } from './audio-track';
-import type { NowPlayingModel } from './now-playing-model';
+import { STOPPED, type NowPlayingModel } from './now-playing-model';
 import { trackIndexOf, type PlaybackMemory, type ResumeEntry } from './playback-memory';
 import { NO_MESSAGE, type UserMessage } from './user-message';
 
@@ -214,6 +214,8 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
 
   private async start(index: number, tracks: readonly AudioTrack[], position: number): Promise<void> {
     const { nowPlaying, platform } = this.deps;
+    // What was said to play before this start: told again if the start fails before a handler exists.
+    const before = nowPlaying.value.playingRoute;
     nowPlaying.set(this.route);
     this.cancel('combined');
     this.emit({
@@ -237,6 +239,10 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
       );
     } catch (error) {
       appLog(error instanceof Error ? error.message : String(error));
+      // Nothing new plays, so what is said to play is what plays: the album that played before
+      // (another album's handler goes on until a new one replaces it), or nothing when this album's
+      // own was stopped above or none ever played.
+      nowPlaying.set(previous ? STOPPED : (before ?? ''));
       this.emit({ activeStatus: 'error', message: HANDLER_FAILED, processingState: 'idle' });
       return;
     }
