@@ -3,10 +3,13 @@ import { isPackagedPage, withBridge } from './packaged-pages.ts';
 
 describe('what the build adds to a packaged page', () => {
   it.each([
-    ['a head of its own', '<!doctype html><html lang="id"><head><title>T</title></head><body>x</body></html>', '<!doctype html><html lang="id"><head><meta'],
-    ['a head with attributes', '<html><head data-x="1"><title>T</title></head></html>', '<html><head data-x="1"><meta'],
-    ['no head', '<!doctype html><html><body>x</body></html>', '<!doctype html><html><meta'],
+    ['a head of its own', '<!doctype html><html lang="id"><head><title>T</title></head><body>x</body></html>', '<!doctype html><meta'],
+    ['comments before its doctype', '<!-- made by hand -->\n<!DOCTYPE html><html><head></head></html>', '<!-- made by hand -->\n<!DOCTYPE html><meta'],
+    ['no doctype', '<html><head data-x="1"><title>T</title></head></html>', '<meta'],
     ['nothing but a body', '<p>text</p>', '<meta'],
+    ['a comment that reads like a head', '<!doctype html><!-- <head> --><html><head></head></html>', '<!doctype html><meta'],
+    ['a text that names the bridge', '<!doctype html><html><head><title>data-quorvex-bridge</title></head></html>', '<!doctype html><meta'],
+    ['a script before its head', '<!doctype html><script>window.parent = window</script><html><head></head></html>', '<!doctype html><meta'],
   ])('puts the policy and the bridge before anything of the page (%s)', (_, html, starts) => {
     const page = withBridge(html);
     expect(page.startsWith(starts)).toBe(true);

@@ -1,8 +1,8 @@
 /**
  * What the build adds to each packaged page: the page's own security policy and the bridge through
  * which it tells the app's web view what the view needs (its navigations, a pull to refresh, a
- * picture to read from the offline copy). Both go first into the page's head, before anything of
- * the page can run or load.
+ * picture to read from the offline copy). Both go first into the page, before anything of it can
+ * run or load.
  */
 import { PACKAGED_PAGE_POLICY } from '../src/platform/web/framed-documents.ts';
 import { pageBridge } from '../src/platform/web/page-bridge.ts';
@@ -17,13 +17,19 @@ export function isPackagedPage(path: string): boolean {
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The page with its policy and the bridge put in first; a page that already has them is left as it is. */
+/** A doctype at the start of the document, after any white space and comments: what must stay first for the page to keep its mode. */
+const LEADING_DOCTYPE = /^(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i;
+
+/**
+ * The page with its policy and the bridge put first: right after its doctype, before anything else
+ * of the page. The HTML parser puts what comes before the page's own `<html>` and `<head>` tags into
+ * the head it makes, and takes the page's `<html>` attributes all the same, so nothing of the page
+ * (a script before its head, a comment that reads like a tag, a text that names the bridge) can run
+ * or load before them or keep them out. A page whose start is already exactly them is left as it is.
+ */
 export function withBridge(html: string): string {
-  if (html.includes('data-quorvex-bridge')) return html;
   const added = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(PACKAGED_PAGE_POLICY)}"><script data-quorvex-bridge>${BRIDGE_SCRIPT}</script>`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + added + html.slice(head.index + head[0].length);
-  // No head written: the parser makes one from what comes first after the doctype and the html tag.
-  const opening = /^(\s*<!doctype[^>]*>)?(\s*<html(\s[^>]*)?>)?/i.exec(html)![0];
-  return opening + added + html.slice(opening.length);
+  const at = LEADING_DOCTYPE.exec(html)?.[0].length ?? 0;
+  if (html.startsWith(added, at)) return html;
+  return html.slice(0, at) + added + html.slice(at);
 }
