@@ -34,7 +34,7 @@ export const layers = [
   {
     type: 'platform',
     folders: ['src/platform'],
-    holds: 'the interface of every browser facility and SDK (`types.ts`, `audio-types.ts`), their web implementations in `web/`, test fakes in `testing/`; the only code that touches browser APIs and SDKs',
+    holds: 'the interface of every browser facility and SDK (`types.ts`, `audio-types.ts`), their web implementations in `web/`, test fakes in `testing/` (for tests only), the inert platform the build renders the first screen with in `build/`; the only code that touches browser APIs and SDKs',
     mayImport: below('config', 'state', 'ui'),
     instead: 'move the type the platform needs into its interfaces (src/platform/types.ts)',
   },

@@ -43,4 +43,25 @@ describe('the layers', () => {
     expect(refused).toHaveLength(forbidden.length);
     for (const other of forbidden) expect(refused).toContainEqual(expect.stringContaining(`${layer.folders[0]} may not import ${other.folders[0]}:`));
   }, 30_000);
+
+  // Files the rules must hold to: each probe is linted where it would stand, and must be refused with
+  // its rule's message, or pass.
+  it.each([
+    { name: 'a folder of src that is no layer', file: 'src/misc/helper.ts', code: "import { startApp } from '../app/startup';\nexport const x = startApp;", refused: { rule: 'layers/known-folder', says: 'src/misc is in no layer: add it to tools/layers.mjs' } },
+    { name: 'an import of such a folder', file: 'src/config/probe.ts', code: "import { x } from '../misc/helper';\nexport const y = x;", refused: { rule: 'boundaries/no-unknown-dependencies', says: 'unknown' } },
+    { name: 'an import of the entry', file: 'src/config/probe.ts', code: "import * as entry from '../main';\nexport const y = entry;", refused: { rule: 'no-restricted-imports', says: 'The entry (src/main.tsx) is imported by nothing' } },
+    { name: 'fetch outside the platform', file: 'src/shell/probe.ts', code: "export const f = () => fetch('/x');", refused: { rule: 'no-restricted-globals', says: 'Only src/platform talks to browser APIs' } },
+    { name: 'a media query outside the platform', file: 'src/ads/probe.ts', code: "export const f = () => matchMedia('(x)');", refused: { rule: 'no-restricted-globals', says: 'Only src/platform talks to browser APIs' } },
+    { name: 'the document through the global object', file: 'src/screens/probe.ts', code: 'export const f = () => globalThis.document;', refused: { rule: 'no-restricted-properties', says: 'Only src/platform talks to browser APIs' } },
+    { name: 'a test fake outside the tests', file: 'src/screens/probe.ts', code: "import { createFakeClock } from '../platform/testing/fake-clock';\nexport const c = createFakeClock;", refused: { rule: 'no-restricted-imports', says: 'The test fakes are for tests' } },
+    { name: 'a test fake in the platform\'s own web code', file: 'src/platform/web/probe.ts', code: "import { createFakeClock } from '../testing/fake-clock';\nexport const c = createFakeClock;", refused: { rule: 'no-restricted-imports', says: 'The test fakes are for tests' } },
+    { name: 'fetch in the platform', file: 'src/platform/web/probe.ts', code: "export const f = () => fetch('/x');", refused: undefined },
+    { name: 'addresses and text encoding anywhere', file: 'src/shell/probe.ts', code: "export const f = () => [new URL('/x', 'http://a'), new TextEncoder()];", refused: undefined },
+  ])('$name', async ({ file, code, refused }) => {
+    const eslint = new ESLint();
+    const [result] = await eslint.lintText(code, { filePath: join(process.cwd(), file) });
+    const messages = result!.messages.map((message) => ({ rule: message.ruleId, says: message.message }));
+    if (refused === undefined) expect(messages).toEqual([]);
+    else expect(messages).toContainEqual({ rule: refused.rule, says: expect.stringContaining(refused.says) });
+  }, 30_000);
 });

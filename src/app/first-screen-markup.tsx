@@ -8,7 +8,7 @@
  */
 import { renderToString } from 'preact-render-to-string';
 import { createAppConfig } from '../config/app-config';
-import { createFakePlatform } from '../platform/testing/fake-platform';
+import { createMarkupPlatform } from '../platform/build/markup-platform';
 import { supportedLocale } from '../shell/locale';
 import { AppRoot } from './AppRoot';
 import { startApp, type AppServices } from './startup';
@@ -22,7 +22,7 @@ const LANGUAGES = ['en'];
  * @public
  */
 export async function renderFirstScreen(): Promise<{ readonly markup: string; readonly direction: 'ltr' | 'rtl' }> {
-  const platform = createFakePlatform({ languages: LANGUAGES });
+  const platform = createMarkupPlatform(LANGUAGES);
   const services = await new Promise<AppServices>((resolve) => {
     void startApp(platform, { buildConfig: createAppConfig, loadRoot: async () => resolve });
   });

@@ -40,8 +40,8 @@ function BannerCard({ promotion, onOpen, onClose }: { readonly promotion: Banner
         role="dialog"
         aria-label={promotion.title}
         onFocus={(event: FocusEvent<HTMLElement>) => {
-          const from = event.relatedTarget;
-          if (from instanceof HTMLElement && !event.currentTarget.contains(from)) cameFrom.current = from;
+          const from = event.relatedTarget as HTMLElement | null;
+          if (from && !event.currentTarget.contains(from)) cameFrom.current = from;
         }}
         data-testid="promotion-banner"
         sx={{
