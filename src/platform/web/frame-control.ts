@@ -22,8 +22,13 @@ const REMOTE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups
  * app's offline copy answers, the page's answer sandboxes it (a frame sandboxed out of the app's
  * origin would never reach the offline copy), so the frame keeps the origin to let it answer.
  */
-function packagedSandbox(): string {
-  return navigator.serviceWorker?.controller ? `${FRAMED_DOCUMENT_FLAGS} allow-same-origin` : FRAMED_DOCUMENT_FLAGS;
+function packagedSandbox(url: URL): string {
+  // Only where the offline copy answers the frame (and takes the origin away with its header): an
+  // address of the app's origin outside its scope ("/%70layer/…" for "/player/") would reach a host
+  // that may not, so the frame's own sandbox holds there.
+  const controller = navigator.serviceWorker?.controller;
+  const inScope = controller !== null && controller !== undefined && url.href.startsWith(new URL('./', controller.scriptURL).href);
+  return inScope ? `${FRAMED_DOCUMENT_FLAGS} allow-same-origin` : FRAMED_DOCUMENT_FLAGS;
 }
 
 /** Shows `first` in a new frame inside `container`; returns the release of the frame and everything it attached. */
@@ -65,7 +70,7 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
   };
   const navigateFrame = (url: URL) => {
     const packaged = url.origin === origin || url.protocol === 'about:';
-    const sandbox = packaged ? packagedSandbox() : REMOTE_SANDBOX;
+    const sandbox = packaged ? packagedSandbox(url) : REMOTE_SANDBOX;
     const inPlace = iframe?.isConnected && shown?.packaged && packaged && iframe.getAttribute('sandbox') === sandbox;
     shown = { url, packaged };
     if (inPlace) {

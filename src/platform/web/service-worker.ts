@@ -81,17 +81,19 @@ registerRoute(
  * points its frame at) is sandboxed into an origin of its own, as the servers do: a frame sandboxed
  * by its own attribute would never reach this offline copy, so here the answer says it.
  */
-registerRoute(
-  ({ url, request }) => sameOrigin(url) && request.mode === 'navigate' && isFramedDocument(request.destination),
-  async ({ url, request }) => {
-    const answer = (await matchPrecache(`${url.origin}${url.pathname}`)) ?? (await fetch(request));
-    // A redirect is followed by a navigation of its own, which comes here again.
-    if (answer.type === 'opaqueredirect') return answer;
-    const headers = new Headers(answer.headers);
-    headers.append('Content-Security-Policy', FRAMED_DOCUMENT_SANDBOX);
-    return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers });
-  },
-);
+const isFramedNavigation = ({ url, request }: { url: URL; request: Request }) => sameOrigin(url) && request.mode === 'navigate' && isFramedDocument(request.destination);
+const sandboxFramedDocument = async ({ url, request }: { url: URL; request: Request }) => {
+  const answer = (request.method === 'GET' ? await matchPrecache(`${url.origin}${url.pathname}`) : undefined) ?? (await fetch(request));
+  // A redirect is followed by a navigation of its own, which comes here again.
+  if (answer.type === 'opaqueredirect') return answer;
+  const headers = new Headers(answer.headers);
+  headers.append('Content-Security-Policy', FRAMED_DOCUMENT_SANDBOX);
+  return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers });
+};
+registerRoute(isFramedNavigation, sandboxFramedDocument);
+// A page that sends a form to itself from a script (no submit listener hears that) navigates with a
+// POST: its answer is sandboxed too, whatever the host answers.
+registerRoute(isFramedNavigation, sandboxFramedDocument, 'POST');
 
 // The app's own query switches never change which file is served.
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
