@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import prefresh from '@prefresh/vite';
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import type { ConfigDocument } from './src/config/document-schema.ts';
 import type { ActivityKind } from './src/config/model.ts';
 import { appConfigPlugin } from './tools/vite-plugin-app-config.ts';
 import { webManifest } from './tools/web-manifest.ts';
@@ -12,6 +10,7 @@ import { preactAlias } from './tools/preact-alias.ts';
 import { nextScreensPlugin } from './tools/vite-plugin-next-screens.ts';
 import { afterSuccessfulBuild } from './tools/after-successful-build.ts';
 import { quietKnownWarnings } from './tools/quiet-known-warnings.ts';
+import { checkedDocumentOrExit } from './tools/config-document.ts';
 import { firstScreenPlugin } from './tools/vite-plugin-first-screen.ts';
 import { packagedPagesPlugin } from './tools/vite-plugin-packaged-pages.ts';
 import { playwright } from '@vitest/browser-playwright';
@@ -21,7 +20,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const port = Number(process.env.PORT ?? 4173);
 // The app can live in a sub-folder of a host: BASE_PATH="/player/" builds it for that place.
 const base = process.env.BASE_PATH ?? '/';
-const document = JSON.parse(readFileSync(`${root}src/config/shipped/app-config.json`, 'utf8')) as ConfigDocument;
+// Checked before anything reads it: a fault names its place and stops the build, never a crash inside another plugin.
+const document = checkedDocumentOrExit(root);
 
 export default defineConfig({
   base,

@@ -9,7 +9,8 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
-import { checkConfigDocument, parseAppSettings } from '../src/config/validate.ts';
+import { parseAppSettings } from '../src/config/validate.ts';
+import { loadConfigDocument, packagedFileChecks } from './config-document.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorOffset } from './json-error-offset.ts';
 import { appDescription, themeColors } from './web-manifest.ts';
@@ -71,12 +72,8 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
   const inputs = (): BuildInputs => {
     const stamp = [documentPath, settingsFile].map((path) => statSync(path).mtimeMs).join(':');
     if (cached?.stamp !== stamp) {
-      const raw = readJsonFile(documentPath);
-      // A packaged path names a file: a folder does not pass.
-      const checks = { assetExists: (path: string) => statSync(join(root, 'public', path), { throwIfNoEntry: false })?.isFile() === true };
-      const { report, document } = checkConfigDocument(raw, checks);
-      if (!document) throw new Error(`Invalid configuration:\n  ${report.errors.join('\n  ')}`);
-      cached = { stamp, inputs: { document, settings: parseAppSettings(readJsonFile(settingsFile)), warnings: report.warnings } };
+      const { document, warnings } = loadConfigDocument(documentPath, packagedFileChecks(root), root);
+      cached = { stamp, inputs: { document, settings: parseAppSettings(readJsonFile(settingsFile)), warnings } };
     }
     return cached.inputs;
   };
@@ -94,7 +91,7 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       } catch (error) {
         this.error(error instanceof Error ? error.message : String(error));
       }
-      for (const warning of checked.warnings) this.warn(`configuration: ${warning}`);
+      for (const warning of checked.warnings) this.warn(warning);
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,0 +1,66 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ConfigDocumentError, loadConfigDocument, nearestKey } from './config-document.ts';
+
+const shipped = readFileSync('src/config/shipped/app-config.json', 'utf8');
+const folder = mkdtempSync(join(tmpdir(), 'config-document-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** The faults the loader names for a document made from the shipped one by `edit`. */
+function faultsOf(edit: (text: string) => string): string[] {
+  const file = join(folder, 'app-config.json');
+  writeFileSync(file, edit(shipped));
+  try {
+    loadConfigDocument(file, {}, folder);
+    return [];
+  } catch (error) {
+    expect(error).toBeInstanceOf(ConfigDocumentError);
+    // Printed as it is: no stack trace under the faults.
+    expect((error as Error).stack).toBe((error as Error).message);
+    return [...(error as ConfigDocumentError).lines];
+  }
+}
+
+const lineOf = (text: string, needle: string) => text.slice(0, text.indexOf(needle)).split('\n').length;
+
+describe('the configuration document, as a publisher meets it', () => {
+  it('passes as shipped', () => {
+    expect(faultsOf((text) => text)).toEqual([]);
+  });
+
+  it.each([
+    ['a misspelt top-level key', '"appTitle"', '"appTitel"', 'appTitel: unknown key; did you mean appTitle?'],
+    ['another misspelt top-level key', '"colorSchemes"', '"colourSchemes"', 'colourSchemes: unknown key; did you mean colorSchemes?'],
+  ])('%s is an unknown key with the nearest name, at its place, never a crash', (_name, from, to, says) => {
+    const faults = faultsOf((text) => text.replace(from, to));
+    const line = lineOf(shipped, from);
+    expect(faults).toContainEqual(expect.stringMatching(new RegExp(`^app-config\\.json:${line}:3 ${says.replace(/[?.]/g, '\\$&')}$`)));
+  });
+
+  it('names a missing field at the object that lacks it', () => {
+    const faults = faultsOf((text) => {
+      const document = JSON.parse(text);
+      delete document.activities[1].config.title;
+      return JSON.stringify(document, null, 2);
+    });
+    expect(faults).toContainEqual(expect.stringMatching(/^app-config\.json:\d+:7 activities\[1\]\.config\.title: missing required field$/));
+  });
+
+  it('names the line and column of invalid JSON and shows the line', () => {
+    const faults = faultsOf((text) => text.replace('"appTitle": ', '"appTitle" '));
+    const line = lineOf(shipped, '"appTitle"');
+    expect(faults[0]).toMatch(new RegExp(`^app-config\\.json:${line}:\\d+ the document is not valid JSON: `));
+    expect(faults[1]).toContain('"appTitle" ');
+    expect(faults[2]).toMatch(/^\s+\^$/);
+  });
+
+  it.each([
+    ['appTitel', 'appTitle'],
+    ['initalRoute', 'initialRoute'],
+    ['wholly-unlike-anything', undefined],
+  ])('the key meant by "%s" is %s', (key, meant) => {
+    expect(nearestKey(key)).toBe(meant);
+  });
+});
