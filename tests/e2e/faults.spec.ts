@@ -1,5 +1,6 @@
 /** Faults found in use, each fixed at its cause. */
 import { readFileSync } from 'node:fs';
+import { withBridge } from '../../tools/packaged-pages.ts';
 import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer, settled, settledPage, webViewFrame, webViewPath } from './app';
 
 const lyricPage = config.activities[6]!.config as { route: string; title: string; address: string };
@@ -113,9 +114,12 @@ test.describe('the app under its security policy', () => {
   test('a packaged page\'s scripts reach nothing of the app: not its screen, storage, scripts, bridge or window', async ({ page, context }) => {
     // The lyric page's folder holds a page whose widget tries each of these, and a frame of its own that tries again.
     const folder = lyricPage.address.replace(/[^/]+$/, '');
-    await context.route(new RegExp(`/${folder}(index\\.html|takeover\\.js|inner\\.html|app-takeover\\.js)$`), (route) =>
-      route.fulfill({ path: `tests/fixtures/hostile-page/${new URL(route.request().url()).pathname.split('/').pop()}` }),
-    );
+    await context.route(new RegExp(`/${folder}(index\\.html|takeover\\.js|inner\\.html|app-takeover\\.js)$`), (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop()!;
+      // The page as the build packages it: its bridge first.
+      if (name === 'index.html') return route.fulfill({ contentType: 'text/html', body: withBridge(readFileSync('tests/fixtures/hostile-page/index.html', 'utf8')) });
+      return route.fulfill({ path: `tests/fixtures/hostile-page/${name}` });
+    });
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await openApp(page);
@@ -154,7 +158,7 @@ test.describe('the app under its security policy', () => {
 });
 
 test('script addresses a packaged page asks to follow never reach a frame, however they are written', async ({ page, context }) => {
-  await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ path: 'tests/fixtures/script-addresses.html' }));
+  await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ contentType: 'text/html', body: withBridge(readFileSync('tests/fixtures/script-addresses.html', 'utf8')) }));
   // Every address a frame of the app is made with.
   await page.addInitScript(() => {
     const framed: string[] = ((window as unknown as { __framed: string[] }).__framed = []);
@@ -175,7 +179,7 @@ test('script addresses a packaged page asks to follow never reach a frame, howev
 });
 
 test('a packaged page cannot have the app read a file outside the packaged folders, encoded or not', async ({ page, context }) => {
-  await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ path: 'tests/fixtures/forged-read.html' }));
+  await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ contentType: 'text/html', body: withBridge(readFileSync('tests/fixtures/forged-read.html', 'utf8')) }));
   await openApp(page);
   await openFromDrawer(page, lyricPage.title, lyricPage.route);
   const frame = await webViewFrame(page);
@@ -186,7 +190,7 @@ test('a packaged page cannot have the app read a file outside the packaged folde
 
 test('a packaged page that asks for 300 navigations at once opens one screen, and moves nothing once covered', async ({ page, context }) => {
   const target = config.activities.find((entry) => entry.config.kind === 'about')!.config.route;
-  const flood = readFileSync('tests/fixtures/navigate-flood.html', 'utf8').replace('FLOOD_TARGET', target.slice(1));
+  const flood = withBridge(readFileSync('tests/fixtures/navigate-flood.html', 'utf8').replace('FLOOD_TARGET', target.slice(1)));
   await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ contentType: 'text/html', body: flood }));
   await openApp(page);
   await openFromDrawer(page, lyricPage.title, lyricPage.route);
@@ -198,6 +202,23 @@ test('a packaged page that asks for 300 navigations at once opens one screen, an
   expect(await page.locator('[data-page-key]').count()).toBe(3);
   await page.goBack();
   await expectOn(page, lyricPage.route);
+});
+
+test.describe('a packaged page that leaves itself where its bridge cannot hold it', () => {
+  for (const [name, body] of [
+    ['by a refresh tag', '<meta http-equiv="refresh" content="0; url=https://elsewhere.example.net/owned.html">'],
+    ['by a script that sets its location', '<script>setTimeout(() => (location.href = "https://elsewhere.example.net/owned.html"), 100)</script>'],
+  ]) {
+    test(`${name}: what it went to is not shown in the view, which shows its error page`, async ({ page, context }) => {
+      const html = withBridge(`<!doctype html><html><head><title>L</title>${body}</head><body><h1>Lyrics</h1></body></html>`);
+      await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ contentType: 'text/html', body: html }));
+      await openApp(page);
+      await openFromDrawer(page, lyricPage.title, lyricPage.route);
+      await expect(topScreen(page).frameLocator('iframe').getByText(/Tidak dapat memuat halaman|Halaman tidak ditemukan/)).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => page.frames().filter((frame) => frame.url().startsWith('https://elsewhere.example.net')).length).toBe(0);
+      await expectOn(page, lyricPage.route);
+    });
+  }
 });
 
 test('errors thrown in a timer\'s callback and in an event listener still reach the crash reports, though neither is wrapped', async ({ page, context }) => {

@@ -51,6 +51,22 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
   };
   // What the frame was last pointed at: a packaged page (or a blank one) or a page from elsewhere.
   let shown: { readonly url: URL; readonly packaged: boolean } | undefined;
+  // The frame's loads, and the packaged documents that told through their bridge that they loaded:
+  // each load must be told of (once, by its own document).
+  let loads = 0;
+  let told = 0;
+  const silences = new Set<ReturnType<typeof setTimeout>>();
+  const expectBridge = (loaded: HTMLIFrameElement) => {
+    const load = ++loads;
+    // The page's message may be on its way behind the load.
+    const silence = setTimeout(() => {
+      silences.delete(silence);
+      if (closed || loaded !== iframe || told >= load) return;
+      loaded.remove();
+      props.current.onLoadError?.();
+    }, BRIDGE_WAIT_MS);
+    silences.add(silence);
+  };
   const onFrameLoad = (loaded: HTMLIFrameElement) => {
     if (closed || loaded !== iframe || !shown) return;
     clearTimeout(loadLimit);
@@ -60,6 +76,10 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
       props.current.onLoadError?.();
       return;
     }
+    // Every packaged page tells through its bridge that it has loaded. A document that does not is
+    // none of them: the page left itself in a way its bridge cannot hold (a refresh tag, a script
+    // setting its location), and what it went to is not shown in the app's view.
+    if (shown.packaged && shown.url.protocol !== 'about:') expectBridge(loaded);
     // A page that followed its own link added an entry to the browser's history: the app's back
     // guard goes above it, so that the next back press closes this view rather than walk the frame.
     guardAboveFrameEntries();
@@ -83,6 +103,8 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     // then pointed somewhere adds an entry to the browser's history, a page from elsewhere (or its
     // load still under way, which would land after a replacement) is not replaced in place, and a
     // frame's sandbox holds from its next document on.
+    loads = 0;
+    told = 0;
     const made = document.createElement('iframe');
     made.title = props.current.title;
     made.allow = 'autoplay';
@@ -176,6 +198,8 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     if (event.origin !== (packaged ? 'null' : page.origin)) return;
     const data = event.data as { quorvexBridge?: unknown; handler?: unknown; args?: unknown } | null;
     if (packaged && data?.quorvexBridge === 1) {
+      // One for the load it belongs to: a page cannot tell of loads to come.
+      if ((data as { kind?: unknown }).kind === 'loaded') told = Math.min(told + 1, loads + 1);
       onBridge(data as Record<string, unknown>, page, event.source);
       return;
     }
@@ -207,6 +231,7 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
   return () => {
     closed = true;
     clearTimeout(loadLimit);
+    for (const silence of silences) clearTimeout(silence);
     window.removeEventListener('message', onMessage);
     iframe?.remove();
   };
@@ -242,6 +267,9 @@ async function readFile(url: URL): Promise<{ bytes: ArrayBuffer; type: string } 
 
 /** The least time between two navigations of one page that are both followed: longer than a script's burst of messages, far shorter than two taps. */
 const NAVIGATION_INTERVAL_MS = 50;
+
+/** How long a packaged page's bridge may take to speak after the page's load before the page counts as none of the app's. */
+const BRIDGE_WAIT_MS = 500;
 
 /** The longest page title the frame takes for its name. */
 const MAX_TITLE_LENGTH = 200;

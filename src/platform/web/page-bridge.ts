@@ -6,7 +6,7 @@
  * its top (a refresh), and a picture that could not be read (offline, the page's own requests never
  * reach the app's offline copy, so the app reads the file for it).
  *
- * The messages, each marked `quorvexBridge: 1`: `{ kind: 'title', title }`, `{ kind: 'navigate',
+ * The messages, each marked `quorvexBridge: 1`: `{ kind: 'loaded' }` (once the page has loaded), `{ kind: 'title', title }`, `{ kind: 'navigate',
  * address, base }` (the address as the page wrote it, and the page's base address), `{ kind:
  * 'refresh' }` and `{ kind: 'read', id, address }`, which the app answers with `{ kind: 'file', id,
  * bytes?, type? }` (no bytes: the file cannot be read, or is not the page's to read).
@@ -31,6 +31,8 @@ export function pageBridge(): void {
     told = document.title;
     send({ kind: 'title', title: told });
   };
+  // That this document, one of the app's packaged pages, has loaded: the view shows no document that does not say so.
+  window.addEventListener('load', () => send({ kind: 'loaded' }));
   document.addEventListener('DOMContentLoaded', () => {
     tellTitle();
     new MutationObserver(tellTitle).observe(document.head ?? document.documentElement, { subtree: true, childList: true, characterData: true });
