@@ -221,6 +221,22 @@ test.describe('a packaged page that leaves itself where its bridge cannot hold i
   }
 });
 
+test('a packaged page opens nothing outside the app by itself: a web address leaves only at a tap in the page', async ({ page, context, outside }) => {
+  const html = withBridge(`<!doctype html><html><head><title>L</title></head><body><h1>Lyrics</h1>
+    <button id="tap" onclick="window.open('https://elsewhere.example.net/tapped.html')">Open</button>
+    <script>addEventListener('load', () => window.open('https://elsewhere.example.net/untapped.html'))</script></body></html>`);
+  await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await openApp(page);
+  await openFromDrawer(page, lyricPage.title, lyricPage.route);
+  await settled(page);
+  const opened = context.waitForEvent('page');
+  await topScreen(page).frameLocator('iframe').locator('#tap').click();
+  await expect.poll(async () => (await opened).url()).toBe('https://elsewhere.example.net/tapped.html');
+  await answered(page);
+  expect(outside.filter((url) => url.includes('untapped'))).toEqual([]);
+  expect(context.pages().map((each) => each.url()).filter((url) => url.includes('untapped'))).toEqual([]);
+});
+
 test('errors thrown in a timer\'s callback and in an event listener still reach the crash reports, though neither is wrapped', async ({ page, context }) => {
   // Inside the report sample for this page alone.
   await page.addInitScript(() => (Math.random = () => 0.01));

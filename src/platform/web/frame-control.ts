@@ -167,8 +167,13 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
       if (isScriptAddress(data.address, base)) return;
       // A page under another screen (its view is inert there) moves nothing; nor does a page that asks again within a moment.
       if (container.closest('[inert]') || performance.now() - lastFollowedAt < NAVIGATION_INTERVAL_MS) return;
+      const address = requestedAddress(data.address, base, origin);
+      // An address that leaves the app (a web site, a mail, another app) is followed only at the
+      // listener's act in the page: a page opening one by itself would open it past the popup blocker
+      // on the strength of the listener's last tap in the app.
+      if (data.acted === false && leavesTheApp(address)) return;
       lastFollowedAt = performance.now();
-      offer(requestedAddress(data.address, base, origin));
+      offer(address);
     } else if (data.kind === 'title' && typeof data.title === 'string' && iframe) {
       // The frame is named after the page it shows, as a reader announces it.
       iframe.title = data.title.trim().slice(0, MAX_TITLE_LENGTH) || props.current.title;
@@ -235,6 +240,11 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
     window.removeEventListener('message', onMessage);
     iframe?.remove();
   };
+}
+
+/** Whether an address a page asks for leaves the app: anything but a packaged page and an in-app link. */
+function leavesTheApp(address: string): boolean {
+  return !address.startsWith(FILE_PREFIX) && !/^quorvexv3:\/\//i.test(address);
 }
 
 function parsedFrameUrl(address: string, origin: string): URL | undefined {

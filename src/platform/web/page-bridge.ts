@@ -7,7 +7,8 @@
  * reach the app's offline copy, so the app reads the file for it).
  *
  * The messages, each marked `quorvexBridge: 1`: `{ kind: 'loaded' }` (once the page has loaded), `{ kind: 'title', title }`, `{ kind: 'navigate',
- * address, base }` (the address as the page wrote it, and the page's base address), `{ kind:
+ * address, base, acted }` (the address as the page wrote it, the page's base address, and whether the
+ * listener had just acted in the page), `{ kind:
  * 'refresh' }` and `{ kind: 'read', id, address }`, which the app answers with `{ kind: 'file', id,
  * bytes?, type? }` (no bytes: the file cannot be read, or is not the page's to read).
  *
@@ -21,7 +22,9 @@ export function pageBridge(): void {
   const app = window.parent;
   if (app === window) return;
   const send = (message: Record<string, unknown>) => app.postMessage({ quorvexBridge: 1, ...message }, '*');
-  const offer = (address: string) => send({ kind: 'navigate', address, base: document.baseURI });
+  // Whether the listener has just acted in this page: a page leaves the app (a web site, a mail) only at a tap.
+  const acted = () => (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? true;
+  const offer = (address: string) => send({ kind: 'navigate', address, base: document.baseURI, acted: acted() });
   const samePage = (url: URL) => url.href.split('#')[0] === location.href.split('#')[0];
 
   // The page's title, for the frame's name, once the page is read and whenever it changes.
