@@ -6,7 +6,7 @@
  * built for the browser tests (`.test-build`) and its test harness, and build them when they are not there.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { aptInstall } from './apt-install.mjs';
 
@@ -53,14 +53,45 @@ if (!existsSync(resolve(outDir, 'index.html'))) {
 if (!existsSync(resolve(outDir, 'harness', 'index.html'))) {
   execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], { stdio: 'inherit', env: { ...process.env, HARNESS_OUT_DIR: resolve(outDir, 'harness') } });
 }
-const journeys = (engine) => {
-  // WebKit's journeys run one file at a time: several WebKitWebDriver sessions starting their
-  // MiniBrowsers at once hung a run. Every test has a time limit, so a hang fails instead of waiting.
-  const concurrency = engine === 'webkit' ? ['--test-concurrency=1'] : [];
-  return spawnSync(process.execPath, ['--test', '--test-reporter=spec', '--test-timeout=120000', ...concurrency, 'tests/engines/'], {
-    stdio: 'inherit',
+const journeyFiles = readdirSync(resolve('tests/engines')).filter((name) => name.endsWith('.test.mjs')).map((name) => `tests/engines/${name}`);
+
+/** Runs journey files in an engine; answers the exit status and what the runner printed. */
+const run = (engine, files, concurrency) => {
+  const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', '--test-timeout=120000', ...concurrency, ...files], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, ENGINE: engine, E2E_OUT_DIR: outDir, FIREFOX_PATH: firefox, WEBKIT_DRIVER_PATH: webkitDriver },
-  }).status;
+  });
+  process.stdout.write(result.stdout ?? '');
+  return { status: result.status, output: result.stdout ?? '' };
+};
+
+/**
+ * A run that failed only because a test hung: Node's runner counts a test its time limit ended as
+ * cancelled, and a test that found a fault as failed.
+ */
+const onlyHung = (output) => {
+  const count = (name) => Number(new RegExp(`^ℹ ${name} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+  return count('fail') === 0 && count('cancelled') > 0;
+};
+
+const journeys = (engine) => {
+  if (engine !== 'webkit') return run(engine, journeyFiles, []).status;
+  // WebKit's files run one at a time: several WebKitWebDriver sessions starting their MiniBrowsers
+  // at once hung a run. A file whose run hung (the driver's session stops answering now and then
+  // in a long run; each file passes alone) is run once more, alone; a file with a failing test is
+  // never run again, so a fault that fails one run in two still fails the run.
+  let failed = false;
+  for (const file of journeyFiles) {
+    let { status, output } = run(engine, [file], ['--test-concurrency=1']);
+    if (status !== 0 && onlyHung(output)) {
+      console.log(`webkit: ${file} hung; running it once more`);
+      ({ status } = run(engine, [file], ['--test-concurrency=1']));
+    }
+    failed ||= status !== 0;
+  }
+  return failed ? 1 : 0;
 };
 
 let failed = false;
@@ -70,13 +101,7 @@ for (const [engine, browser] of [
 ]) {
   console.log(`Engine journeys in ${engine} (${browser})`);
   const started = Date.now();
-  let status = journeys(engine);
-  if (status !== 0 && engine === 'webkit') {
-    // A journey file of a long WebKit run now and then never ends (the driver's session stops
-    // answering; every file passes alone). One more run tells that apart from a fault, which fails again.
-    console.log('webkit: a journey failed or hung; running the WebKit journeys once more');
-    status = journeys(engine);
-  }
+  const status = journeys(engine);
   console.log(`${engine}: ${status === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   failed ||= status !== 0;
 }

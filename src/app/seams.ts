@@ -1,6 +1,7 @@
 /**
- * The app-wide services that later parts of the app fill in: advertising start-up, the rate-app
- * prompt, push notifications and the promotion overlay. Until then each is a seam that does nothing.
+ * The app-wide services as the composition root holds them: the advertising start-up, the rate-app
+ * prompt, push notifications and the promotion overlay. Start-up makes the real ones; a test may pass
+ * its own in their place.
  */
 import type { AdsStartContext } from '../ads/ads-startup';
 import type { GamificationState } from '../engagement/gamification-controller';
@@ -32,4 +33,5 @@ export interface GamificationService extends ReadableHolder<GamificationState> {
   close(): void;
 }
 
+/** Advertising that starts nothing: what start-up runs when its caller asks for no advertising. */
 export const noAds: AdsManager = { start: async () => undefined };
