@@ -55,6 +55,19 @@ describe('the sleep timer', () => {
     expect(paused).toBe(1);
   });
 
+  it('started again and then stopped, pauses nothing: the first countdown is gone with the second', () => {
+    const { clock, advance } = fakeClock();
+    let paused = 0;
+    const timer = new SleepTimer(() => paused++, clock);
+    timer.start(3);
+    advance(1000);
+    timer.start(5);
+    advance(1000);
+    timer.stop();
+    advance(20_000);
+    expect([paused, timer.running]).toEqual([0, false]);
+  });
+
   it('stops without pausing', () => {
     const { clock, advance } = fakeClock();
     let paused = 0;

@@ -37,6 +37,8 @@ const broken: ReadonlyArray<readonly [string, Breakage, string]> = [
   ['a web-view page outside the packaged content', (d) => void (activity(d, 2).address = 'index.html'), 'activities[2].config.address: "index.html" is not inside assets/ or downloaded_assets/'],
   ['a tile of no columns', (d) => void ((d.activities[4]!.dashboardItems[BUTTON_KEY] as { crossAxisCells: number }).crossAxisCells = -5), `activities[4].dashboardItems.${BUTTON_KEY}.crossAxisCells: a tile spans at least 1 cell`],
   ['a tile of a billion rows', (d) => void ((d.activities[4]!.dashboardItems[BUTTON_KEY] as { mainAxisCells: number }).mainAxisCells = 1e9), `activities[4].dashboardItems.${BUTTON_KEY}.mainAxisCells: a tile spans at most 8 cells`],
+  ['an app-bar action that runs a script', (d) => void (activity(d, 0).actions = [{ icon: { fontFamily: 'MaterialIcons', codePoint: '0xe88e' }, tooltip: 'Info', linkAddress: 'javascript:alert(1)' }]), 'activities[0].config.actions[0].linkAddress: "javascript:alert(1)" has the scheme "javascript:"'],
+  ['an app-bar action that opens an app by intent', (d) => void (activity(d, 0).actions = [{ icon: { fontFamily: 'MaterialIcons', codePoint: '0xe88e' }, tooltip: 'Info', linkAddress: 'intent://x#Intent;end' }]), 'activities[0].config.actions[0].linkAddress: "intent://x#Intent;end" has the scheme "intent:"'],
   ['a header a million tall', (d) => void (activity(d, 3).headerHeight = 1e6), 'activities[3].config.headerHeight: a header is at most 1000 tall'],
 ];
 

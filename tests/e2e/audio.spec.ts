@@ -387,3 +387,29 @@ test('a screen reader is told the next track once it plays, and that the sleep t
   await expect(told).toHaveText('The sleep timer paused the album', { timeout: 8000 });
   expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
 });
+
+test('opening another album\'s screen leaves the running countdown of the album that plays alone', async ({ page }) => {
+  const other = albums[1]!;
+  const fromDrawer = async (album: Album) => {
+    await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(album.title) }).click();
+    await expectOn(page, album.route);
+  };
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await sheet.getByRole('combobox', { name: 'Minutes' }).selectOption('5');
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await expect(topScreen(page).getByRole('button', { name: /^Stop sleep timer/ })).toBeVisible();
+  await page.goBack();
+  await expectOn(page, config.initialRoute);
+  await fromDrawer(other);
+  // The other album, not playing, has no countdown of its own.
+  await expect(topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+  await page.goBack();
+  await expectOn(page, config.initialRoute);
+  await fromDrawer(offline);
+  await expect(topScreen(page).getByRole('button', { name: /^Stop sleep timer, \d+ min : \d+ sec left$/ })).toBeVisible();
+});
