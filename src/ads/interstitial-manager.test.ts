@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config/model';
 import { createFakeAdSdk } from '../platform/testing/fake-ads';
 import { createFakeClock } from '../platform/testing/fake-clock';
-import { InterstitialManager, LOAD_BACK_OFF_MS } from './interstitial-manager';
+import { InterstitialManager } from './interstitial-manager';
 
 const destination = (change: Partial<ActivityConfig> = {}) =>
   ({ route: '/audioplayer_1700000001_aaaaaaaaaa', interstitialEnabled: true, interstitialFormats: ['adMobInterstitial'], ...change }) as ActivityConfig;
@@ -130,18 +130,21 @@ describe('the interstitial decision', () => {
     expect(await manager.beforeNavigate(destination(), proceed)).toBe(true);
   });
 
-  it('without a loaded unit lets the navigation go and starts loading the idle units', async () => {
-    const { manager, proceed, sdk } = setUp({ fill: false });
-    const loadsBefore = sdk.journal.length;
+  it('without a loaded unit lets the navigation go and starts loading the idle units, once their back-off is over', async () => {
+    const { manager, proceed, sdk, clock } = setUp({ fill: false });
     expect(await manager.beforeNavigate(destination(), proceed)).toBe(false);
     // The failed unit is in its back-off: no new load yet.
-    expect(sdk.journal.length).toBe(loadsBefore);
+    expect(sdk.pendingLoads).toHaveLength(0);
+    // After one no-fill the unit loads again: a navigation past the back-off starts it.
+    clock.advance(30_000);
+    expect(await manager.beforeNavigate(destination(), proceed)).toBe(false);
+    expect(sdk.pendingLoads.map((load) => load.unitId)).toEqual(['unit-0']);
   });
 
   it('loads a failed unit again only after the 30 s back-off', async () => {
     const { manager, sdk, clock } = setUp({ fill: false });
     const unit = manager.units[0]!;
-    clock.advance(LOAD_BACK_OFF_MS - 1);
+    clock.advance(29_999);
     manager.load(unit);
     expect(sdk.pendingLoads).toHaveLength(0);
     clock.advance(1);
