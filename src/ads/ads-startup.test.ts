@@ -5,7 +5,7 @@ import { FIXTURE_SETTINGS, fixtureDocument } from '../config/test-fixture';
 import type { AppConfig } from '../config/model';
 import { createFakePlatform } from '../platform/testing/fake-platform';
 import type { AdsRuntime } from './ads-runtime';
-import { ADS_FAILURE_HINT, SDK_START_TIMEOUT_MS, startAds } from './ads-startup';
+import { ADS_FAILURE_HINT, startAds } from './ads-startup';
 
 function setUp(options: { apiLevel?: number; change?: (config: AppConfig) => AppConfig } = {}) {
   const platform = createFakePlatform();
@@ -58,9 +58,14 @@ describe('the advertising start-up', () => {
     const { start, platform, added } = setUp();
     const sdk = (await platform.loadAds()).ads as ReturnType<typeof import('../platform/testing/fake-ads').createFakeAdSdk>;
     sdk.initializeAnswer = () => new Promise(() => undefined);
-    const started = start();
+    let done = false;
+    const started = start().then(() => void (done = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    platform.clock.advance(SDK_START_TIMEOUT_MS);
+    platform.clock.advance(2999);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Not before the three seconds are up.
+    expect(done).toBe(false);
+    platform.clock.advance(1);
     await started;
     expect(consoleLines(platform.journal)).toEqual([':::Admob initialize timeout:::']);
     expect(added()).toEqual(['interstitials', 'banners']);

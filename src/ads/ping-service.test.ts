@@ -5,7 +5,10 @@ import { createFakeClock } from '../platform/testing/fake-clock';
 import { createFakeHttp } from '../platform/testing/fake-http';
 import type { LifecycleState } from '../platform/types';
 import { createWebSigner } from '../platform/web/signer';
-import { LOGGED_ANSWER_CHARS, MAX_ANSWER_BYTES, PING_INTERVAL_MS, PingService, REQUEST_TIMEOUT_MS, impressionSignature } from './ping-service';
+import { LOGGED_ANSWER_CHARS, MAX_ANSWER_BYTES, PingService, impressionSignature } from './ping-service';
+
+/** The ping's period, as the behaviour states it. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
 
 const APP_KEY = '9b2f6e1a-3c4d-4e8f-a1b2-c3d4e5f60718';
 const SIGNING_KEY = '3fa91c7e';
@@ -42,7 +45,7 @@ describe('the ping', () => {
     expect(`${url.origin}${url.pathname}`).toBe('https://api.quorvex.example/v3/ping/');
     expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(Object.fromEntries(url.searchParams)).toEqual({ _v: '3', a: APP_KEY, l: '1', f: '0', _cb: '1700000000000' });
-    expect(http.requests[0]!.options?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+    expect(http.requests[0]!.options?.timeoutMs).toBe(30_000);
     expect(lines[0]).toBe(`Ping url -> ${http.requests[0]!.url}`);
   });
 
@@ -50,11 +53,11 @@ describe('the ping', () => {
     const { clock, settle, query, lifecycle, http } = setUp();
     await settle();
     lifecycle('paused');
-    clock.advance(PING_INTERVAL_MS * 2);
+    clock.advance(THIRTY_MINUTES * 2);
     expect(http.requests).toHaveLength(1);
     lifecycle('resumed');
     await settle();
-    clock.advance(PING_INTERVAL_MS);
+    clock.advance(THIRTY_MINUTES);
     await settle();
     expect([0, 1, 2].map((i) => [query(i).l, query(i).f])).toEqual([
       ['1', '0'],
@@ -88,7 +91,7 @@ describe('the ping', () => {
     await set.settle();
     expect(set.lines.at(-1)).toContain('TimeoutError');
     expect(set.clock.pending()).toBe(1);
-    set.clock.advance(PING_INTERVAL_MS);
+    set.clock.advance(THIRTY_MINUTES);
     expect(set.http.requests).toHaveLength(2);
   });
 
@@ -99,7 +102,7 @@ describe('the ping', () => {
     answer({ status: 200, text: '{}' });
     await set.settle();
     expect(set.clock.pending()).toBe(0);
-    set.clock.advance(PING_INTERVAL_MS * 3);
+    set.clock.advance(THIRTY_MINUTES * 3);
     expect(set.http.requests).toHaveLength(1);
     set.lifecycle('resumed');
     expect(set.http.requests).toHaveLength(2);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeClock } from '../platform/testing/fake-clock';
 import type { LifecycleState, PreferencesStore } from '../platform/types';
 import type { AppAudioHandler } from './app-audio-handler';
-import { PlaybackMemory, RESUME_KEY, WRITE_INTERVAL_MS } from './playback-memory';
+import { PlaybackMemory, RESUME_KEY } from './playback-memory';
 
 const ALBUM = '/audioplayer_1700000001_aaaaaaaaaa';
 const OTHER = '/audioplayer_1700000002_bbbbbbbbbb';
@@ -59,7 +59,9 @@ describe('where an album was left', () => {
       clock.advance(1000);
       positions.next(second * 1000);
     }
-    expect(writes.length).toBeLessThanOrEqual(Math.ceil(12_000 / WRITE_INTERVAL_MS) + 1);
+    // Twelve seconds of play: written while it plays (a tab the system ends keeps its place), at most every five seconds.
+    expect(writes.length).toBeGreaterThanOrEqual(2);
+    expect(writes.length).toBeLessThanOrEqual(Math.ceil(12_000 / 5000) + 1);
     clock.advance(300);
     state({ playing: false, updatePosition: 12_300 });
     expect(memory.entry(ALBUM)).toEqual({ trackId: 'asset:///a/1.mp3', index: 0, position: 12_300, speed: 1 });
@@ -70,7 +72,7 @@ describe('where an album was left', () => {
     await memory.ready;
     memory.follow(ALBUM, handler);
     state({ playing: true, queueIndex: 2, speed: 1.25 });
-    clock.advance(WRITE_INTERVAL_MS);
+    clock.advance(5000);
     positions.next(7000);
     clock.advance(1000);
     positions.next(8000);
