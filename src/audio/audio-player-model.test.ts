@@ -320,6 +320,30 @@ describe('the audio handler', () => {
   });
 });
 
+describe('jumps within the playing track', () => {
+  it.each([
+    ['back from the middle', 40_000, -10_000, 30_000],
+    ['back near the start stops at the start', 4000, -10_000, 0],
+    ['forward from the middle', 40_000, 30_000, 70_000],
+    ['forward near the end stops at the end', 100_000, 30_000, 120_000],
+  ])('%s', async (_name, from, delta, to) => {
+    const { m, player } = await started();
+    player.durationStream.next(120_000);
+    player.positionStream.next(from);
+    await vi.waitFor(() => expect(m.value.position).toBe(from));
+    await m.seekBy(delta);
+    expect(player.calls.at(-1)).toBe(`seek ${to}`);
+  });
+
+  it('moves nothing for an album that does not play', async () => {
+    const s = setup();
+    const m = s.model();
+    await m.loadTracks(playlist(2));
+    await m.seekBy(30_000);
+    expect(s.players).toHaveLength(0);
+  });
+});
+
 describe('a start whose handler cannot be made', () => {
   it('leaves what plays as it was: the album that played plays on, and is the one said to play', async () => {
     const options: { initFails: boolean } = { initFails: false };

@@ -411,6 +411,14 @@ export class AudioPlayerModel extends StateHolder<AudioPlayerState> {
     await this.play();
   }
 
+  /** Moves within the playing track by `delta` milliseconds, never before its start nor past its end. */
+  async seekBy(delta: number): Promise<void> {
+    if (!this.isActive) return;
+    const { position, duration } = this.value;
+    const to = Math.max(0, position + delta);
+    await this.seek(duration > 0 ? Math.min(to, duration) : to);
+  }
+
   async seek(position: number): Promise<void> {
     await this.handler?.seek(position);
   }

@@ -220,7 +220,7 @@ test.describe('at 200 % zoom (206 pixels wide)', () => {
   test('every album control is on the screen and can be reached', async ({ page }) => {
     await openApp(page);
     await openFromDrawer(page, album.title, album.route);
-    for (const name of ['Repeat', 'Previous', 'Play', 'Next', 'Playlist', /^Change playback speed/, 'Sleep timer']) {
+    for (const name of ['Repeat', 'Previous', 'Back 10 seconds', 'Play', 'Forward 30 seconds', 'Next', 'Playlist', /^Change playback speed/, 'Sleep timer']) {
       const control = topScreen(page).getByRole('button', { name, exact: typeof name === 'string' }).first();
       // Where it lies with nothing scrolled sideways: past the right edge is off the screen.
       const box = (await control.boundingBox())!;

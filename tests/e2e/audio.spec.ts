@@ -413,3 +413,43 @@ test('opening another album\'s screen leaves the running countdown of the album 
   await fromDrawer(offline);
   await expect(topScreen(page).getByRole('button', { name: /^Stop sleep timer, \d+ min : \d+ sec left$/ })).toBeVisible();
 });
+
+test('"Back 10 seconds" and "Forward 30 seconds" jump within the track, by keyboard and by touch, never past its ends', async ({ page }) => {
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.3);
+  await topScreen(page).getByRole('button', { name: 'Pause' }).click();
+  const at = () => page.evaluate(() => document.querySelector('audio')!.currentTime);
+  // Ten seconds on with the seek bar, then back ten from the keyboard (the button takes Enter as a tap).
+  await topScreen(page).getByRole('slider', { name: 'Seek' }).focus();
+  await page.keyboard.press('PageUp');
+  await expect.poll(at).toBeGreaterThan(10);
+  const on = await at();
+  await topScreen(page).getByRole('button', { name: 'Back 10 seconds' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(at).toBeLessThan(on - 9);
+  expect(await at()).toBeGreaterThan(on - 11);
+  // Never before the track's start.
+  await page.keyboard.press('Enter');
+  await expect.poll(at).toBe(0);
+  // Thirty seconds on from a track of about twenty: to its end, where the album goes on to the next.
+  const first = await title(page).textContent();
+  await topScreen(page).getByRole('button', { name: 'Forward 30 seconds' }).click();
+  const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+  await expect.poll(async () => (await at()) >= duration - 0.5 || (await title(page).textContent()) !== first).toBe(true);
+});
+
+test.describe('on a small phone (320 by 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('every album control is on the screen and above the banner', async ({ page }) => {
+    await openAlbum(page, offline);
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(topScreen(page).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+    const bannerTop = (await topScreen(page).locator('[data-slot="banner"]').boundingBox())!.y;
+    for (const name of ['Repeat', 'Previous', 'Back 10 seconds', 'Pause', 'Forward 30 seconds', 'Next', 'Playlist', /^Change playback speed/, 'Sleep timer']) {
+      const box = (await topScreen(page).getByRole('button', { name, exact: typeof name === 'string' }).first().boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= 320, box.y >= 0, box.y + box.height <= bannerTop], String(name)).toEqual([true, true, true, true]);
+    }
+  });
+});

@@ -142,7 +142,9 @@ export function TransportRow({
     <div className={controls.transport} lang="en">
       <RepeatButton model={model} theme={theme} />
       <SkipButton model={model} theme={theme} direction="previous" />
+      <JumpButton model={model} theme={theme} seconds={-BACK_SECONDS} />
       <PlayPauseButton model={model} />
+      <JumpButton model={model} theme={theme} seconds={FORWARD_SECONDS} />
       <SkipButton model={model} theme={theme} direction="next" />
       {/* The "on" fill is inline: it holds under the pointer too. */}
       <TapButton
@@ -169,6 +171,27 @@ function RepeatButton({ model, theme }: { readonly model: AudioPlayerModel; read
     <TapButton icon aria-label="Repeat" aria-pressed={on} disabled={!isActive} onClick={() => void model.toggleRepeat()} style={{ color: cssColor(theme.colorScheme.onBackground) }}>
       {/* Dimmed like the other controls while it cannot be used: before the album starts. */}
       <IconGlyphView glyph={material(0xe3bb)} style={{ size: 24, color, opacity: !isActive ? 0.38 : on ? 1 : 0.7 }} />
+    </TapButton>
+  );
+}
+
+/** How far the jump buttons move: back a little to hear a phrase again, on past a stretch. */
+const BACK_SECONDS = 10;
+const FORWARD_SECONDS = 30;
+
+/** "Back 10 seconds", "Forward 30 seconds": a jump within the playing track. */
+function JumpButton({ model, theme, seconds }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly seconds: number }) {
+  const enabled = usePlayerState(model, (s) => s.isActive && s.duration > 0);
+  const back = seconds < 0;
+  return (
+    <TapButton
+      icon
+      aria-label={`${back ? 'Back' : 'Forward'} ${Math.abs(seconds)} seconds`}
+      disabled={!enabled}
+      onClick={() => void model.seekBy(seconds * 1000)}
+      style={{ color: cssColor(theme.colorScheme.onBackground) }}
+    >
+      <SvgGlyph path={back ? ICON_PATHS.replay10 : ICON_PATHS.forward30} style={{ fontSize: 26, color: cssColor(theme.colorScheme.onBackground), opacity: enabled ? 1 : 0.38 }} />
     </TapButton>
   );
 }
