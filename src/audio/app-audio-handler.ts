@@ -19,6 +19,10 @@ import { STOPPED } from './now-playing-model';
 import type { UserMessage } from './user-message';
 import type { CustomAction } from './custom-actions';
 
+/** A pause longer than this, and Play starts a little earlier. */
+const LONG_PAUSE_MS = 5 * 60 * 1000;
+const REPLAY_AFTER_LONG_PAUSE_MS = 3000;
+
 export const TRACK_ERROR: UserMessage = { title: 'Track Error', text: 'An error has occurred while trying to play audio tack' };
 const PLAYER_ERROR: UserMessage = { title: 'Player Error', text: 'An error has occurred while trying to set Audios Source...' };
 const MAX_RETRY_INDEX = 5;
@@ -65,6 +69,8 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   private trackErrorArmed = true;
   private closed = false;
   private readonly subscriptions: Subscription[] = [];
+  /** Since when the player has stood paused (not before it first played). */
+  private pausedAt: number | undefined;
   /** Completes when the source is set (or setting it failed and was reported). */
   readonly initialised: Promise<void>;
 
@@ -75,6 +81,8 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     private readonly initialTracks: readonly AudioTrack[],
     /** Where the first track starts (milliseconds): a listener going on where they left off. */
     private readonly initialPosition = 0,
+    /** The time, for how long the album has stood paused. */
+    private readonly now: () => number = Date.now,
   ) {
     this.player = player;
     this.initialised = this.initialise();
@@ -103,6 +111,8 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     this.subscriptions.push(
       this.player.playbackEvents.subscribe((event) => {
         const playing = event.playing;
+        if (playing) this.pausedAt = undefined;
+        else this.pausedAt ??= this.now();
         const controls: MediaControl[] = ['skipToPrevious', playing ? 'pause' : 'play', 'stop', 'skipToNext'];
         this.playbackState.next({
           controls,
@@ -182,6 +192,11 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   async play(): Promise<void> {
     await this.initialised;
     if (this.closed) return;
+    // After a long pause the listener has lost the thread: a few seconds earlier, never before the track's start.
+    if (this.pausedAt !== undefined && this.now() - this.pausedAt > LONG_PAUSE_MS && this.player.position > 0) {
+      await this.player.seek(Math.max(0, this.player.position - REPLAY_AFTER_LONG_PAUSE_MS));
+    }
+    this.pausedAt = undefined;
     await this.player.play();
   }
 

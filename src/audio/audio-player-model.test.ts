@@ -253,6 +253,25 @@ describe('the audio handler', () => {
     expect(player.calls).toEqual(calls);
   });
 
+  it.each([
+    ['after a pause of more than five minutes, three seconds earlier', 5 * 60_000 + 1, 40_000, 37_000],
+    ['after a shorter pause, where it was', 5 * 60_000, 40_000, undefined],
+    ['never before the track\'s start', 10 * 60_000, 2000, 0],
+  ])('plays on %s', async (_name, pause, position, from) => {
+    let time = 1_000_000;
+    const audio = createFakeAudio();
+    const player = audio.platform.engine.createPlayer<AudioTrack>() as FakePlayer<AudioTrack>;
+    const h = new AppAudioHandler(player, new NowPlayingModel(), 0, tracks, 0, () => time);
+    await h.initialised;
+    await h.play();
+    await player.seek(position);
+    await h.pause();
+    time += pause;
+    player.calls.length = 0;
+    await h.play();
+    expect(player.calls).toEqual(from === undefined ? ['play'] : [`seek ${from}`, 'play']);
+  });
+
   it('stop from the media controls marks the album stopped and publishes idle', async () => {
     const { h, player, nowPlaying } = handler([]);
     await h.initialised;

@@ -59,7 +59,7 @@ test.describe('a Terms page that follows its own link', () => {
 
   test('left by its app-bar Back, the next system back is not swallowed', async ({ page }) => {
     await followLink(page);
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectOn(page, '/about');
     await page.goBack();
     await expectOn(page, config.initialRoute);

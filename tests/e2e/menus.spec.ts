@@ -21,7 +21,7 @@ test('home, the menu, each sub-dashboard and back', async ({ page, developerLog,
     await tapTile(page, dashboard.title);
     await expectOn(page, dashboard.route);
     for (const title of tileTitles(dashboard)) await expect(topScreen(page).getByRole('button', { name: titled(title) })).toBeVisible();
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expectOn(page, menu.route);
   }
   // The system back leaves the menu for home; the state of home survived below it.
@@ -82,7 +82,7 @@ test('the About action is on every screen but About, and opens About', async ({ 
   await expect(topScreen(page)).toHaveAccessibleName('About page');
   await expect(topScreen(page).getByRole('button', { name: 'About' })).toHaveCount(0);
   // About is configured with the style "null" and still shows a back button.
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expectOn(page, menu.route);
 });
 

@@ -9,10 +9,10 @@ test('"none" shows no leading control, even over another screen', async ({ page 
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(offlineDashboard.title) }).click();
   await expectOn(page, offlineDashboard.route);
-  await expect(topScreen(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(topScreen(page).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await topScreen(page).getByRole('button', { name: titled(album.title) }).click();
   await expectOn(page, album.route);
-  await expect(topScreen(page).getByRole('button', { name: /Back|Open navigation menu/ })).toHaveCount(0);
+  await expect(topScreen(page).getByRole('button', { name: /^(Back|Open navigation menu)$/ })).toHaveCount(0);
   await page.goBack();
   await expectOn(page, offlineDashboard.route);
 });
@@ -64,7 +64,7 @@ test('the leading button sits in a 56 box at the edge (a 24 icon 16 in), and the
   await topScreen(page).getByRole('button', { name: 'About' }).click();
   await expectOn(page, '/about');
   await settled(page);
-  const back = (await topScreen(page).getByRole('button', { name: 'Back' }).locator('svg').boundingBox())!;
+  const back = (await topScreen(page).getByRole('button', { name: 'Back', exact: true }).locator('svg').boundingBox())!;
   expect(Math.round(back.x + back.width / 2)).toBe(28);
   // Without a leading control the title starts 16 in.
   await openApp(page, '/harness/?case=none');
@@ -89,7 +89,7 @@ test.describe('in Arabic', () => {
     await openApp(page);
     await topScreen(page).getByRole('button', { name: 'About' }).click();
     await expectOn(page, '/about');
-    const back = topScreen(page).getByRole('button', { name: 'Back' });
+    const back = topScreen(page).getByRole('button', { name: 'Back', exact: true });
     await expect(back).toBeVisible();
     expect(await back.locator('svg').evaluate((icon) => getComputedStyle(icon).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   });

@@ -124,10 +124,10 @@ test('a missing page shows the error page, and back from it goes two steps', asy
   const frame = await openFirstPage(page);
   await frame.getByRole('link', { name: 'Halaman yang hilang dari folder ini' }).click();
   await expect(topScreen(page).frameLocator('iframe').getByText('Halaman tidak ditemukan')).toBeVisible();
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(topScreen(page).frameLocator('iframe').getByRole('link', { name: 'Semua halaman lirik' })).toBeVisible();
   expect(await frameAddress(page)).toBe(`/${first.address}`);
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expectOn(page, config.initialRoute);
 });
 
