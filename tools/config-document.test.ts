@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ConfigDocumentError, loadConfigDocument, nearestKey } from './config-document.ts';
+import { ConfigDocumentError, loadConfigDocument, nearestKey, packagedFileChecks } from './config-document.ts';
 
 const shipped = readFileSync('src/config/shipped/app-config.json', 'utf8');
 const folder = mkdtempSync(join(tmpdir(), 'config-document-'));
@@ -28,6 +28,12 @@ const lineOf = (text: string, needle: string) => text.slice(0, text.indexOf(need
 describe('the configuration document, as a publisher meets it', () => {
   it('passes as shipped', () => {
     expect(faultsOf((text) => text)).toEqual([]);
+  });
+
+  it('passes as the README\'s smallest app has it: one dashboard, one album and About, every file it names packaged', () => {
+    const { document, warnings } = loadConfigDocument('docs/minimal-app-config.json', packagedFileChecks(process.cwd()));
+    expect(document.activities.map((entry) => entry.config.kind)).toEqual(['dashboard', 'audioPlayer', 'about']);
+    expect(warnings).toEqual([]);
   });
 
   it.each([
