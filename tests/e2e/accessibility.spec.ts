@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { byRoute, config, expect, expectOn, home, lyricDashboard, menu, offlineDashboard, openApp, openFromDrawer, settled, startTitle, tapTile, test, topScreen, touchAreaOf } from './app';
+import { byRoute, config, expect, expectOn, home, lyricDashboard, menu, offlineDashboard, openApp, openFromDrawer, setSleepTimer, settled, startTitle, tapTile, test, topScreen, touchAreaOf } from './app';
 
 /** The serious and critical violations axe finds on what the page shows now. */
 async function seriousViolations(page: Page) {
@@ -188,10 +188,7 @@ test('each album control\'s name holds the text it shows and says what it does; 
   await openFromDrawer(page, album.title, album.route);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
-  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-  await sheet.getByRole('combobox', { name: 'Minutes' }).selectOption('5');
-  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await setSleepTimer(page, { minutes: '5' });
   const running = topScreen(page).getByRole('button', { name: /^Stop sleep timer, \d+ min : \d+ sec left$/ });
   await expect(running).toBeVisible();
   const mismatches = await topScreen(page).evaluate((screen) =>

@@ -264,3 +264,13 @@ export async function touchAreaOf(page: Page, control: import('@playwright/test'
     });
   });
 }
+
+/** Sets the album screen's sleep timer from its sheet: the pickers given, then "Ok". */
+export async function setSleepTimer(page: Page, time: { readonly hours?: string; readonly minutes?: string; readonly seconds?: string }) {
+  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  for (const [name, value] of [['Hours', time.hours], ['Minutes', time.minutes], ['Seconds', time.seconds]] as const) {
+    if (value !== undefined) await sheet.getByRole('combobox', { name }).selectOption(value);
+  }
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+}

@@ -1,4 +1,4 @@
-import { config, expect, expectOn, openApp, openPlaylist, test, titled, topScreen } from './app';
+import { config, expect, expectOn, openApp, openPlaylist, setSleepTimer, test, titled, topScreen } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
 const albums = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album);
@@ -335,6 +335,16 @@ test('after a reload, the album offers to continue where it was left: that track
 });
 
 test('playing the album from its start puts the offer to continue away', async ({ page }) => {
+  await openWithKeptPlace(page);
+  const offer = topScreen(page).getByRole('button', { name: /^Continue · / });
+  await expect(offer).toHaveText(`Continue · ${offline.playlist.tracks[2]!.info.title} · 00:09`);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title);
+  await expect(offer).toHaveCount(0);
+});
+
+/** Opens the offline album with a place kept for it: its third track, nine seconds in. */
+async function openWithKeptPlace(page: import('@playwright/test').Page) {
   await openAlbum(page, offline);
   await page.evaluate(
     ([route, id]) => localStorage.setItem('quorvex.v3:playback_resume', JSON.stringify(JSON.stringify({ [route]: { trackId: id, index: 2, position: 9000, speed: 1 } }))),
@@ -342,12 +352,7 @@ test('playing the album from its start puts the offer to continue away', async (
   );
   await page.reload();
   await openFromDrawerHere(page);
-  const offer = topScreen(page).getByRole('button', { name: /^Continue · / });
-  await expect(offer).toHaveText(`Continue · ${offline.playlist.tracks[2]!.info.title} · 00:09`);
-  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title);
-  await expect(offer).toHaveCount(0);
-});
+}
 
 async function openFromDrawerHere(page: import('@playwright/test').Page) {
   await expectOn(page, config.initialRoute);
@@ -357,13 +362,7 @@ async function openFromDrawerHere(page: import('@playwright/test').Page) {
 }
 
 test('taking "Continue" from the keyboard leaves the focus on the play button, which stands where the listener was', async ({ page }) => {
-  await openAlbum(page, offline);
-  await page.evaluate(
-    ([route, id]) => localStorage.setItem('quorvex.v3:playback_resume', JSON.stringify(JSON.stringify({ [route]: { trackId: id, index: 2, position: 9000, speed: 1 } }))),
-    [offline.route, `asset:///${offline.playlist.tracks[2]!.source.trim()}`] as const,
-  );
-  await page.reload();
-  await openFromDrawerHere(page);
+  await openWithKeptPlace(page);
   const offer = topScreen(page).getByRole('button', { name: /^Continue · / });
   await offer.focus();
   await page.keyboard.press('Enter');
@@ -380,10 +379,7 @@ test('a screen reader is told the next track once it plays, and that the sleep t
   await expect(told).toHaveText('');
   await topScreen(page).getByRole('button', { name: 'Next', exact: true }).click();
   await expect(told).toHaveText(`Now playing: ${offline.playlist.tracks[1]!.info.title}`);
-  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-  await sheet.getByRole('combobox', { name: 'Seconds' }).selectOption('1');
-  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await setSleepTimer(page, { seconds: '1' });
   await expect(told).toHaveText('The sleep timer paused the album', { timeout: 8000 });
   expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
 });
@@ -398,10 +394,7 @@ test('opening another album\'s screen leaves the running countdown of the album 
   await openAlbum(page, offline);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
-  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-  await sheet.getByRole('combobox', { name: 'Minutes' }).selectOption('5');
-  await sheet.getByRole('button', { name: 'Ok' }).click();
+  await setSleepTimer(page, { minutes: '5' });
   await expect(topScreen(page).getByRole('button', { name: /^Stop sleep timer/ })).toBeVisible();
   await page.goBack();
   await expectOn(page, config.initialRoute);

@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { useAudioServices } from '../../audio/audio-services';
-import styles from './player-controls.module.css';
+import styles from './seek-bar.module.css';
 
 export function PlaybackAnnouncer({ model }: { readonly model: AudioPlayerModel }) {
   const audio = useAudioServices();
