@@ -138,25 +138,25 @@ export const activityConfigDoc = z.discriminatedUnion(
     z.strictObject({
       kind: z.literal('audioPlayer'),
       ...activityBase,
-      playlist: z.strictObject({ tracks: z.array(audioTrackDoc) }),
+      playlist: z.strictObject({ tracks: z.array(audioTrackDoc) }).describe('The album\'s tracks, in order: packaged files ("downloaded_assets/…mp3") or https addresses.'),
       ringtoneActionEnabled: z.boolean(),
       notificationSoundActionEnabled: z.boolean(),
       alarmActionEnabled: z.boolean(),
-    }),
-    z.strictObject({ kind: z.literal('webView'), ...activityBase, address: z.string().min(1) }),
+    }).describe('An album: its tracks play in order, in the background too, with the lock screen\'s controls.'),
+    z.strictObject({ kind: z.literal('webView'), ...activityBase, address: z.string().min(1).describe('The page: a packaged one ("downloaded_assets/custompage_…/index.html") or an https address.') }).describe('A page: a packaged lyric page or a web address, in the app\'s view.'),
     z.strictObject({
       kind: z.literal('dashboard'),
       ...activityBase,
       headerHeight: z.number().positive().max(1000, 'a header is at most 1000 tall'),
-      items: z.array(z.strictObject({ activityRoute: z.string(), itemKey: z.string() })),
-    }),
+      items: z.array(z.strictObject({ activityRoute: z.string(), itemKey: z.string() })).describe('The tiles, in order: the screen each opens (`activityRoute`) and the key of its tile in that screen\'s `dashboardItems`.'),
+    }).describe('A dashboard: a header picture over a grid of tiles.'),
     z.strictObject({
       kind: z.literal('about'),
       ...activityBase,
       developerName: z.string(),
       storeAddress: z.string(),
       termsAddress: z.string(),
-    }),
+    }).describe('About: the app\'s name, version, developer, store page and terms. Its route is "/about".'),
   ],
   { error: 'unknown kind: expected one of "audioPlayer", "webView", "dashboard", "about"' },
 );
@@ -201,23 +201,31 @@ const drawerLineDoc = z.discriminatedUnion(
 const adUnitId = z.string().regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'an ad unit id is "ca-app-pub-" + 16 digits + "/" + 10 digits');
 
 export const configDocumentSchema = z.strictObject({
-  appTitle: z.string().min(1),
-  versionName: z.string().min(1),
-  versionCode: z.number().int().positive(),
+  $schema: z.string().optional().describe('Where an editor finds this description of the document, to complete and check it as you type. Not read by the app.'),
+  appTitle: z.string().min(1).describe('The app\'s name: the page title, the installed app\'s name and About\'s heading. Example: "Senandung Nusantara".'),
+  versionName: z.string().min(1).describe('The version people see, on About. Example: "2.0.0".'),
+  versionCode: z.number().int().positive().describe('The version number stores compare: a whole number that grows with every release.'),
   applicationId: z
     .string()
-    .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){4}$/, 'an application id is five dot-separated lower-case words'),
-  platformVersion: z.string().min(1),
+    .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*){4}$/, 'an application id is five dot-separated lower-case words')
+    .describe('The app\'s id: five dot-separated lower-case words. Example: "com.example.songs.of.home".'),
+  platformVersion: z.string().min(1).describe('The version of the app builder that made the document.'),
   /** The language the content is written in (a BCP 47 tag), for the document's `lang`; English when absent. */
   contentLanguage: z
     .string()
     .regex(/^[a-zA-Z]{2,3}(-[a-zA-Z0-9]{2,8})*$/, 'a language tag such as "id" or "pt-BR"')
-    .optional(),
-  colorSchemes: z.record(z.string(), colorSchemeDoc),
-  activities: z.array(
-    z.strictObject({ config: activityConfigDoc, dashboardItems: z.record(z.string(), dashboardItemDoc) }),
-  ),
-  theme: appThemeDoc,
+    .optional()
+    .describe('The language the content is written in (a BCP 47 tag such as "id"), for screen readers; English when absent.'),
+  colorSchemes: z.record(z.string(), colorSchemeDoc).describe('The colour schemes, each under a name screens refer to. Colours are written "0xAARRGGBB".'),
+  activities: z
+    .array(
+      z.strictObject({
+        config: activityConfigDoc,
+        dashboardItems: z.record(z.string(), dashboardItemDoc).describe('The tiles that open this screen, each keyed by the route of the dashboard it stands on.'),
+      }),
+    )
+    .describe('The screens: dashboards, albums, pages and About, each a `config` with its `kind` and `route`.'),
+  theme: appThemeDoc.describe('The app\'s theme: colours, type and the styles of cards, bars and icons.'),
   drawer: z.strictObject({
     entries: z.array(drawerLineDoc),
     headerTitle: z.string(),
@@ -226,27 +234,27 @@ export const configDocumentSchema = z.strictObject({
     headerImage: assetPath.optional(),
     textTheme: textThemeDoc,
     iconStyle: iconStyleDoc,
-  }),
-  interstitialAdUnits: z.array(z.strictObject({ unitId: adUnitId })),
-  bannerAdUnits: z.array(z.strictObject({ unitId: adUnitId })),
-  adNetworks: z.array(z.strictObject({})),
-  interstitialIntervalMs: z.number().int().nonnegative(),
-  initialRoute: z.string(),
-  platformService: z.strictObject({ baseAddress: z.url({ protocol: /^https$/ }), enabled: z.boolean() }),
+  }).describe('The navigation drawer: its header and its lines (`entries`), each naming a screen by its route (`target`).'),
+  interstitialAdUnits: z.array(z.strictObject({ unitId: adUnitId })).describe('The full-screen ad units, tried in order.'),
+  bannerAdUnits: z.array(z.strictObject({ unitId: adUnitId })).describe('The banner ad units, tried in order.'),
+  adNetworks: z.array(z.strictObject({})).describe('The ad networks beside the main one; empty for none.'),
+  interstitialIntervalMs: z.number().int().nonnegative().describe('The least time between two full-screen ads, in milliseconds.'),
+  initialRoute: z.string().describe('The route of the first screen: a dashboard of `activities`.'),
+  platformService: z.strictObject({ baseAddress: z.url({ protocol: /^https$/ }), enabled: z.boolean() }).describe('The platform\'s service the app pings for its ad settings: its https address, and whether to ask it.'),
   rateApp: z.strictObject({
     enabled: z.boolean(),
     firstPromptDays: z.number().int().nonnegative(),
     reminderDays: z.number().int().nonnegative(),
     storeId: z.string().min(1),
     message: z.string(),
-  }),
-  crashReport: z.strictObject({ platformAppNumber: z.string().regex(/^\d+$/, 'expected decimal digits') }),
-  environment: z.string(),
-  projectId: z.string().regex(/^\d+$/, 'expected decimal digits'),
+  }).describe('The prompt to rate the app: when it first shows (days after the first start), when again, the store id it opens and its text.'),
+  crashReport: z.strictObject({ platformAppNumber: z.string().regex(/^\d+$/, 'expected decimal digits') }).describe('The crash reports\' tag of this app on the platform.'),
+  environment: z.string().describe('The environment crash reports name ("production", say).'),
+  projectId: z.string().regex(/^\d+$/, 'expected decimal digits').describe('The app\'s project number on the platform: decimal digits.'),
   privacy: z.strictObject({
     publisherId: z.string().regex(/^pub-\d{16}$/, 'a publisher id is "pub-" + 16 digits'),
     privacyPolicyAddress: z.string(),
-  }),
+  }).describe('The consent form\'s publisher id and the privacy policy\'s address.'),
 });
 
 export type ConfigDocument = z.infer<typeof configDocumentSchema>;

@@ -1,0 +1,68 @@
+/**
+ * The document's description for publishers, made from the schema (zod is the one source): a JSON
+ * Schema an editor completes and checks with (the shipped document names it in `$schema`), and a
+ * reference page of its fields. `npm run config-docs` writes both; a test fails when either is stale.
+ */
+import { z } from 'zod';
+import { configDocumentSchema } from '../src/config/document-schema.ts';
+
+export const SCHEMA_FILE = 'docs/app-config.schema.json';
+export const REFERENCE_FILE = 'docs/configuration.md';
+
+type JsonSchema = { description?: string; type?: string | string[]; properties?: Record<string, JsonSchema>; required?: string[]; items?: JsonSchema; anyOf?: JsonSchema[]; oneOf?: JsonSchema[]; additionalProperties?: JsonSchema | boolean; const?: unknown; enum?: unknown[]; pattern?: string };
+
+export function configJsonSchema(): JsonSchema & Record<string, unknown> {
+  return {
+    ...(z.toJSONSchema(configDocumentSchema, { unrepresentable: 'any', io: 'input' }) as Record<string, unknown>),
+    title: 'Quorvex v3 app configuration',
+    description: 'The one document that makes an app: its title, colours, screens, albums, ad units and settings.',
+  };
+}
+
+const typeOf = (node: JsonSchema): string => {
+  if (node.const !== undefined) return `"${String(node.const)}"`;
+  if (node.enum) return node.enum.map((value) => `"${String(value)}"`).join(' or ');
+  const variants = node.anyOf ?? node.oneOf;
+  if (variants) return variants.map(typeOf).join(' or ');
+  if (node.type === 'array') return `list of ${node.items ? typeOf(node.items) : 'values'}`;
+  if (node.type === 'object' && node.properties === undefined && typeof node.additionalProperties === 'object') return `map of ${typeOf(node.additionalProperties)}`;
+  return Array.isArray(node.type) ? node.type.join(' or ') : (node.type ?? 'value');
+};
+
+const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+
+function fieldTable(node: JsonSchema): string[] {
+  const required = new Set(node.required ?? []);
+  return [
+    '| Field | Type | Required | What it is |',
+    '|---|---|---|---|',
+    ...Object.entries(node.properties ?? {}).map(([name, field]) => `| \`${name}\` | ${cell(typeOf(field))} | ${required.has(name) ? 'yes' : 'no'} | ${cell(field.description ?? '')} |`),
+  ];
+}
+
+/** The reference page: the top-level fields, then each screen kind's own. */
+export function configReference(): string {
+  const schema = configJsonSchema() as JsonSchema;
+  const activity = schema.properties!.activities!.items!.properties!.config!;
+  const kinds = activity.oneOf ?? activity.anyOf ?? [];
+  const lines = [
+    '# The configuration document',
+    '',
+    '<!-- Written by `npm run config-docs` from the document\'s schema (src/config/document-schema.ts); edit the schema, not this page. -->',
+    '',
+    `${schema.description} Its JSON Schema is \`${SCHEMA_FILE}\`: name it in \`$schema\` and an editor completes and checks the document as you type. \`npm run check-config\` names every fault with its place.`,
+    '',
+    '## The document',
+    '',
+    ...fieldTable(schema),
+    '',
+    '## Screens',
+    '',
+    'Each entry of `activities` is `{ "config": …, "dashboardItems": … }`; `config.kind` says what the screen is.',
+  ];
+  for (const kind of kinds) {
+    const name = kind.properties?.kind?.const;
+    lines.push('', `### \`${String(name)}\``, '', kind.description ?? '', '', ...fieldTable(kind));
+  }
+  return `${lines.join('\n')}\n`;
+}
