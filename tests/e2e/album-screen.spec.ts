@@ -153,7 +153,7 @@ async function playWithSleepTimer(page: Page, seconds: number) {
   await expect(button(page, 'Pause')).toBeVisible();
   await button(page, 'Sleep timer').click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-  await sheet.getByLabel('Seconds').selectOption(String(seconds));
+  await sheet.getByLabel('Seconds', { exact: true }).selectOption(String(seconds));
   await sheet.getByRole('button', { name: 'Ok' }).click();
 }
 
@@ -174,8 +174,8 @@ test.describe('the sleep timer', () => {
     await button(page, 'Play').click();
     await button(page, 'Sleep timer').click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-    await sheet.getByLabel('Hours').selectOption('1');
-    await sheet.getByLabel('Minutes').selectOption('30');
+    await sheet.getByLabel('Hours', { exact: true }).selectOption('1');
+    await sheet.getByLabel('Minutes', { exact: true }).selectOption('30');
     await page.clock.pauseAt(Date.now() + 60_000);
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(button(page, 'Stop sleep timer, 1 hours : 30 min : 0 sec left')).toBeVisible();
@@ -229,7 +229,7 @@ test.describe('the sleep timer', () => {
     await openFromDrawer(page, first, '/harness/');
     await button(page, 'Play').click();
     await button(page, 'Sleep timer').click();
-    await page.getByRole('dialog', { name: 'Sleep timer' }).getByLabel('Seconds').selectOption('2');
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByLabel('Seconds', { exact: true }).selectOption('2');
     await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Ok' }).click();
     await expect(button(page, 'Stop sleep timer, 0 min : 2 sec left').or(button(page, 'Stop sleep timer, 0 min : 1 sec left'))).toBeVisible();
     await page.evaluate((route) => (window as unknown as { startAlbum: (r: string) => Promise<void> }).startAlbum(route), second.route);
@@ -334,4 +334,17 @@ test('upright at a phone\'s size, nothing on the album screen scrolls: what a fi
   await expect(screen(page).getByRole('img', { name: 'Cover' })).toBeVisible();
   await settled(page);
   expect(await scrollRanges()).toEqual([]);
+});
+
+test('the sleep-timer sheet has a title and lengths a bedtime asks for, one tap each', async ({ page }) => {
+  await openFromDrawer(page, first);
+  await button(page, 'Play').click();
+  await expect(screen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await button(page, 'Sleep timer').click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await expect(sheet.getByRole('heading', { name: 'Sleep timer' })).toBeVisible();
+  await expect(sheet.getByRole('group', { name: 'Pause after' }).getByRole('button')).toHaveText(['15 min', '30 min', '45 min', '60 min']);
+  await sheet.getByRole('button', { name: 'Pause after 30 minutes' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(topScreen(page).getByRole('button', { name: /^Stop sleep timer, (30 min : 0 sec|29 min : \d+ sec) left$/ })).toBeVisible();
 });

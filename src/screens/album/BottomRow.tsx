@@ -93,6 +93,9 @@ function openPicker(navigator: AppNavigator, theme: AppTheme, start: (seconds: n
   return navigator.pushPopup('sheet', ({ close }) => <PickerSheet close={close} start={start} theme={theme} />);
 }
 
+/** The sheet's one-tap lengths, in minutes. */
+const PRESET_MINUTES = [15, 30, 45, 60] as const;
+
 function PickerSheet({ close, start }: { readonly close: () => void; readonly start: (seconds: number) => void; readonly theme: AppTheme }) {
   // The picker always starts at zero.
   const [time, setTime] = useState({ hours: 0, minutes: 0, seconds: 0 });
@@ -115,6 +118,26 @@ function PickerSheet({ close, start }: { readonly close: () => void; readonly st
   );
   return (
     <Drawer anchor="bottom" open onClose={() => close()} lang="en" slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } }}>
+      <Typography component="h2" variant="subtitle1" sx={{ px: 3, pt: 2, fontWeight: 500 }}>
+        Sleep timer
+      </Typography>
+      {/* The lengths a bedtime asks for most, one tap each; the pickers below for any other. */}
+      <Box role="group" aria-label="Pause after" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pt: 1 }}>
+        {PRESET_MINUTES.map((minutes) => (
+          <Button
+            key={minutes}
+            variant="outlined"
+            aria-label={`Pause after ${minutes} minutes`}
+            onClick={() => {
+              start(minutes * 60);
+              close();
+            }}
+            sx={{ minHeight: 48, minWidth: 64 }}
+          >
+            {minutes} min
+          </Button>
+        ))}
+      </Box>
       {/* On a narrow screen (a phone at 200 % zoom) the pickers wrap rather than run off its edge. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 3, p: 3, '@media (max-width: 359px)': { gap: 1.5, p: 2 } }}>
         {field('hours', 'Hours', 23)}
