@@ -1,6 +1,6 @@
-import { config, expect, expectOn, openApp, settledPage, test, topScreen } from './app';
+import { config, expect, expectOn, openApp, settledPage, test, topScreen, screenTitled } from './app';
 
-const about = config.activities[24]!.config as { title: string; developerName: string; storeAddress: string; termsAddress: string };
+const about = screenTitled('about', "About") as { title: string; developerName: string; storeAddress: string; termsAddress: string };
 
 async function openAbout(page: import('@playwright/test').Page) {
   await openApp(page);

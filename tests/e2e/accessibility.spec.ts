@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { byRoute, config, expect, expectOn, home, lyricDashboard, menu, offlineDashboard, openApp, openFromDrawer, setSleepTimer, settled, startTitle, tapTile, test, topScreen, touchAreaOf } from './app';
+import { byRoute, expect, expectOn, home, lyricDashboard, menu, offlineDashboard, openApp, openFromDrawer, setSleepTimer, settled, startTitle, tapTile, test, topScreen, touchAreaOf, screenTitled, entryTitled } from './app';
 
 /** The serious and critical violations axe finds on what the page shows now. */
 async function seriousViolations(page: Page) {
@@ -12,9 +12,9 @@ async function seriousViolations(page: Page) {
 }
 
 const about = byRoute('/about');
-const album = config.activities[0]!.config;
-const lyricPage = config.activities[6]!.config;
-const lyricTile = Object.values(config.activities[6]!.dashboardItems)[0]!.title;
+const album = screenTitled('audioPlayer', "Pagi di Desa");
+const lyricPage = screenTitled('webView', "Lirik: Embun di Sawah");
+const lyricTile = Object.values(entryTitled('webView', "Lirik: Embun di Sawah").dashboardItems)[0]!.title;
 
 test.describe('no serious or critical accessibility violation', () => {
   test('on the dashboards and in the drawer', async ({ page }) => {

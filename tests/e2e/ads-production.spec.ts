@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import settings from '../../settings/app-settings.json' with { type: 'json' };
-import { audioState, config, expect, expectOn, menu, navigationEvents, offlineDashboard, openApp, playAlbumThenGoHome, startTitle, tapTile, test, toOfflineAlbum, topScreen } from './app';
+import { audioState, config, expect, expectOn, menu, navigationEvents, offlineDashboard, openApp, playAlbumThenGoHome, startTitle, tapTile, test, toOfflineAlbum, topScreen, screenTitled } from './app';
 
-const firstAlbum = config.activities[0]!.config;
+const firstAlbum = screenTitled('audioPlayer', "Pagi di Desa");
 const standIn = readFileSync(join(import.meta.dirname, '../fixtures/ad-script-stand-in.js'), 'utf8');
 
 async function useStandIn(page: Page, choice: { breakStatus?: string; banner?: string }) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { answered, audioState, config, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, playAlbumThenGoHome, tapTile, test, toOfflineAlbum, topScreen, startTitle } from './app';
+import { answered, audioState, expect, expectOn, home, menu, navigationEvents, offlineDashboard, openApp, playAlbumThenGoHome, tapTile, test, toOfflineAlbum, topScreen, startTitle, screenTitled } from './app';
 
-const firstAlbum = config.activities[0]!.config;
+const firstAlbum = screenTitled('audioPlayer', "Pagi di Desa");
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const banner = (page: Page) => topScreen(page).getByRole('img', { name: 'Test banner ad' });
 const strip = (page: Page) => topScreen(page).locator('[data-slot="banner"]');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, offlineDashboard, openApp, openPlaylist, settled, test, titled, topScreen } from './app';
+import { config, expect, expectOn, offlineDashboard, openApp, openPlaylist, settled, test, titled, topScreen, screensOfKind } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
-const albums = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album);
+const albums = screensOfKind('audioPlayer').map((screen) => screen as unknown as Album);
 const [first, second, , online] = albums as [Album, Album, Album, Album];
 const titles = first.playlist.tracks.map((t) => t.info.title);
 

@@ -14,9 +14,24 @@ export type Screen = (typeof shipped.activities)[number]['config'];
 
 const screens = shipped.activities.map((entry) => entry.config);
 export const byRoute = (route: string): Screen => screens.find((s) => s.route === route)!;
+
+type Entry = (typeof shipped.activities)[number];
+/**
+ * The shipped configuration's screen entry of `kind` titled `title`: found by what it is, never by its
+ * place in the document, so an edit of the document fails here, by name, instead of testing another screen.
+ */
+export function entryTitled(kind: Screen['kind'], title: string): Entry {
+  const found = shipped.activities.find((entry) => entry.config.kind === kind && entry.config.title === title);
+  if (!found) throw new Error(`The shipped configuration has no ${kind} screen titled "${title}"`);
+  return found;
+}
+export const screenTitled = (kind: Screen['kind'], title: string): Screen => entryTitled(kind, title).config;
+/** Every screen of `kind`, in the document's order. */
+export const screensOfKind = (kind: Screen['kind']): Screen[] => screens.filter((screen) => screen.kind === kind);
+
 export const home = byRoute(shipped.initialRoute);
-export const [offlineDashboard, onlineDashboard, lyricDashboard] = [screens[21]!, screens[22]!, screens[23]!];
-export const menu = screens[20]!;
+export const [offlineDashboard, onlineDashboard, lyricDashboard] = [screenTitled('dashboard', 'Album Offline'), screenTitled('dashboard', 'Album Online'), screenTitled('dashboard', 'Lirik Lagu')];
+export const menu = screenTitled('dashboard', 'Menu');
 
 interface AppFixtures {
   readonly outside: string[];
@@ -38,7 +53,7 @@ export const PLATFORM_HOST = new URL(shipped.platformService.baseAddress).host;
 
 /** Outside pages the tests stand in for with local files. */
 const FIXTURE_PAGES: Readonly<Record<string, string>> = {
-  [(shipped.activities[24]!.config as { termsAddress: string }).termsAddress]: 'terms.html',
+  [(screenTitled('about', 'About') as { termsAddress: string }).termsAddress]: 'terms.html',
   'https://promo.example.com/senandung.html': 'promo.html',
   'https://elsewhere.example.net/post.html': 'elsewhere.html',
 };
@@ -178,7 +193,7 @@ export function navigationEvents(lines: readonly string[]): string[] {
 }
 
 /** The home screen's start tile, which opens the menu. */
-export const startTitle = Object.values(shipped.activities[20]!.dashboardItems).find((tile) => tile.kind === 'button')!.title;
+export const startTitle = Object.values(entryTitled('dashboard', 'Menu').dashboardItems).find((tile) => tile.kind === 'button')!.title;
 
 /** Opens a screen from the drawer of the screen on top. */
 export async function openFromDrawer(page: Page, title: string, route: string) {
@@ -188,7 +203,7 @@ export async function openFromDrawer(page: Page, title: string, route: string) {
 }
 
 /** home → menu → offline albums → an album (the first by default): three navigations through the gate. */
-export async function toOfflineAlbum(page: Page, album: { readonly title: string } = shipped.activities[0]!.config) {
+export async function toOfflineAlbum(page: Page, album: { readonly title: string } = screenTitled('audioPlayer', 'Pagi di Desa')) {
   await tapTile(page, startTitle);
   await expectOn(page, menu.route);
   await tapTile(page, offlineDashboard.title);
@@ -220,7 +235,7 @@ export async function answered(page: Page) {
  * screen with it playing: two navigations through the gate.
  */
 export async function playAlbumThenGoHome(page: Page) {
-  const album = shipped.activities[0]!.config;
+  const album = screenTitled('audioPlayer', 'Pagi di Desa');
   await openFromDrawer(page, album.title, album.route);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => audioState(page).then((state) => state.at), { timeout: 8000 }).toBeGreaterThan(0.5);

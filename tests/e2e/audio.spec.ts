@@ -1,7 +1,7 @@
-import { config, expect, expectOn, openApp, openPlaylist, setSleepTimer, test, titled, topScreen } from './app';
+import { config, expect, expectOn, openApp, openPlaylist, setSleepTimer, test, titled, topScreen, screensOfKind } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
-const albums = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album);
+const albums = screensOfKind('audioPlayer').map((screen) => screen as unknown as Album);
 const [offline, , , online] = albums as [Album, Album, Album, Album];
 
 async function openAlbum(page: import('@playwright/test').Page, album: Album) {

@@ -2,9 +2,9 @@
  * The app built in development mode, as `npm run dev` serves it (development checks on, the
  * runtime's development build): it must behave as the production build does.
  */
-import { answered, config, expect, expectOn, test, topScreen } from './app';
+import { answered, config, expect, expectOn, test, topScreen, screenTitled } from './app';
 
-const about = config.activities[24]!.config as { termsAddress: string };
+const about = screenTitled('about', "About") as { termsAddress: string };
 
 test.describe('the development build', () => {
   test('starts push and the rate-app schedule once', async ({ page, developerLog }) => {

@@ -1,11 +1,11 @@
 /** Streamed albums kept for offline listening: download, progress, cut and resumed, offline play and seek, space, removal. */
 import type { BrowserContext, Page } from '@playwright/test';
-import { config, expect, expectOn, openApp, settled, test, titled, topScreen } from './app';
+import { config, expect, expectOn, openApp, settled, test, titled, topScreen, screenTitled } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string } }[] } };
-const packaged = config.activities[0]!.config as unknown as Album;
-const twoTracks = config.activities[5]!.config as unknown as Album;
-const tenTracks = config.activities[3]!.config as unknown as Album;
+const packaged = screenTitled('audioPlayer', "Pagi di Desa") as unknown as Album;
+const twoTracks = screenTitled('audioPlayer', "Dua Lagu Hujan") as unknown as Album;
+const tenTracks = screenTitled('audioPlayer', "Irama Kota") as unknown as Album;
 
 /** The stream host's stand-in: every track is a packaged one, with CORS unless told otherwise. */
 async function streamHost(context: BrowserContext, page: Page, options: { cors?: boolean; refuse?: (url: string, count: number) => boolean } = {}) {

@@ -1,9 +1,9 @@
 /** Faults found in use, each fixed at its cause. */
 import { readFileSync } from 'node:fs';
 import { withBridge } from '../../tools/packaged-pages.ts';
-import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer, settled, settledPage, webViewFrame, webViewPath } from './app';
+import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer, settled, settledPage, webViewFrame, webViewPath, screenTitled } from './app';
 
-const lyricPage = config.activities[6]!.config as { route: string; title: string; address: string };
+const lyricPage = screenTitled('webView', "Lirik: Embun di Sawah") as { route: string; title: string; address: string };
 
 /**
  * Going back past the first screen left nothing behind the app, which waits 400 ms to be unloaded and
@@ -49,7 +49,7 @@ test('a script link in a packaged page runs in the page and never navigates or s
 });
 
 test('the seek bar steps by seconds from the keyboard and speaks its value as time', async ({ page }) => {
-  const album = config.activities[0]!.config;
+  const album = screenTitled('audioPlayer', "Pagi di Desa");
   await openApp(page);
   await openFromDrawer(page, album.title, album.route);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
@@ -89,8 +89,8 @@ test.describe('the app under its security policy', () => {
       const seen: string[] = ((window as unknown as { __violations: string[] }).__violations = []);
       document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
     });
-    const offline = config.activities[0]!.config as { title: string; route: string; playlist: { tracks: { source: string }[] } };
-    const online = config.activities[3]!.config as { title: string; route: string };
+    const offline = screenTitled('audioPlayer', "Pagi di Desa") as { title: string; route: string; playlist: { tracks: { source: string }[] } };
+    const online = screenTitled('audioPlayer', "Irama Kota") as { title: string; route: string };
     await context.route(/^https:\/\/media\.example\.com\//, async (route) => {
       const response = await route.fetch({ url: `http://127.0.0.1:${new URL(page.url()).port}/${offline.playlist.tracks[1]!.source}` });
       await route.fulfill({ response });

@@ -1,4 +1,4 @@
-import { PLATFORM_HOST, expect, test } from './app';
+import { PLATFORM_HOST, expect, test, screenTitled } from './app';
 import shipped from '../../src/config/shipped/app-config.json' with { type: 'json' };
 
 test('the app opens on its initial route, in its own title, fetching nothing from outside but the platform\'s ping', async ({ page }) => {
@@ -23,8 +23,8 @@ test('the app opens on its initial route, in its own title, fetching nothing fro
 });
 
 test('the packaged content is served: a track, a lyric page, the error pages and the music icon', async ({ request }) => {
-  const album = shipped.activities[0]!.config as { playlist: { tracks: { source: string }[] } };
-  const page = shipped.activities[6]!.config as { address: string };
+  const album = screenTitled('audioPlayer', "Pagi di Desa") as { playlist: { tracks: { source: string }[] } };
+  const page = screenTitled('webView', "Lirik: Embun di Sawah") as { address: string };
   for (const [path, type] of [
     [album.playlist.tracks[0]!.source, 'audio/mpeg'],
     [page.address, 'text/html'],

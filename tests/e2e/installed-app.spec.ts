@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
-import { config, contrastRatio, expect, expectOn, home, openApp, test, topScreen, openFromDrawer, settledPage, touchAreaOf, webViewFrame } from './app';
+import { config, contrastRatio, expect, expectOn, home, openApp, test, topScreen, openFromDrawer, settledPage, touchAreaOf, webViewFrame, screenTitled, screensOfKind } from './app';
 
 type Album = { route: string; title: string };
-const [offlineAlbum, , , onlineAlbum] = config.activities.slice(0, 6).map((entry) => entry.config as unknown as Album) as [Album, Album, Album, Album];
-const lyricPage = config.activities[6]!.config as { route: string; title: string };
+const [offlineAlbum, , , onlineAlbum] = screensOfKind('audioPlayer').map((screen) => screen as unknown as Album) as [Album, Album, Album, Album];
+const lyricPage = screenTitled('webView', "Lirik: Embun di Sawah") as { route: string; title: string };
 
 /** Waits until the service worker has installed the offline copy and controls the page. */
 async function installed(page: Page) {

@@ -1,6 +1,6 @@
-import { answered, config, expect, expectOn, home, lyricDashboard, menu, navigationEvents, offlineDashboard, onlineDashboard, openApp, tapTile, test, titled, topScreen } from './app';
+import { answered, config, expect, expectOn, home, lyricDashboard, menu, navigationEvents, offlineDashboard, onlineDashboard, openApp, tapTile, test, titled, topScreen, screenTitled, entryTitled } from './app';
 
-const menuButton = config.activities[20]!.dashboardItems;
+const menuButton = entryTitled('dashboard', "Menu").dashboardItems;
 
 /** The titles of a dashboard's tiles, in order. */
 function tileTitles(dashboard: { items?: { activityRoute: string; itemKey: string }[] }): string[] {
@@ -42,7 +42,7 @@ test('an album opens from its dashboard tile, and back returns to the dashboard'
   await openApp(page);
   await tapTile(page, startTitle);
   await tapTile(page, offlineDashboard.title);
-  const album = config.activities[0]!.config;
+  const album = screenTitled('audioPlayer', "Pagi di Desa");
   await tapTile(page, album.title);
   await expectOn(page, album.route);
   await expect(topScreen(page)).toHaveAccessibleName('Audio player page');

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, offlineDashboard, openApp, settled, tapTile, test, toOfflineAlbum, topScreen, startTitle } from './app';
+import { expect, expectOn, offlineDashboard, openApp, settled, tapTile, test, toOfflineAlbum, topScreen, startTitle, screenTitled } from './app';
 
-const [firstAlbum, secondAlbum] = [config.activities[0]!.config, config.activities[1]!.config];
+const [firstAlbum, secondAlbum] = [screenTitled('audioPlayer', "Pagi di Desa"), screenTitled('audioPlayer', "Senja di Pantai")];
 const card = (page: Page) => topScreen(page).getByTestId('promotion-banner');
 const icon = (page: Page) => topScreen(page).getByTestId('promotion-icon');
 const linkDialog = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });

@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import settings from '../../settings/app-settings.json' with { type: 'json' };
-import { answered, config, expect, expectOn, home, navigationEvents, openApp, test } from './app';
+import { answered, expect, expectOn, home, navigationEvents, openApp, test, screenTitled } from './app';
 
 const SDK = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
 const standIn = readFileSync(join(import.meta.dirname, '../fixtures/push-sdk-stand-in.js'), 'utf8');
-const album = config.activities[0]!.config;
+const album = screenTitled('audioPlayer', "Pagi di Desa");
 // Nothing yet until the stand-in script has arrived.
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { __pushStandIn?: { calls: unknown[][] } }).__pushStandIn?.calls ?? []);
 const click = (page: Page, event: unknown) => page.evaluate((given) => (window as unknown as { __pushStandIn: { click: (e: unknown) => void } }).__pushStandIn.click(given), event);

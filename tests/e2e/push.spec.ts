@@ -1,8 +1,8 @@
 /** Opened notifications, delivered the way the development adapter delivers them: from the app's service worker. */
 import type { BrowserContext, Page, Worker } from '@playwright/test';
-import { answered, config, expect, expectOn, home, navigationEvents, openApp, startTitle, tapTile, test } from './app';
+import { answered, expect, expectOn, home, navigationEvents, openApp, startTitle, tapTile, test, screenTitled } from './app';
 
-const album = config.activities[0]!.config;
+const album = screenTitled('audioPlayer', "Pagi di Desa");
 const deepLink = (scheme: string, route: string) => `${scheme}${route.slice(1)}`;
 
 async function worker(page: Page, context: BrowserContext): Promise<Worker> {

@@ -1,8 +1,8 @@
-import { config, expect, expectOn, openApp, openFromDrawer, settled, test, titled, topScreen } from './app';
+import { config, expect, expectOn, openApp, openFromDrawer, settled, test, titled, topScreen, screenTitled } from './app';
 
-const album = config.activities[0]!.config;
-const [firstOnline, secondOnline] = [config.activities[3]!.config, config.activities[4]!.config];
-const offlineDashboard = config.activities[21]!.config;
+const album = screenTitled('audioPlayer', "Pagi di Desa");
+const [firstOnline, secondOnline] = [screenTitled('audioPlayer', "Irama Kota"), screenTitled('audioPlayer', "Keroncong Baru")];
+const offlineDashboard = screenTitled('dashboard', "Album Offline");
 
 test('"none" shows no leading control, even over another screen', async ({ page }) => {
   await openApp(page, '/harness/?case=none');

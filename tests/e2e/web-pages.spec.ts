@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { answered, config, expect, expectOn, lyricDashboard, navigationEvents, openApp, settledPage, test, titled, topScreen, webViewPath } from './app';
+import { answered, config, expect, expectOn, lyricDashboard, navigationEvents, openApp, settledPage, test, titled, topScreen, webViewPath, screensOfKind } from './app';
 
-const pages = config.activities.slice(6, 19).map((entry) => entry.config as { route: string; title: string; address: string });
+const pages = screensOfKind('webView').map((screen) => screen as { route: string; title: string; address: string });
 const [first, second] = pages as [(typeof pages)[0], (typeof pages)[0]];
 
 /** Handed to the system: mail, phone and message addresses (the link the launcher clicks). */

@@ -1,11 +1,11 @@
 /** Banners and an interstitial from the development ad SDK, the consent form, and the rate prompt. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engineJourney, fromDrawer, goBack, openApp, press, shipped, until, waitForRoute } from './driver.mjs';
+import { engineJourney, fromDrawer, goBack, openApp, press, shipped, until, waitForRoute, screenTitled, entryTitled } from './driver.mjs';
 
-const album = shipped.activities[0].config;
-const menu = shipped.activities[20].config;
-const startTile = Object.values(shipped.activities[20].dashboardItems).find((tile) => tile.kind === 'button').title;
+const album = screenTitled('audioPlayer', "Pagi di Desa");
+const menu = screenTitled('dashboard', "Menu");
+const startTile = Object.values(entryTitled('dashboard', "Menu").dashboardItems).find((tile) => tile.kind === 'button').title;
 /** Whether a dialog or picture of this accessible name (its label, or the text it is labelled by) is on the screen. */
 const shown = (name) =>
   [...document.querySelectorAll('[role="dialog"], [role="img"]')].some((element) => {

@@ -17,6 +17,17 @@ import { launchWebKit } from './webkit.mjs';
 export const engine = process.env.ENGINE ?? 'firefox';
 
 export const shipped = JSON.parse(readFileSync(resolve('src/config/shipped/app-config.json'), 'utf8'));
+
+/**
+ * The shipped configuration's screen entry of `kind` titled `title`: found by what it is, never by its
+ * place in the document, so an edit of the document fails here, by name, instead of testing another screen.
+ */
+export function entryTitled(kind, title) {
+  const found = shipped.activities.find((entry) => entry.config.kind === kind && entry.config.title === title);
+  if (!found) throw new Error(`The shipped configuration has no ${kind} screen titled "${title}"`);
+  return found;
+}
+export const screenTitled = (kind, title) => entryTitled(kind, title).config;
 const TERMS_FIXTURE = readFileSync(resolve('tests/fixtures/terms.html'), 'utf8');
 const PROMO_FIXTURE = readFileSync(resolve('tests/fixtures/promo.html'), 'utf8');
 

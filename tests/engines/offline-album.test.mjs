@@ -1,9 +1,9 @@
 /** An offline album: play, pause, seek, next, speed and the sleep timer; the Media Session where the engine has it. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { audioState, engineJourney, fromDrawer, openApp, press, shipped, until } from './driver.mjs';
+import { audioState, engineJourney, fromDrawer, openApp, press, until, screenTitled } from './driver.mjs';
 
-const album = shipped.activities[0].config;
+const album = screenTitled('audioPlayer', "Pagi di Desa");
 const titles = album.playlist.tracks.map((track) => track.info.title);
 const shownTitle = (page) => page.evaluate(() => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent ?? '');
 

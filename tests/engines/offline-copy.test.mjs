@@ -1,10 +1,10 @@
 /** The service worker: after one visit the app starts with its server gone, an offline album plays and seeks, a lyric page shows its picture. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engineJourney, frameShowing, fromDrawer, openApp, openInstalledApp, press, shipped, until } from './driver.mjs';
+import { engineJourney, frameShowing, fromDrawer, openApp, openInstalledApp, press, until, screenTitled } from './driver.mjs';
 
-const album = shipped.activities[0].config;
-const lyricPage = shipped.activities[6].config;
+const album = screenTitled('audioPlayer', "Pagi di Desa");
+const lyricPage = screenTitled('webView', "Lirik: Embun di Sawah");
 
 const journey = engineJourney();
 

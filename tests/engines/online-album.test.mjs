@@ -3,13 +3,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
-import { engine, engineJourney, fromDrawer, openApp, press, shipped, until } from './driver.mjs';
+import { engine, engineJourney, fromDrawer, openApp, press, until, screenTitled } from './driver.mjs';
 
-const online = shipped.activities[3].config;
+const online = screenTitled('audioPlayer', "Irama Kota");
 const titles = online.playlist.tracks.map((track) => track.info.title);
 const STREAM_HOST = new URL(online.playlist.tracks[0].source).host;
 /** What the stand-in streams for every track: one of the packaged tunes. */
-const TUNE = readFileSync(resolve('public', shipped.activities[0].config.playlist.tracks[1].source));
+const TUNE = readFileSync(resolve('public', screenTitled('audioPlayer', "Pagi di Desa").playlist.tracks[1].source));
 const shownTitle = (page) => page.evaluate(() => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent ?? '');
 
 /** Answers the stream host: `missing` lists the file names it has not got. */

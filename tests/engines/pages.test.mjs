@@ -1,10 +1,10 @@
 /** A lyric page with its links and sub-pages, About and its Terms page. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { clickInFrame, engine, engineJourney, frameShowing, fromDrawer, goBack, openApp, press, shipped, until, waitForRoute } from './driver.mjs';
+import { clickInFrame, engine, engineJourney, frameShowing, fromDrawer, goBack, openApp, press, shipped, until, waitForRoute, screenTitled } from './driver.mjs';
 
-const lyricPage = shipped.activities[6].config;
-const about = shipped.activities[24].config;
+const lyricPage = screenTitled('webView', "Lirik: Embun di Sawah");
+const about = screenTitled('about', "About");
 
 async function clickLink(page, frame, name) {
   const link = await frame.evaluateHandle((wanted) => [...document.querySelectorAll('a')].find((a) => a.textContent.trim().startsWith(wanted)), name);
@@ -35,7 +35,7 @@ test('an in-app link of a lyric page opens its screen', async () => {
   await fromDrawer(page, lyricPage.title, lyricPage.route);
   const lyrics = await frameShowing(page, 'Semua halaman lirik');
   await clickLink(page, lyrics, 'Semua halaman lirik');
-  await waitForRoute(page, shipped.activities[23].config.route);
+  await waitForRoute(page, screenTitled('dashboard', "Lirik Lagu").route);
   await close();
 });
 

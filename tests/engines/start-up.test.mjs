@@ -1,10 +1,10 @@
 /** Start-up to the first screen with no page error; the drawer to each screen kind and back; system back from every depth. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { engineJourney, fromDrawer, goBack, openApp, press, shipped, topRoute, waitForRoute } from './driver.mjs';
+import { engineJourney, fromDrawer, goBack, openApp, press, shipped, topRoute, waitForRoute, screenTitled, entryTitled } from './driver.mjs';
 
 // A screen of each kind the drawer lists (About has its own button).
-const screens = [shipped.activities[0], shipped.activities[6], shipped.activities[21], shipped.activities[24]].map((entry) => entry.config);
+const screens = [entryTitled('audioPlayer', "Pagi di Desa"), entryTitled('webView', "Lirik: Embun di Sawah"), entryTitled('dashboard', "Album Offline"), entryTitled('about', "About")].map((entry) => entry.config);
 
 const journey = engineJourney();
 
@@ -32,10 +32,10 @@ test('the drawer reaches a screen of each kind, and back returns to the first sc
 test('system back walks down from every depth, and the app stays on its first screen at the bottom', async () => {
   const { page, close } = await journey.open();
   await openApp(page, journey.server);
-  const menu = shipped.activities[20].config;
-  const offline = shipped.activities[21].config;
-  const album = shipped.activities[0].config;
-  const start = Object.values(shipped.activities[20].dashboardItems).find((tile) => tile.kind === 'button').title;
+  const menu = screenTitled('dashboard', "Menu");
+  const offline = screenTitled('dashboard', "Album Offline");
+  const album = screenTitled('audioPlayer', "Pagi di Desa");
+  const start = Object.values(entryTitled('dashboard', "Menu").dashboardItems).find((tile) => tile.kind === 'button').title;
   await press(page, start, { startsWith: true });
   await waitForRoute(page, menu.route);
   await press(page, offline.title, { startsWith: true });
