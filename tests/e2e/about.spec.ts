@@ -1,4 +1,4 @@
-import { config, expect, expectOn, openApp, settledPage, test, topScreen, screenTitled } from './app';
+import { config, expect, expectOn, openApp, settledPage, test, topScreen, screenTitled, settled } from './app';
 
 const about = screenTitled('about', "About") as { title: string; developerName: string; storeAddress: string; termsAddress: string };
 
@@ -108,7 +108,7 @@ for (const [name, height] of [
       screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }),
       screen.getByRole('button', { name: 'Terms & Conditions' }),
     ];
-    await page.waitForTimeout(400);
+    await settled(page);
     const boxes = await Promise.all(parts.map(async (part) => (await part.boundingBox())!));
     for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.y, `part ${i} starts below part ${i - 1}`).toBeGreaterThanOrEqual(boxes[i - 1]!.y + boxes[i - 1]!.height);
     const body = screen.getByTestId('about-body');

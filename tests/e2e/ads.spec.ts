@@ -12,7 +12,7 @@ async function expectNoAdOnFirstAlbum(page: Page) {
   await expectOn(page, firstAlbum.route);
   await expect(interstitial(page)).toHaveCount(0);
   await expect(rule(page)).toHaveCSS('height', '0.5px');
-  await page.waitForTimeout(200);
+  await answered(page);
   await expect(banner(page)).toHaveCount(0);
 }
 
@@ -110,7 +110,7 @@ test.describe('interstitials', () => {
       await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
       await expect(close).toBeFocused();
     }
-    await page.waitForTimeout(300);
+    await answered(page);
     expect((await audio()).at).toBe(pausedAt);
     await page.keyboard.press('Enter');
     await expect(interstitial(page)).toHaveCount(0);

@@ -221,6 +221,7 @@ test.describe('the sleep timer', () => {
     await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.volume)).toBeLessThan(0.8);
     await screen(page).getByRole('button', { name: /^Stop sleep timer, / }).click();
     expect(await page.evaluate(() => document.querySelector('audio')!.volume)).toBe(1);
+    // Past the second the stopped countdown would have ended in: time is what this proves.
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => [document.querySelector('audio')!.paused, document.querySelector('audio')!.volume])).toEqual([false, 1]);
   });
@@ -234,6 +235,7 @@ test.describe('the sleep timer', () => {
     await expect(button(page, 'Stop sleep timer, 0 min : 2 sec left').or(button(page, 'Stop sleep timer, 0 min : 1 sec left'))).toBeVisible();
     await page.evaluate((route) => (window as unknown as { startAlbum: (r: string) => Promise<void> }).startAlbum(route), second.route);
     await expect(button(page, 'Sleep timer')).toBeDisabled();
+    // Past the two seconds the stopped countdown would have paused at: time is what this proves.
     await page.waitForTimeout(3500);
     expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(second.playlist.tracks[0]!.info.title);

@@ -220,6 +220,7 @@ test('a hidden page gets no position ticks while the album plays on, and shows t
     }, state);
   await setVisibility('hidden');
   const shownWhenHidden = await seconds(page);
+  // Long enough for eight ticks of a visible page (four a second): time is what this proves.
   await page.waitForTimeout(2200);
   expect(await seconds(page)).toBe(shownWhenHidden);
   expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
@@ -292,6 +293,7 @@ test('a first track that never answers: Next while it loads plays the next track
   await openAlbum(page, online);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // The first track's load is held: a while in it, then Next, as a listener who gives up waiting.
   await page.waitForTimeout(2000);
   await topScreen(page).getByRole('button', { name: 'Next' }).click();
   await expect(title(page)).toHaveText(online.playlist.tracks[1]!.info.title);

@@ -194,7 +194,7 @@ test.describe('the app in a sub-folder of its host', () => {
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
       const offer = page.getByText('New version available');
       await expect(offer).toBeVisible({ timeout: 15_000 });
-      // It never reloads by itself: the album plays on under the offer.
+      // It never reloads by itself: the album plays on under the offer (a while, since nothing signals a reload that does not come).
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
       await expect(offer).toBeVisible();

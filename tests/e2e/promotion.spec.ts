@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, expectOn, offlineDashboard, openApp, settled, tapTile, test, toOfflineAlbum, topScreen, startTitle, screenTitled } from './app';
+import { expect, expectOn, offlineDashboard, openApp, settled, tapTile, test, toOfflineAlbum, topScreen, startTitle, screenTitled, answered } from './app';
 
 const [firstAlbum, secondAlbum] = [screenTitled('audioPlayer', "Pagi di Desa"), screenTitled('audioPlayer', "Senja di Pantai")];
 const card = (page: Page) => topScreen(page).getByTestId('promotion-banner');
@@ -112,7 +112,7 @@ test('nothing is fetched at start: the first promotion waits for the first signa
   await tapTile(page, offlineDashboard.title);
   await tapTile(page, firstAlbum.title);
   await expectOn(page, firstAlbum.route);
-  await page.waitForTimeout(300);
+  await answered(page);
   await expect(card(page)).toHaveCount(0);
   await refresh(page);
   await expect(card(page)).toBeVisible();

@@ -32,7 +32,7 @@ test.describe('a notification opened while the app is open', () => {
         await expectOn(page, opens);
         expect(navigationEvents(developerLog).slice(before)).toEqual(['AudioPlayerActivityConfig']);
       } else {
-        await page.waitForTimeout(300);
+        await answered(page);
         await expectOn(page, home.route);
         expect(navigationEvents(developerLog).slice(before)).toEqual([]);
       }
@@ -47,7 +47,7 @@ test.describe('a notification opened while the app is open', () => {
     await open(sw, { launchURL: 'https://promo.example.com/senandung.html', additionalData: { path: deepLink('quorvexv3://', album.route) } });
     await tab;
     await expect.poll(() => outside).toContain('https://promo.example.com/senandung.html');
-    await page.waitForTimeout(200);
+    await answered(page);
     await expectOn(page, home.route);
     expect(navigationEvents(developerLog).slice(before)).toEqual([]);
   });
