@@ -82,6 +82,20 @@ describe('where an album was left', () => {
     expect(memory.entry(ALBUM)).toBeUndefined();
   });
 
+  it('forgets an album that played to its end: it stands paused on its first track, with nothing to go on from', async () => {
+    const { memory, handler, state, positions, clock, stored } = setUp();
+    await memory.ready;
+    memory.follow(ALBUM, handler);
+    state({ playing: true, queueIndex: 2 });
+    clock.advance(5000);
+    positions.next(9000);
+    expect(memory.entry(ALBUM)).toMatchObject({ index: 2, position: 9000 });
+    // The end of the album: back to its first track, at its start, paused.
+    state({ playing: false, queueIndex: 0, updatePosition: 0 });
+    expect(memory.entry(ALBUM)).toBeUndefined();
+    expect(stored()).toEqual({});
+  });
+
   it('keeps nothing for an album paused in its first second', async () => {
     const { memory, handler, state } = setUp(`{"${ALBUM}":{"trackId":"t","index":3,"position":5000,"speed":1}}`);
     await memory.ready;
