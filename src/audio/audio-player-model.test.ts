@@ -200,6 +200,23 @@ describe('the album model', () => {
     }
   });
 
+  it('resets the album at every end of one session, the second as the first', async () => {
+    const { m, player } = await started();
+    const playToTheEnd = async () => {
+      await m.setSpeed(2);
+      await player.seek(0, 2);
+      await vi.waitFor(() => expect(m.value.currentIndex).toBe(2));
+      player.durationStream.next(30_000);
+      player.tick(29_900);
+      await vi.waitFor(() => expect(player.calls.slice(-3)).toEqual(['seek 0 @0', 'speed 1', 'seek 0']));
+      expect(m.view.value).toMatchObject({ playing: false, speed: 1, currentIndex: 0 });
+    };
+    await playToTheEnd();
+    await m.mainPlay(m.value.tracks);
+    await vi.waitFor(() => expect(m.value.playing).toBe(true));
+    await playToTheEnd();
+  });
+
   it('does not reset the album once its screen is closed', async () => {
     const { m, player } = await started();
     await player.seek(0, 2);
