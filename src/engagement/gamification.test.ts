@@ -152,12 +152,13 @@ describe('the promotion controller', () => {
   function controller(answers: (GamificationConfig | undefined | Promise<GamificationConfig | undefined>)[]) {
     const suppressed: (readonly string[])[] = [];
     let tick: (() => void) | undefined;
+    const asked = { count: 0 };
     const made = new GamificationController({
-      repository: { getConfig: async () => answers.shift() },
+      repository: { getConfig: async () => (asked.count++, answers.shift()) },
       suppressRoutes: (routes) => void suppressed.push(routes),
       ticker: { every: (_ms, onSignal) => ((tick = onSignal), () => (tick = undefined)) },
     });
-    return { made, suppressed, tick: () => tick?.() };
+    return { made, suppressed, asked, ticking: () => tick !== undefined, tick: () => tick?.() };
   }
   const config = (change: Partial<GamificationConfig> = {}) => ({ ...(JSON.parse(banner().text) as object), titleColor: 1, textColor: 1, themeColor: 1, buttonColor: 1, buttonTextColor: 1, ...change }) as GamificationConfig;
 
@@ -196,10 +197,14 @@ describe('the promotion controller', () => {
     expect(made.value).toEqual({ shown: false });
   });
 
-  it('stops its ticker when stopped', () => {
-    const { made, tick } = controller([]);
+  it('stops its ticker when stopped: a signal after it asks for nothing', async () => {
+    const { made, tick, ticking, asked } = controller([config(), config()]);
     made.start();
+    expect(ticking()).toBe(true);
     made.stop();
-    expect(() => tick()).not.toThrow();
+    expect(ticking()).toBe(false);
+    tick();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.count).toBe(0);
   });
 });

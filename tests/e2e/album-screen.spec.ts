@@ -306,12 +306,13 @@ test('held sideways, the album screen fits: every control in view, the artwork s
   await expect(screen(page).getByRole('img', { name: 'Cover' })).toBeVisible();
   await settled(page);
   const viewport = page.viewportSize()!;
-  for (const name of ['Repeat', 'Play', 'Pause', 'Next', 'Playlist', 'Change playback speed', 'Sleep timer']) {
-    const control = button(page, name);
-    if ((await control.count()) === 0) continue;
+  // Every control of the playing album: a missing one fails here, by name.
+  for (const name of ['Repeat', 'Previous', 'Back 10 seconds', 'Pause', 'Forward 30 seconds', 'Next', 'Playlist', /^Change playback speed/, 'Sleep timer']) {
+    const control = screen(page).getByRole('button', { name, exact: typeof name === 'string' });
+    await expect(control, String(name)).toHaveCount(1);
     const box = (await control.boundingBox())!;
-    expect(box.y + box.height, name).toBeLessThanOrEqual(viewport.height - 50);
-    expect(box.y, name).toBeGreaterThanOrEqual(56);
+    expect(box.y + box.height, String(name)).toBeLessThanOrEqual(viewport.height - 50);
+    expect(box.y, String(name)).toBeGreaterThanOrEqual(56);
   }
   const artwork = (await screen(page).getByTestId('artwork').boundingBox())!;
   expect(Math.round(artwork.width)).toBe(Math.round(artwork.height));

@@ -5,17 +5,13 @@ import { engineJourney, openApp, shipped } from './driver.mjs';
 
 const journey = engineJourney({ languages: 'ar-EG, ar' });
 
-test('an Arabic device lays the app out right to left, in a document of the content\'s language', async (t) => {
+test('an Arabic device lays the app out right to left, in a document of the content\'s language', async () => {
   const { page, errors, close } = await journey.open();
   await openApp(page, journey.server);
+  // The journey sets the device's languages in every engine (WebKitGTK through a locale compiled for
+  // it): where the setting did not take, that fails here rather than passing untried.
   const languages = await page.evaluate(() => navigator.languages.join(', '));
-  if (!languages.startsWith('ar')) {
-    // WebKitGTK takes the device's languages from the system's locale: where the machine cannot compile
-    // that locale for it, they cannot be set.
-    t.skip(`the device languages cannot be set in this engine (it reports "${languages}")`);
-    await close();
-    return;
-  }
+  assert.ok(languages.startsWith('ar'), `the device's languages did not take: the engine reports "${languages}"`);
   const layout = await page.evaluate(() => {
     const button = document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route] button[aria-label="Open navigation menu"]');
     return { dir: document.documentElement.dir, lang: document.documentElement.lang, x: button.getBoundingClientRect().x, width: innerWidth };

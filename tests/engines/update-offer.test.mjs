@@ -47,7 +47,6 @@ test('a new release installs beside the open app, which offers "Reload" and then
   await reload.asElement().click();
   await until(page, () => !document.body.innerText.includes('New version available') && Boolean(navigator.serviceWorker.controller), Boolean, { timeout: 20_000 });
   await waitForRoute(page, shipped.initialRoute);
-  await until(page, () => true);
   assert.equal(await controllingRelease(page), 'next');
   assert.deepEqual(await errors(), []);
   await close();

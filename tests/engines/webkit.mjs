@@ -116,7 +116,8 @@ class WebKitPage {
   }
 
   errors() {
-    return this.driver.executeScript(() => window.__journeyErrors ?? []).catch(() => []);
+    // A read that fails is no proof of no errors: it is told as one.
+    return this.driver.executeScript(() => window.__journeyErrors ?? []).catch((error) => [`the page's errors could not be read: ${error.message}`]);
   }
 
   evaluate(fn, ...args) {
