@@ -3,10 +3,10 @@
  * removed. A failed banner takes no space; otherwise the view is exactly 320 by 50 and shows the
  * SDK's banner once it has loaded.
  */
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import type { AdSdk, BannerAd } from '../platform/ads-types';
 import type { DeveloperLog } from '../platform/types';
+import styles from './banner.module.css';
 
 type BannerStatus = 'loading' | 'loaded' | 'failed';
 
@@ -40,16 +40,16 @@ export function BannerAdView({ unitId, sdk, onImpression, developerLog }: Props)
     setStatus('loading');
     return () => made.release();
   }, [sdk, unitId, developerLog]);
-  if (status === 'failed') return <Box sx={{ width: 0, height: 0 }} />;
+  if (status === 'failed') return <div className={styles.failed} />;
   const BannerView = sdk.BannerView;
   return (
-    <Box sx={{ width: 320, height: 50, display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
+    <div className={styles.banner}>
       {/* The SDK's view is in place from the start (a display unit fills only in the document) but shows once loaded. */}
       {banner ? (
-        <Box sx={{ visibility: status === 'loaded' ? 'visible' : 'hidden' }}>
+        <div className={status === 'loaded' ? undefined : styles.waiting}>
           <BannerView banner={banner} />
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }

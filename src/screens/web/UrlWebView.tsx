@@ -3,13 +3,14 @@
  * error page when it cannot be loaded, and the page's JavaScript handlers. No interception and no
  * back handler: back leaves at once.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useHolder } from '../../state/use-holder';
 import { useAppShell } from '../../shell/app-context';
 import type { WebViewController } from '../../platform/types';
 import type { WebPageModel } from './web-page-model';
+import { cssColor } from '../../config/colors';
+import { LoadingRing } from '../../ui/LoadingRing';
+import styles from './url-web-view.module.css';
 
 const ADDRESS_ERROR_PAGE = 'assets/error_page.html';
 
@@ -38,18 +39,18 @@ export function UrlWebView({ address, model, title, handlers = [], clearCache = 
     for (const handler of settings.handlers) controller.addJavaScriptHandler(handler.name, handler.callback);
   };
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.view}>
+      <div className={styles.page}>
         <WebView
           title={title}
           initialAddress={settings.address}
           clearCache={settings.clearCache}
           {...model.viewEvents(ADDRESS_ERROR_PAGE, addHandlers)}
         />
-      </Box>
+      </div>
       {/* Over the page until its last picture has loaded, while its text already shows and answers:
           a tap on a link under the ring reaches the link. */}
-      {status === 'loading' ? <CircularProgress thickness={4} aria-label="Loading" sx={{ position: 'relative', pointerEvents: 'none' }} /> : null}
-    </Box>
+      {status === 'loading' ? <LoadingRing label="Loading" thickness={4} colour={cssColor(services.config.theme.colors.primaryColor)} className={styles.ring} /> : null}
+    </div>
   );
 }
