@@ -434,6 +434,26 @@ test('"Back 10 seconds" and "Forward 30 seconds" jump within the track, by keybo
   await expect.poll(async () => (await at()) >= duration - 0.5 || (await title(page).textContent()) !== first).toBe(true);
 });
 
+test('a double tap on the artwork\'s left half jumps back ten seconds, on its right half thirty on', async ({ page }) => {
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.3);
+  await topScreen(page).getByRole('button', { name: 'Pause' }).click();
+  const at = () => page.evaluate(() => document.querySelector('audio')!.currentTime);
+  await topScreen(page).getByRole('slider', { name: 'Seek' }).focus();
+  await page.keyboard.press('PageUp');
+  await expect.poll(at).toBeGreaterThan(10);
+  const on = await at();
+  const area = topScreen(page).getByTestId('artwork-area');
+  const box = (await area.boundingBox())!;
+  await area.dblclick({ position: { x: box.width / 4, y: box.height / 2 } });
+  await expect.poll(at).toBeLessThan(on - 9);
+  const first = await title(page).textContent();
+  await area.dblclick({ position: { x: (box.width * 3) / 4, y: box.height / 2 } });
+  const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+  await expect.poll(async () => (await at()) >= duration - 0.5 || (await title(page).textContent()) !== first).toBe(true);
+});
+
 test.describe('on a small phone (320 by 568)', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 

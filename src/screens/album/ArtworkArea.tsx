@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { IconGlyphView } from '../../shell/IconGlyphView';
 import { cssColor } from '../../config/colors';
 import type { AppTheme } from '../../config/model';
@@ -11,6 +11,7 @@ import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { LoadingRing } from '../../ui/LoadingRing';
 import { usePlayerState } from './use-audio-player-model';
 import styles from './player-controls.module.css';
+import { BACK_SECONDS, FORWARD_SECONDS } from './jumps';
 
 /** `overlay` lies over the area's top (a download's progress): it takes the artwork's room, never the controls'. */
 export function ArtworkArea({
@@ -27,8 +28,15 @@ export function ArtworkArea({
   readonly overlay?: ReactNode;
 }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
+  // As video players do: a double tap on the left half jumps back, on the right half on.
+  const jumpByHalf = (event: MouseEvent<HTMLDivElement>) => {
+    if (playlistOpen) return;
+    const area = event.currentTarget.getBoundingClientRect();
+    const back = event.clientX < area.left + area.width / 2;
+    void model.seekBy((back ? -BACK_SECONDS : FORWARD_SECONDS) * 1000);
+  };
   return (
-    <div className={styles.artworkArea}>
+    <div className={styles.artworkArea} onDoubleClick={jumpByHalf} data-testid="artwork-area">
       <div className={styles.musicIcon} aria-hidden>
         <IconGlyphView glyph={{ fontFamily: 'MaterialIcons', codePoint: 0xe415 }} style={{ size: 100, color: theme.colorScheme.onBackground, opacity: 0.54 }} />
       </div>

@@ -10,6 +10,7 @@ import type { AppTheme } from '../../config/model';
 import { ICON_PATHS } from '../../ui/icon-paths';
 import { LoadingRing } from '../../ui/LoadingRing';
 import { SvgGlyph } from '../../ui/SvgGlyph';
+import { BACK_SECONDS, FORWARD_SECONDS } from './jumps';
 import { TapButton } from '../../ui/TapButton';
 import { textStyleCss } from '../../ui/text-style';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
@@ -174,10 +175,6 @@ function RepeatButton({ model, theme }: { readonly model: AudioPlayerModel; read
     </TapButton>
   );
 }
-
-/** How far the jump buttons move: back a little to hear a phrase again, on past a stretch. */
-const BACK_SECONDS = 10;
-const FORWARD_SECONDS = 30;
 
 /** "Back 10 seconds", "Forward 30 seconds": a jump within the playing track. */
 function JumpButton({ model, theme, seconds }: { readonly model: AudioPlayerModel; readonly theme: AppTheme; readonly seconds: number }) {
