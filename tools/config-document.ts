@@ -11,7 +11,7 @@ import { z } from 'zod';
 import type { ConfigDocument } from '../src/config/document-schema.ts';
 import { configDocumentSchema } from '../src/config/document-schema.ts';
 import { checkConfigDocument, type ValidationOptions } from '../src/config/validate.ts';
-import { jsonErrorOffset } from './json-error-offset.ts';
+import { jsonErrorPosition } from './json-error-offset.ts';
 import { jsonPositions, type TextPosition } from './json-positions.ts';
 
 /** A fault of the document: its message is the whole report, and it carries no stack to print. */
@@ -127,16 +127,14 @@ export function loadConfigDocument(path: string, options: ValidationOptions = {}
   try {
     raw = JSON.parse(text);
   } catch (error) {
-    const offset = jsonErrorOffset(text) ?? 0;
-    const before = text.slice(0, offset).split('\n');
-    const line = before.length;
-    const column = before.at(-1)!.length + 1;
+    const { line, column } = jsonErrorPosition(text) ?? { line: 1, column: 1 };
     const shown = text.split('\n')[line - 1] ?? '';
     const reason = (error instanceof Error ? error.message : String(error)).replace(/ in JSON at position \d+.*$/s, '').replace(/\s*\(line \d+ column \d+\)$/, '');
     throw new ConfigDocumentError([`${file}:${line}:${column} the document is not valid JSON: ${reason}`, `  ${shown}`, `  ${' '.repeat(column - 1)}^`]);
   }
-  const positions = jsonPositions(text);
   const { report, document } = checkConfigDocument(raw, options);
+  // The text is walked for places only when there is something to place.
+  const positions = report.errors.length + report.warnings.length > 0 ? jsonPositions(text) : new Map<string, TextPosition>();
   const warnings = report.warnings.flatMap((warning) => placed(file, positions, warning));
   if (!document) throw new ConfigDocumentError(report.errors.flatMap((fault) => placed(file, positions, fault)));
   return { document, warnings };

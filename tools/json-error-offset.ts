@@ -68,3 +68,11 @@ export function jsonErrorOffset(text: string): number | undefined {
     return typeof offset === 'number' ? offset : undefined;
   }
 }
+
+/** The line and column (from 1) of the first character a JSON text cannot accept. */
+export function jsonErrorPosition(text: string): { readonly line: number; readonly column: number } | undefined {
+  const offset = jsonErrorOffset(text);
+  if (offset === undefined) return undefined;
+  const before = text.slice(0, offset).split('\n');
+  return { line: before.length, column: before.at(-1)!.length + 1 };
+}

@@ -12,7 +12,7 @@ import type { AppSettings, ConfigDocument } from '../src/config/document-schema.
 import { parseAppSettings } from '../src/config/validate.ts';
 import { loadConfigDocument, packagedFileChecks } from './config-document.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
-import { jsonErrorOffset } from './json-error-offset.ts';
+import { jsonErrorPosition } from './json-error-offset.ts';
 import { appDescription, themeColors } from './web-manifest.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 import { writeObjectGraph } from './object-graph-text.ts';
@@ -41,12 +41,8 @@ export function readJsonFile(path: string): unknown {
     return JSON.parse(text);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    const offset = jsonErrorOffset(text);
-    let where = '';
-    if (offset !== undefined) {
-      const before = text.slice(0, offset).split('\n');
-      where = `:${before.length}:${before.at(-1)!.length + 1}`;
-    }
+    const position = jsonErrorPosition(text);
+    const where = position ? `:${position.line}:${position.column}` : '';
     throw new Error(`${path}${where}: ${message}`, { cause: error });
   }
 }

@@ -409,49 +409,48 @@ test('opening another album\'s screen leaves the running countdown of the album 
   await expect(topScreen(page).getByRole('button', { name: /^Stop sleep timer, \d+ min : \d+ sec left$/ })).toBeVisible();
 });
 
-test('"Back 10 seconds" and "Forward 30 seconds" jump within the track, by keyboard and by touch, never past its ends', async ({ page }) => {
+/** Where the playing track stands (seconds). */
+const at = (page: import('@playwright/test').Page) => page.evaluate(() => document.querySelector('audio')!.currentTime);
+
+/** The offline album, started, paused, and moved ten seconds on with the seek bar: answers where it stands. */
+async function pausedTenSecondsIn(page: import('@playwright/test').Page): Promise<number> {
   await openAlbum(page, offline);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.3);
+  await expect.poll(() => at(page), { timeout: 8000 }).toBeGreaterThan(0.3);
   await topScreen(page).getByRole('button', { name: 'Pause' }).click();
-  const at = () => page.evaluate(() => document.querySelector('audio')!.currentTime);
-  // Ten seconds on with the seek bar, then back ten from the keyboard (the button takes Enter as a tap).
   await topScreen(page).getByRole('slider', { name: 'Seek' }).focus();
   await page.keyboard.press('PageUp');
-  await expect.poll(at).toBeGreaterThan(10);
-  const on = await at();
+  await expect.poll(() => at(page)).toBeGreaterThan(10);
+  return at(page);
+}
+
+test('"Back 10 seconds" and "Forward 30 seconds" jump within the track, by keyboard and by touch, never past its ends', async ({ page }) => {
+  const on = await pausedTenSecondsIn(page);
+  // Back ten from the keyboard (the button takes Enter as a tap).
   await topScreen(page).getByRole('button', { name: 'Back 10 seconds' }).focus();
   await page.keyboard.press('Enter');
-  await expect.poll(at).toBeLessThan(on - 9);
-  expect(await at()).toBeGreaterThan(on - 11);
+  await expect.poll(() => at(page)).toBeLessThan(on - 9);
+  expect(await at(page)).toBeGreaterThan(on - 11);
   // Never before the track's start.
   await page.keyboard.press('Enter');
-  await expect.poll(at).toBe(0);
+  await expect.poll(() => at(page)).toBe(0);
   // Thirty seconds on from a track of about twenty: to its end, where the album goes on to the next.
   const first = await title(page).textContent();
   await topScreen(page).getByRole('button', { name: 'Forward 30 seconds' }).click();
   const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
-  await expect.poll(async () => (await at()) >= duration - 0.5 || (await title(page).textContent()) !== first).toBe(true);
+  await expect.poll(async () => (await at(page)) >= duration - 0.5 || (await title(page).textContent()) !== first).toBe(true);
 });
 
 test('a double tap on the artwork\'s left half jumps back ten seconds, on its right half thirty on', async ({ page }) => {
-  await openAlbum(page, offline);
-  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.3);
-  await topScreen(page).getByRole('button', { name: 'Pause' }).click();
-  const at = () => page.evaluate(() => document.querySelector('audio')!.currentTime);
-  await topScreen(page).getByRole('slider', { name: 'Seek' }).focus();
-  await page.keyboard.press('PageUp');
-  await expect.poll(at).toBeGreaterThan(10);
-  const on = await at();
+  const on = await pausedTenSecondsIn(page);
   const area = topScreen(page).getByTestId('artwork-area');
   const box = (await area.boundingBox())!;
   await area.dblclick({ position: { x: box.width / 4, y: box.height / 2 } });
-  await expect.poll(at).toBeLessThan(on - 9);
+  await expect.poll(() => at(page)).toBeLessThan(on - 9);
   const first = await title(page).textContent();
   await area.dblclick({ position: { x: (box.width * 3) / 4, y: box.height / 2 } });
   const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
-  await expect.poll(async () => (await at()) >= duration - 0.5 || (await title(page).textContent()) !== first).toBe(true);
+  await expect.poll(async () => (await at(page)) >= duration - 0.5 || (await title(page).textContent()) !== first).toBe(true);
 });
 
 test.describe('on a small phone (320 by 568)', () => {

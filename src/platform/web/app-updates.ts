@@ -4,7 +4,7 @@
  * told, and switches only when the listener asks, so playback is never cut by a reload.
  */
 import { StateHolder } from '../../state/state-holder';
-import type { AppUpdates } from '../types';
+import type { AppLifecycle, AppUpdates } from '../types';
 
 /** The open app looks for a new release at start and when it comes back to the foreground, at most this often. */
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
@@ -15,7 +15,7 @@ class UpdateState extends StateHolder<{ readonly available: boolean }> {
   }
 }
 
-export function createWebAppUpdates(scriptUrl: string, enabled: boolean): AppUpdates {
+export function createWebAppUpdates(scriptUrl: string, enabled: boolean, lifecycle: AppLifecycle): AppUpdates {
   const state = new UpdateState({ available: false });
   let workbox: import('workbox-window').Workbox | undefined;
   let started = false;
@@ -30,8 +30,9 @@ export function createWebAppUpdates(scriptUrl: string, enabled: boolean): AppUpd
         // Registering looks for a new release; so does a return to the foreground an hour after the last look.
         let lastLook = Date.now();
         void workbox.register().catch(() => undefined);
-        document.addEventListener('visibilitychange', () => {
-          if (document.visibilityState !== 'visible' || Date.now() - lastLook < UPDATE_CHECK_INTERVAL_MS) return;
+        // For the app's whole run: the offer lives as long as the app.
+        lifecycle.subscribe((state) => {
+          if (state !== 'resumed' || Date.now() - lastLook < UPDATE_CHECK_INTERVAL_MS) return;
           lastLook = Date.now();
           void workbox?.update().catch(() => undefined);
         });

@@ -21,12 +21,12 @@ const POSITION_INTERVAL = 100;
  */
 const LOAD_TIME_LIMIT = 20_000;
 
-/** "asset:///" URIs name packaged files; web addresses are used as they are. */
 function revokeAll(addresses: Map<string, string>): void {
   for (const address of addresses.values()) URL.revokeObjectURL(address);
   addresses.clear();
 }
 
+/** "asset:///" URIs name packaged files; web addresses are used as they are. */
 function playableUrl(uri: string): string {
   return uri.startsWith('asset:///') ? packagedUrl(uri.slice('asset:///'.length)) : uri;
 }

@@ -6,9 +6,9 @@
  * its top (a refresh), and a picture that could not be read (offline, the page's own requests never
  * reach the app's offline copy, so the app reads the file for it).
  *
- * The messages, each marked `quorvexBridge: 1`: `{ kind: 'loaded' }` (once the page has loaded), `{ kind: 'title', title }`, `{ kind: 'navigate',
- * address, base, acted }` (the address as the page wrote it, the page's base address, and whether the
- * listener had just acted in the page), `{ kind:
+ * The messages, each marked `quorvexBridge: 1`: `{ kind: 'loaded' }` (once the page has loaded),
+ * `{ kind: 'title', title }`, `{ kind: 'navigate', address, base, acted }` (the address as the page
+ * wrote it, the page's base address, and whether the listener had just acted in the page), `{ kind:
  * 'refresh' }` and `{ kind: 'read', id, address }`, which the app answers with `{ kind: 'file', id,
  * bytes?, type? }` (no bytes: the file cannot be read, or is not the page's to read).
  *

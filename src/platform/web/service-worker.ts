@@ -4,7 +4,8 @@
  * pictures, lyric pages, error pages and offline tracks), so the installed app starts and plays
  * without a network. Packaged audio is served from the precache in the ranges the player asks for,
  * so seeking works offline. The first release takes the open page as soon as it is active; a new
- * one waits until the app asks for it ("Reload"), so an open app keeps the files of its own release. Notifications opened here reach the app.
+ * one waits until the app asks for it ("Reload"), so an open app keeps the files of its own
+ * release. Notifications opened here reach the app.
  */
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';

@@ -53,6 +53,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   // The crash-report SDK waits for the first screen, then for idle time.
   let firstScreenShown = () => {};
   const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+  const lifecycle = createWebLifecycle();
   return {
     assets,
     ringtones: createWebRingtoneService(deviceInfo),
@@ -65,7 +66,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     },
     WebView: lazyWebView.Component,
     preferences: createWebPreferences(),
-    lifecycle: createWebLifecycle(),
+    lifecycle,
     urlLauncher,
     store: createWebStoreLauncher(urlLauncher),
     deviceInfo,
@@ -84,7 +85,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     http: createWebHttpClient(),
     signer: createWebSigner(),
     ticker: createWorkerPeriodicSignal(),
-    updates: createWebAppUpdates(`${base}service-worker.js${settings.push?.sdk === 'production' ? '?push=production' : ''}`, import.meta.env.PROD),
+    updates: createWebAppUpdates(`${base}service-worker.js${settings.push?.sdk === 'production' ? '?push=production' : ''}`, import.meta.env.PROD, lifecycle),
     gestures: createUserGestures(),
     downloads: createTrackDownloads(),
     push: settings.push?.sdk === 'production' ? createOneSignalPushSdk(developerLog, { path: `${base}service-worker.js`, scope: base }) : createDevelopmentPushSdk(developerLog),
