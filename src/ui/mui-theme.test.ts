@@ -17,11 +17,11 @@ describe('the MUI theme of an app theme', () => {
   });
 
   it('draws the 2018 scale in the configured families, sizes, weights and colours', () => {
-    expect(theme.typography.h5).toMatchObject({ fontSize: '24px', fontWeight: 300, color: '#000000' });
+    expect(theme.typography.h5).toMatchObject({ fontSize: '1.5rem', fontWeight: 300, color: '#000000' });
     expect(String(theme.typography.h5.fontFamily)).toMatch(/^"Roboto"/);
     // A role left unset keeps the 2018 size and weight.
-    expect(theme.typography.h1).toMatchObject({ fontSize: '96px', fontWeight: 300 });
-    expect(theme.typography.caption).toMatchObject({ fontSize: '12px', fontWeight: 400 });
+    expect(theme.typography.h1).toMatchObject({ fontSize: '6rem', fontWeight: 300 });
+    expect(theme.typography.caption).toMatchObject({ fontSize: '0.75rem', fontWeight: 400 });
   });
 
   it('styles the app bar from the screen app-bar style', () => {

@@ -31,13 +31,22 @@ function fontStack(family: string | undefined): string {
   return family ? `"${family}", ${FALLBACK_FONTS}` : FALLBACK_FONTS;
 }
 
+/**
+ * A configured text size (CSS pixels at the default text size) in `rem`: the page opts in to the
+ * system's text scale, so a listener who asked for larger text gets it here as in an installed app,
+ * and at the default scale it is the same size.
+ */
+export function scaledTextSize(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** CSS properties of a text style completed from the 2018 base of its role. */
 export function textStyleCss(role: TextRole, style: AppTextStyle | undefined) {
   const base = TYPE_SCALE_2018[role];
   const size = style?.size ?? base.size;
   return {
     fontFamily: fontStack(style?.fontFamily ?? base.fontFamily),
-    fontSize: `${size}px`,
+    fontSize: scaledTextSize(size),
     fontWeight: style?.weight ?? base.weight,
     letterSpacing: `${base.letterSpacing / size}em`,
     lineHeight: 1.3,

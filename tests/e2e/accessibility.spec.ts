@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { byRoute, expect, expectOn, home, lyricDashboard, menu, offlineDashboard, openApp, openFromDrawer, setSleepTimer, settled, startTitle, tapTile, test, topScreen, touchAreaOf, screenTitled, entryTitled } from './app';
+import { byRoute, expect, expectOn, home, lyricDashboard, menu, offlineDashboard, openApp, openFromDrawer, openPlaylist, setSleepTimer, settled, startTitle, tapTile, test, topScreen, touchAreaOf, screenTitled, entryTitled } from './app';
 
 /** The serious and critical violations axe finds on what the page shows now. */
 async function seriousViolations(page: Page) {
@@ -245,6 +245,58 @@ test.describe('at 200 % zoom (206 pixels wide)', () => {
     const box = (await drawer.boundingBox())!;
     // Material leaves a finger's width of the screen beside a drawer.
     expect(box.x + box.width).toBeLessThanOrEqual(206 - 56);
+  });
+});
+
+test.describe('at twice the system\'s text size (360 by 640)', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  /**
+   * The system's text size as Android's setting gives it to a page that opts in to it. A Chromium
+   * whose protocol lacks the emulation skips, with the protocol's own words.
+   */
+  async function doubleTextSize(page: Page) {
+    const session = await page.context().newCDPSession(page);
+    const refused = await session.send('Emulation.setEmulatedOSTextScale' as 'Emulation.setCPUThrottlingRate', { scale: 2 } as never).then(
+      () => undefined,
+      (error: Error) => error.message,
+    );
+    test.skip(refused !== undefined, `this Chromium cannot emulate the system's text size: ${refused}`);
+  }
+
+  test('the app\'s text grows with it; tile texts stay inside their tiles and playlist rows are whole', async ({ page }) => {
+    await doubleTextSize(page);
+    await openApp(page);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    await tapTile(page, startTitle);
+    await expectOn(page, menu.route);
+    await tapTile(page, offlineDashboard.title);
+    await expectOn(page, offlineDashboard.route);
+    await settled(page);
+    // Each tile's texts: where they stand against their tile, and whether a line is clipped unseen.
+    const outside = await topScreen(page).evaluate((screen) =>
+      [...screen.querySelectorAll<HTMLElement>('button[elementtiming] > span > span')].flatMap((text) => {
+        const tile = text.closest('button')!.getBoundingClientRect();
+        const box = text.getBoundingClientRect();
+        const inside = box.top >= tile.top - 0.5 && box.bottom <= tile.bottom + 0.5 && box.left >= tile.left - 0.5 && box.right <= tile.right + 0.5;
+        return inside ? [] : [text.textContent];
+      }),
+    );
+    expect(outside).toEqual([]);
+    await page.goBack();
+    await expectOn(page, menu.route);
+    await page.goBack();
+    await expectOn(page, home.route);
+    await openFromDrawer(page, album.title, album.route);
+    const playlist = await openPlaylist(page);
+    const cut = await playlist.evaluate((list) =>
+      [...list.querySelectorAll<HTMLElement>('.MuiListItemText-primary')].flatMap((text) => {
+        const row = text.closest('[role="button"]')!.getBoundingClientRect();
+        const box = text.getBoundingClientRect();
+        return box.top >= row.top - 0.5 && box.bottom <= row.bottom + 0.5 && text.scrollHeight <= text.clientHeight + 1 ? [] : [text.textContent];
+      }),
+    );
+    expect(cut).toEqual([]);
   });
 });
 
