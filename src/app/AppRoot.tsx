@@ -41,7 +41,7 @@ function createShell(services: AppServices): { shell: AppShell; routeTable: Retu
   const { config, platform, gate } = services;
   const routeTable = buildRouteTable(config);
   const navigator = new Navigator<RouteContent>(config.initialRoute, new Set(routeTable.keys()), [
-    new NowPlayingObserver(services.nowPlaying, platform.orientation),
+    new NowPlayingObserver(services.audioSession, platform.orientation),
     new CrashReportNavigationObserver(platform.crashReporter),
     new NavigationReporter(gate, config),
   ]);

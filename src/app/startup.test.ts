@@ -157,8 +157,7 @@ describe('closing the services', () => {
     await startAds({ config: services.config, gate: services.gate, platform, analytics: services.analytics, holdBack: () => () => undefined, appLog, runtime: services.ads });
     services.gamification.start();
     services.playbackMemory();
-    services.nowPlaying();
-    services.audioHandlers().sleepTimer.start(600, '/album');
+    services.audioSession().sleepTimer.start(600, '/album');
     expect(platform.clock.pending()).toBeGreaterThan(0);
     services.close();
     expect(platform.clock.pending()).toBe(0);

@@ -7,8 +7,7 @@
  */
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/types';
-import { AudioHandlerHolder } from '../audio/audio-handler-holder';
-import { NowPlayingModel } from '../audio/now-playing-model';
+import { AudioSession } from '../audio/audio-session';
 import { PlaybackMemory } from '../audio/playback-memory';
 import { AlbumDownloads } from '../audio/album-downloads';
 import { AnalyticsClient } from '../telemetry/analytics-client';
@@ -36,10 +35,8 @@ export interface AppServices {
   readonly platform: Platform;
   readonly gate: NavigationGate;
   readonly analytics: AnalyticsClient;
-  /** Created on first use. */
-  nowPlaying(): NowPlayingModel;
-  /** The one holder of the current audio handler, created on first use. */
-  audioHandlers(): AudioHandlerHolder;
+  /** The app's one audio session (what plays, its handler and its sleep timer), created on first use. */
+  audioSession(): AudioSession;
   /** Where each album was left, created on first use. */
   playbackMemory(): PlaybackMemory;
   /** The streamed albums kept for offline listening, created on first use. */
@@ -113,9 +110,8 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     capture: (error, hint) => platform.crashReporter.capture(error, hint),
     log: appLog,
   });
-  let nowPlaying: NowPlayingModel | undefined;
   let gamification: GamificationService | undefined;
-  let audioHandlers: AudioHandlerHolder | undefined;
+  let audioSession: AudioSession | undefined;
   let playbackMemory: PlaybackMemory | undefined;
   let albumDownloads: AlbumDownloads | undefined;
   const services: AppServices = {
@@ -123,8 +119,8 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     platform,
     gate,
     analytics,
-    nowPlaying: () => (nowPlaying ??= new NowPlayingModel()),
-    audioHandlers: () => (audioHandlers ??= new AudioHandlerHolder(platform.clock)),
+    audioSession: () =>
+      (audioSession ??= new AudioSession({ clock: platform.clock, applicationId: config.applicationId, memory: services.playbackMemory(), reportError: services.reportError })),
     albumDownloads: () => (albumDownloads ??= new AlbumDownloads({ downloads: platform.downloads, preferences: platform.preferences })),
     playbackMemory: () =>
       (playbackMemory ??= new PlaybackMemory({
@@ -157,8 +153,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
       services.ads.ping?.close();
       gamification?.close();
       playbackMemory?.close();
-      audioHandlers?.close();
-      nowPlaying?.close();
+      audioSession?.close();
       services.modals.close();
     },
   };
@@ -189,7 +184,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         platform,
         analytics,
         holdBack: () => services.modals.hold(),
-        whileCovered: pauseWhileCovered(() => audioHandlers?.handler),
+        whileCovered: pauseWhileCovered(() => audioSession?.handler),
         appLog,
         runtime: services.ads,
       })

@@ -1,10 +1,12 @@
 /**
  * When an album has played to its end: the last track of the queue within 200 ms of its length,
- * with repeat off (a repeating album goes round instead). The album model then resets the album to
+ * with repeat none (a repeating album goes round instead). The album model then resets the album to
  * its first track, paused, at normal speed.
  */
+import type { RepeatMode } from '../platform/audio-types';
+
 export interface AlbumEndProbe {
-  readonly loopMode: 'off' | 'one' | 'all';
+  readonly repeat: RepeatMode;
   /** Milliseconds; 0 while the length is not known. */
   readonly duration: number;
   /** Milliseconds. */
@@ -15,9 +17,9 @@ export interface AlbumEndProbe {
 
 const END_MARGIN_MS = 200;
 
-export function isAlbumEnd({ loopMode, duration, position, currentIndex, queueLength }: AlbumEndProbe): boolean {
+export function isAlbumEnd({ repeat, duration, position, currentIndex, queueLength }: AlbumEndProbe): boolean {
   const length = Math.trunc(duration);
   const at = Math.trunc(position);
-  if (loopMode !== 'off' || length === 0 || at === 0 || at < length - END_MARGIN_MS) return false;
+  if (repeat !== 'none' || length === 0 || at === 0 || at < length - END_MARGIN_MS) return false;
   return currentIndex + 1 === queueLength;
 }

@@ -12,10 +12,8 @@ import type {
   MediaControl,
   ServicePlaybackState,
 } from '../platform/audio-types';
-import { PlayerError } from '../platform/audio-types';
+import { PlayerError, type RepeatMode } from '../platform/audio-types';
 import type { AudioTrack } from './audio-track';
-import type { NowPlayingModel } from './now-playing-model';
-import { STOPPED } from './now-playing-model';
 import type { UserMessage } from './user-message';
 import type { CustomAction } from './custom-actions';
 
@@ -58,7 +56,14 @@ const DEFAULT_STATE: ServicePlaybackState = {
   queueIndex: undefined,
 };
 
-export type RepeatMode = 'none' | 'one' | 'all' | 'group';
+export interface HandlerOptions {
+  /** Where the first track starts (milliseconds): a listener going on where they left off. */
+  readonly initialPosition?: number;
+  /** Told when the handler stops itself (the lock screen's or the notification's Stop). */
+  readonly onStop?: () => void;
+  /** The time, for how long the album has stood paused. */
+  readonly now?: () => number;
+}
 
 export class AppAudioHandler implements BackgroundAudioHandler {
   readonly player: AudioPlayer<AudioTrack>;
@@ -74,17 +79,20 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   /** Completes when the source is set (or setting it failed and was reported). */
   readonly initialised: Promise<void>;
 
+  private readonly initialPosition: number;
+  private readonly onStop: () => void;
+  private readonly now: () => number;
+
   constructor(
     player: AudioPlayer<AudioTrack>,
-    private readonly nowPlaying: NowPlayingModel,
     private readonly initialIndex: number,
     private readonly initialTracks: readonly AudioTrack[],
-    /** Where the first track starts (milliseconds): a listener going on where they left off. */
-    private readonly initialPosition = 0,
-    /** The time, for how long the album has stood paused. */
-    private readonly now: () => number = Date.now,
+    options: HandlerOptions = {},
   ) {
     this.player = player;
+    this.initialPosition = options.initialPosition ?? 0;
+    this.onStop = options.onStop ?? (() => undefined);
+    this.now = options.now ?? Date.now;
     this.initialised = this.initialise();
   }
 
@@ -119,7 +127,7 @@ export class AppAudioHandler implements BackgroundAudioHandler {
           systemActions: ['seek'],
           androidCompactActionIndices: [0, 1, 3],
           processingState: event.processingState,
-          repeatMode: this.player.loopMode === 'off' ? 'none' : this.player.loopMode,
+          repeatMode: this.player.repeatMode,
           shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
           playing,
           updatePosition: event.updatePosition,
@@ -207,7 +215,7 @@ export class AppAudioHandler implements BackgroundAudioHandler {
   async stop(): Promise<void> {
     // A closed handler has nothing left to stop.
     if (this.closed) return;
-    this.nowPlaying.set(STOPPED);
+    this.onStop();
     if (this.player.playing) this.player.pause();
     await this.player.seek(0);
     await this.player.stop();
@@ -260,15 +268,13 @@ export class AppAudioHandler implements BackgroundAudioHandler {
     }
   }
 
-  async setRepeat(mode: RepeatMode): Promise<void> {
-    this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+  /** The service's repeat modes; a group repeats as the whole album does. */
+  async setRepeat(mode: RepeatMode | 'group'): Promise<void> {
+    this.player.setRepeatMode(mode === 'group' ? 'all' : mode);
   }
 
   async runCustomAction(action: CustomAction): Promise<void> {
     switch (action.name) {
-      case 'dispose':
-        this.close();
-        return;
       case 'loadBackgroundImage': {
         const path = action.path;
         this.replaceCurrent((track) => ({ ...track, artworkUri: path }), this.currentQueueIndex());

@@ -2,10 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AudioPlaylistConfig } from '../config/model';
 import { PlayerError } from '../platform/audio-types';
 import { AppAudioHandler, TRACK_ERROR } from './app-audio-handler';
-import { AudioHandlerHolder } from './audio-handler-holder';
+import { AudioSession } from './audio-session';
 import { AudioPlayerModel, EMPTY_ALBUM, loadFailureMessage } from './audio-player-model';
 import { TrackRepository, type AudioTrack } from './audio-track';
-import { NowPlayingModel, STOPPED } from './now-playing-model';
 import { createFakeAudio, type FakePlayer } from '../platform/testing/fake-audio';
 import { createFakeClock } from '../platform/testing/fake-clock';
 
@@ -19,18 +18,16 @@ const playlist = (n: number, kind: 'assets' | 'network' = 'assets'): AudioPlayli
 
 function setup(options: Parameters<typeof createFakeAudio>[0] = {}) {
   const audio = createFakeAudio(options);
-  const nowPlaying = new NowPlayingModel();
-  const holder = new AudioHandlerHolder(createFakeClock());
-  const model = (route = '/audioplayer_1_aaaaaaaaaa') =>
-    new AudioPlayerModel(route, { nowPlaying, holder: () => holder, platform: audio.platform, applicationId: 'com.example.a.b.c' });
-  return { ...audio, nowPlaying, holder, model };
+  const session = new AudioSession({ clock: createFakeClock(), applicationId: 'com.example.a.b.c' });
+  const model = (route = '/audioplayer_1_aaaaaaaaaa') => new AudioPlayerModel(route, { session, platform: audio.platform });
+  return { ...audio, session, model };
 }
 
 async function started(n = 3, options: Parameters<typeof createFakeAudio>[0] = {}) {
   const s = setup(options);
   const m = s.model();
   await m.loadTracks(playlist(n));
-  await m.mainPlay(m.value.tracks);
+  await m.mainPlay(m.view.value.tracks);
   await vi.waitFor(() => expect(s.players).toHaveLength(1));
   return { ...s, m, player: s.players[0]! as FakePlayer<AudioTrack> };
 }
@@ -53,7 +50,7 @@ describe('tracks', () => {
     const { model } = setup();
     const m = model();
     await m.loadTracks(playlist(0));
-    expect([m.value.status, m.value.message]).toEqual(['tracksEmpty', EMPTY_ALBUM]);
+    expect([m.view.value.status, m.view.value.message]).toEqual(['tracksEmpty', EMPTY_ALBUM]);
     const timeout = Object.assign(new Error('late'), { name: 'TimeoutError' });
     expect(loadFailureMessage(timeout)).toEqual({ title: 'Network error', text: 'Failed to get audio tracks. Is the device online?.' });
     expect(loadFailureMessage(new TypeError('Failed to fetch'))).toEqual({ title: 'Network error', text: 'Failed to get audio track. Is the device online?.' });
@@ -79,7 +76,7 @@ describe('the album model', () => {
     const m = s.model();
     await m.loadTracks(playlist(3));
     m.selectTrack(2);
-    await m.mainPlay(m.value.tracks);
+    await m.mainPlay(m.view.value.tracks);
     const player = s.players[0]!;
     expect(player.calls.slice(0, 2)).toEqual(['set 2', 'play']);
     expect(m.view.value).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
@@ -90,37 +87,37 @@ describe('the album model', () => {
     player.pause();
     // The next start is refused: the engine stays paused.
     player.play = async () => void player.calls.push('play refused');
-    await m.mainPlay(m.value.tracks);
+    await m.mainPlay(m.view.value.tracks);
     expect(player.calls.at(-1)).toBe('play refused');
-    expect(m.value.playing).toBe(false);
+    expect(m.view.value.playing).toBe(false);
   });
 
   it('plays on when active, and starts again at the current track after a stop', async () => {
-    const { m, player, players, nowPlaying } = await started();
+    const { m, player, players, session } = await started();
     player.pause();
-    await m.mainPlay(m.value.tracks);
+    await m.mainPlay(m.view.value.tracks);
     expect(players).toHaveLength(1);
     expect(player.calls.at(-1)).toBe('play');
     await player.seek(0, 1);
-    await vi.waitFor(() => expect(m.value.currentIndex).toBe(1));
-    await s_stop(m);
-    expect(nowPlaying.value.playingRoute).toBe(STOPPED);
-    nowPlaying.set('/audioplayer_1_aaaaaaaaaa');
-    await m.mainPlay(m.value.tracks);
+    await vi.waitFor(() => expect(m.view.value.currentIndex).toBe(1));
+    await session.handler!.stop();
+    expect(session.value.nowPlaying).toEqual({ kind: 'stopped', route: '/audioplayer_1_aaaaaaaaaa' });
+    expect(m.isActive).toBe(false);
+    await m.mainPlay(m.view.value.tracks);
     await vi.waitFor(() => expect(players).toHaveLength(2));
     expect(players[1]!.calls[0]).toBe('set 1');
   });
 
   it('a second album takes over: the first turns inactive, and its handler is stopped and closed', async () => {
-    const { model, m, player, released, holder } = await started();
+    const { model, m, player, released, session } = await started();
     const other = model('/audioplayeronline_1_bbbbbbbbbb');
     await other.loadTracks(playlist(2, 'network'));
-    await other.mainPlay(other.value.tracks);
+    await other.mainPlay(other.view.value.tracks);
     expect(m.isActive).toBe(false);
     expect(other.isActive).toBe(true);
     expect(player.calls).toEqual(expect.arrayContaining(['stop', 'close']));
     expect(released).toHaveLength(1);
-    expect(holder.handler?.player).not.toBe(player);
+    expect(session.handler?.player).not.toBe(player);
     // The replaced handler is gone for good: stopping or disposing it again is harmless.
     const old = released[0] as AppAudioHandler;
     await old.stop();
@@ -140,14 +137,14 @@ describe('the album model', () => {
   });
 
   it('a re-opened screen reads the handler\'s speed, repeat mode and position', async () => {
-    const { model, m, player } = await started();
+    const { model, m } = await started();
     await m.setSpeed(1.5);
     await m.toggleRepeat();
-    await player.seek(12_000);
+    await m.seek(12_000);
     m.close();
     const reopened = model();
     expect(reopened.isActive).toBe(true);
-    await vi.waitFor(() => expect(reopened.value).toMatchObject({ speed: 1.5, loopMode: 'one', position: 12_000 }));
+    await vi.waitFor(() => expect(reopened.view.value).toMatchObject({ speed: 1.5, repeat: 'one', position: 12_000 }));
   });
 
   it('shows what the player did with a request, not the request', async () => {
@@ -156,24 +153,24 @@ describe('the album model', () => {
     // No handler yet: nothing the controls ask for has happened.
     await idle.setSpeed(2);
     await idle.toggleRepeat();
-    expect(idle.value).toMatchObject({ speed: 1, loopMode: 'off', playing: false });
+    expect(idle.view.value).toMatchObject({ speed: 1, repeat: 'none', playing: false });
 
     const { m, player } = await started();
     // A player that keeps its speed (an engine that refuses the rate).
     player.setSpeed = () => undefined;
     await m.setSpeed(2);
-    expect(m.value.speed).toBe(1);
+    expect(m.view.value.speed).toBe(1);
     await m.toggleRepeat();
-    expect(m.value.loopMode).toBe(player.loopMode);
+    expect(m.view.value.repeat).toBe(player.repeatMode);
   });
 
   it('a track change shows the new track\'s position at once', async () => {
     const { m, player } = await started();
     player.tick(9_000);
-    await vi.waitFor(() => expect(m.value.position).toBe(9_000));
+    await vi.waitFor(() => expect(m.view.value.position).toBe(9_000));
     await player.seek(0, 1);
-    await vi.waitFor(() => expect(m.value.currentIndex).toBe(1));
-    expect(m.value.position).toBe(0);
+    await vi.waitFor(() => expect(m.view.value.currentIndex).toBe(1));
+    expect(m.view.value.position).toBe(0);
   });
 
   it.each([
@@ -187,10 +184,10 @@ describe('the album model', () => {
     if (loop === 'one') await m.toggleRepeat();
     await m.setSpeed(2);
     await player.seek(0, index);
-    await vi.waitFor(() => expect(m.value.currentIndex).toBe(index));
+    await vi.waitFor(() => expect(m.view.value.currentIndex).toBe(index));
     player.durationStream.next(duration);
     player.tick(position);
-    await vi.waitFor(() => expect(m.value.position).toBe(position));
+    await vi.waitFor(() => expect(m.view.value.position).toBe(position));
     await new Promise((r) => setTimeout(r, 0));
     if (resets) {
       await vi.waitFor(() => expect(player.calls.slice(-3)).toEqual(['seek 0 @0', 'speed 1', 'seek 0']));
@@ -205,15 +202,15 @@ describe('the album model', () => {
     const playToTheEnd = async () => {
       await m.setSpeed(2);
       await player.seek(0, 2);
-      await vi.waitFor(() => expect(m.value.currentIndex).toBe(2));
+      await vi.waitFor(() => expect(m.view.value.currentIndex).toBe(2));
       player.durationStream.next(30_000);
       player.tick(29_900);
       await vi.waitFor(() => expect(player.calls.slice(-3)).toEqual(['seek 0 @0', 'speed 1', 'seek 0']));
       expect(m.view.value).toMatchObject({ playing: false, speed: 1, currentIndex: 0 });
     };
     await playToTheEnd();
-    await m.mainPlay(m.value.tracks);
-    await vi.waitFor(() => expect(m.value.playing).toBe(true));
+    await m.mainPlay(m.view.value.tracks);
+    await vi.waitFor(() => expect(m.view.value.playing).toBe(true));
     await playToTheEnd();
   });
 
@@ -231,32 +228,27 @@ describe('the album model', () => {
     const s = setup({ initFails: true });
     const m = s.model();
     await m.loadTracks(playlist(2));
-    await m.mainPlay(m.value.tracks);
-    expect(m.value).toMatchObject({ activeStatus: 'error', message: { title: 'Error', text: 'An error has occurred while initializing audio handler.' } });
+    await m.mainPlay(m.view.value.tracks);
+    expect(m.view.value).toMatchObject({ activeStatus: 'error', message: { title: 'Error', text: 'An error has occurred while initializing audio handler.' } });
   });
 
   it('shows a track error once, as a message', async () => {
     const { m, player } = await started();
     player.errors.next(new PlayerError('source', 'broken'));
     player.errors.next(new PlayerError('source', 'broken again'));
-    await vi.waitFor(() => expect(m.value.message).toEqual(TRACK_ERROR));
-    expect(m.value.activeStatus).toBe('error');
+    await vi.waitFor(() => expect(m.view.value.message).toEqual(TRACK_ERROR));
+    expect(m.view.value.activeStatus).toBe('error');
   });
 });
-
-async function s_stop(m: AudioPlayerModel) {
-  const handler = (m as unknown as { holder: AudioHandlerHolder }).holder.handler!;
-  await handler.stop();
-}
 
 describe('the audio handler', () => {
   const tracks: AudioTrack[] = Array.from({ length: 8 }, (_, i) => ({ id: `https://media.example.com/${i}.mp3`, title: `T${i}`, album: '', isPlayable: true }));
   function handler(broken: string[], index = 0) {
     const audio = createFakeAudio({ broken });
     const player = audio.platform.engine.createPlayer<AudioTrack>() as FakePlayer<AudioTrack>;
-    const nowPlaying = new NowPlayingModel();
-    const h = new AppAudioHandler(player, nowPlaying, index, tracks);
-    return { h, player, nowPlaying };
+    const stops: string[] = [];
+    const h = new AppAudioHandler(player, index, tracks, { onStop: () => void stops.push('stopped') });
+    return { h, player, stops };
   }
 
   it.each([
@@ -278,7 +270,7 @@ describe('the audio handler', () => {
     let time = 1_000_000;
     const audio = createFakeAudio();
     const player = audio.platform.engine.createPlayer<AudioTrack>() as FakePlayer<AudioTrack>;
-    const h = new AppAudioHandler(player, new NowPlayingModel(), 0, tracks, 0, () => time);
+    const h = new AppAudioHandler(player, 0, tracks, { now: () => time });
     await h.initialised;
     await h.play();
     await player.seek(position);
@@ -289,12 +281,12 @@ describe('the audio handler', () => {
     expect(player.calls).toEqual(from === undefined ? ['play'] : [`seek ${from}`, 'play']);
   });
 
-  it('stop from the media controls marks the album stopped and publishes idle', async () => {
-    const { h, player, nowPlaying } = handler([]);
+  it('stop from the media controls tells its owner, and publishes idle', async () => {
+    const { h, player, stops } = handler([]);
     await h.initialised;
     await h.play();
     await h.stop();
-    expect(nowPlaying.value.playingRoute).toBe(STOPPED);
+    expect(stops).toEqual(['stopped']);
     expect(player.calls.slice(-3)).toEqual(['pause', 'seek 0', 'stop']);
     expect(h.playbackState.value.processingState).toBe('idle');
   });
@@ -366,7 +358,7 @@ describe('jumps within the playing track', () => {
     const { m, player } = await started();
     player.durationStream.next(120_000);
     player.positionStream.next(from);
-    await vi.waitFor(() => expect(m.value.position).toBe(from));
+    await vi.waitFor(() => expect(m.view.value.position).toBe(from));
     await m.seekBy(delta);
     expect(player.calls.at(-1)).toBe(`seek ${to}`);
   });
@@ -386,35 +378,37 @@ describe('a start whose handler cannot be made', () => {
     const s = setup(options);
     const a = s.model('/audioplayer_1_aaaaaaaaaa');
     await a.loadTracks(playlist(3));
-    await a.mainPlay(a.value.tracks);
+    await a.mainPlay(a.view.value.tracks);
     const b = s.model('/audioplayer_2_bbbbbbbbbb');
     await b.loadTracks(playlist(2));
     options.initFails = true;
-    await b.mainPlay(b.value.tracks);
-    expect(s.nowPlaying.value.playingRoute).toBe('/audioplayer_1_aaaaaaaaaa');
+    await b.mainPlay(b.view.value.tracks);
+    expect(s.session.value.nowPlaying).toEqual({ kind: 'album', route: '/audioplayer_1_aaaaaaaaaa' });
     expect(a.view.value.isActive).toBe(true);
-    expect(b.view.value).toMatchObject({ isActive: false, activeStatus: 'error' });
-    expect(s.holder.handler?.player.playing).toBe(true);
+    expect(b.view.value).toMatchObject({ isActive: false, starting: false, activeStatus: 'error' });
+    expect(s.session.handler?.player.playing).toBe(true);
     expect(s.players).toHaveLength(1);
   });
 
-  it('says nothing plays when none played before, or when the album\'s own handler was stopped for it', async () => {
+  it('says nothing plays when none played before, and leaves the album\'s own playback playing when its new start fails', async () => {
     const first = setup({ initFails: true });
     const lone = first.model();
     await lone.loadTracks(playlist(2));
-    await lone.mainPlay(lone.value.tracks);
+    await lone.mainPlay(lone.view.value.tracks);
     expect(lone.view.value.isActive).toBe(false);
+    expect(first.session.value.nowPlaying).toEqual({ kind: 'nothing' });
 
     const options: { initFails: boolean } = { initFails: false };
     const again = setup(options);
     const m = again.model();
     await m.loadTracks(playlist(2));
-    await m.mainPlay(m.value.tracks);
+    await m.mainPlay(m.view.value.tracks);
     options.initFails = true;
-    // From another track: the album starts anew, its own handler stopped first.
-    await m.startAlbum(1, m.value.tracks);
-    expect(again.nowPlaying.value.playingRoute).toBe(STOPPED);
-    expect(m.view.value.isActive).toBe(false);
+    // From another track: the album starts anew, and its handler before is replaced only by one that exists.
+    await m.startAlbum(1, m.view.value.tracks);
+    expect(again.session.value.nowPlaying).toEqual({ kind: 'album', route: '/audioplayer_1_aaaaaaaaaa' });
+    expect(m.view.value).toMatchObject({ isActive: true, playing: true, currentIndex: 0 });
+    expect(again.players).toHaveLength(1);
   });
 });
 
@@ -425,10 +419,10 @@ describe('starting an album on failing sources', () => {
     const s = setup({ broken: [online(0)] });
     const m = s.model('/audioplayeronline_1_bbbbbbbbbb');
     await m.loadTracks(playlist(3, 'network'));
-    await m.mainPlay(m.value.tracks);
+    await m.mainPlay(m.view.value.tracks);
     const player = s.players[0]!;
     expect([player.currentIndex, player.playing]).toEqual([1, true]);
-    await vi.waitFor(() => expect(m.value).toMatchObject({ currentIndex: 1, playing: true }));
+    await vi.waitFor(() => expect(m.view.value).toMatchObject({ currentIndex: 1, playing: true }));
   });
 
   it('shows loading from the tap on and starts one handler however often Play is tapped', async () => {
@@ -436,25 +430,26 @@ describe('starting an album on failing sources', () => {
     const s = setup({ loading: () => new Promise<void>((resolve) => (answer = resolve)) });
     const m = s.model('/audioplayeronline_1_bbbbbbbbbb');
     await m.loadTracks(playlist(3, 'network'));
-    const first = m.mainPlay(m.value.tracks);
-    expect(m.view.value).toMatchObject({ isActive: true, processingState: 'loading', playing: false });
-    const second = m.mainPlay(m.value.tracks);
+    const first = m.mainPlay(m.view.value.tracks);
+    // The request shows as loading at once; the album is said to play only once its handler exists.
+    expect(m.view.value).toMatchObject({ starting: true, isActive: false, processingState: 'loading', playing: false });
+    const second = m.mainPlay(m.view.value.tracks);
     await vi.waitFor(() => expect(s.players).toHaveLength(1));
     answer();
     await Promise.all([first, second]);
     expect(s.players).toHaveLength(1);
     expect(s.players[0]!.calls.filter((c) => c.startsWith('set'))).toEqual(['set 0']);
-    expect(m.value.playing).toBe(true);
+    expect(m.view.value.playing).toBe(true);
   });
 
   it('gives up on a server that does not answer with one "Track Error", trying no other track', async () => {
     const s = setup({ unanswered: [online(0), online(1), online(2)] });
     const m = s.model('/audioplayeronline_1_bbbbbbbbbb');
     await m.loadTracks(playlist(3, 'network'));
-    await m.mainPlay(m.value.tracks);
-    await vi.waitFor(() => expect(m.value.message).toEqual(TRACK_ERROR));
+    await m.mainPlay(m.view.value.tracks);
+    await vi.waitFor(() => expect(m.view.value.message).toEqual(TRACK_ERROR));
     expect(s.players[0]!.calls.filter((c) => c.startsWith('set'))).toEqual(['set 0']);
-    expect(m.value).toMatchObject({ processingState: 'idle', playing: false });
+    expect(m.view.value).toMatchObject({ processingState: 'idle', playing: false });
   });
 
   it('says "Track Error" once every start index has failed', async () => {
@@ -462,8 +457,8 @@ describe('starting an album on failing sources', () => {
     const s = setup({ broken });
     const m = s.model('/audioplayeronline_1_bbbbbbbbbb');
     await m.loadTracks(playlist(3, 'network'));
-    await m.mainPlay(m.value.tracks);
-    await vi.waitFor(() => expect(m.value.message).toEqual(TRACK_ERROR));
+    await m.mainPlay(m.view.value.tracks);
+    await vi.waitFor(() => expect(m.view.value.message).toEqual(TRACK_ERROR));
     expect(s.players[0]!.calls.filter((c) => c.startsWith('set'))).toEqual(['set 0', 'set 0', 'set 1', 'set 2']);
   });
 });
@@ -476,11 +471,11 @@ describe('the artwork of the current track', () => {
     s.platform.worker.extractPicture = async () => Uint8Array.of(0xff, 0xd8);
     const m = s.model();
     await m.loadTracks(playlist(3));
-    await m.mainPlay(m.value.tracks);
-    await vi.waitFor(() => expect(m.value.activeStatus).toBe('imageChanged'));
+    await m.mainPlay(m.view.value.tracks);
+    await vi.waitFor(() => expect(m.view.value.activeStatus).toBe('imageChanged'));
     await new Promise((r) => setTimeout(r, 20));
     expect(reads).toBe(1);
-    expect(m.value.artworkUri).toBeDefined();
+    expect(m.view.value.artworkUri).toBeDefined();
   });
 
   it('a step that fails ends the spinner in the music icon and reaches the crash reports', async () => {
@@ -490,16 +485,11 @@ describe('the artwork of the current track', () => {
       throw failure;
     };
     const reported: unknown[] = [];
-    const m = new AudioPlayerModel('/audioplayer_1_aaaaaaaaaa', {
-      nowPlaying: s.nowPlaying,
-      holder: () => s.holder,
-      platform: s.platform,
-      applicationId: 'com.example.a.b.c',
-      reportError: (error) => reported.push(error),
-    });
+    const session = new AudioSession({ clock: createFakeClock(), applicationId: 'com.example.a.b.c', reportError: (error) => reported.push(error) });
+    const m = new AudioPlayerModel('/audioplayer_1_aaaaaaaaaa', { session, platform: s.platform });
     await m.loadTracks(playlist(3));
-    await m.mainPlay(m.value.tracks);
-    await vi.waitFor(() => expect(m.value.activeStatus).toBe('imageError'));
+    await m.mainPlay(m.view.value.tracks);
+    await vi.waitFor(() => expect(m.view.value.activeStatus).toBe('imageError'));
     expect(reported).toEqual([failure]);
   });
 });
@@ -507,14 +497,14 @@ describe('the artwork of the current track', () => {
 describe('screens visited again and again', () => {
   it('leave one artwork subscription on the playing handler, not one per visit', async () => {
     const s = await started();
-    const handler = s.holder.handler!;
+    const handler = s.session.handler!;
     const observers = () => (handler.mediaItem as unknown as { observers: unknown[] }).observers.length;
     s.m.close();
     const base = observers();
     for (let visit = 0; visit < 5; visit++) {
       const again = s.model();
       // Attached once its artwork subscription has told the screen where the artwork stands.
-      await vi.waitFor(() => expect(again.value.activeStatus).not.toBe('initial'));
+      await vi.waitFor(() => expect(again.view.value.activeStatus).not.toBe('initial'));
       again.close();
     }
     expect(observers()).toBe(base);

@@ -1,7 +1,5 @@
 /** The custom actions the album model sends the background audio handler, each with its own arguments. */
 export type CustomAction =
-  /** The handler's lifetime has ended: release its player. */
-  | { readonly name: 'dispose' }
   /** The current track's artwork, as a "file:///" URI of a temporary file. */
   | { readonly name: 'loadBackgroundImage'; readonly path: string }
   /** The current track's length in whole milliseconds, once the engine knows it; a text is read as a decimal integer. */

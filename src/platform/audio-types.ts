@@ -5,7 +5,8 @@
 import type { Observable } from 'rxjs';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-export type LoopMode = 'off' | 'one' | 'all';
+/** How an album goes round: not at all, the track again, or the album again; said one way through the app. */
+export type RepeatMode = 'none' | 'one' | 'all';
 
 /** A playable source: a URI ("asset:///" for packaged files, or a web address) with its track attached. */
 export interface AudioSource<Tag> {
@@ -52,7 +53,7 @@ export interface AudioPlayer<Tag> {
   fadeOut(durationMs: number): void;
   /** Ends a fade and puts the volume back where it was before it, at once. */
   cancelFade(): void;
-  setLoopMode(mode: LoopMode): void;
+  setRepeatMode(mode: RepeatMode): void;
   setShuffleModeEnabled(enabled: boolean): void;
   shuffle(): void;
   removeSourceAt(index: number): void;
@@ -62,7 +63,7 @@ export interface AudioPlayer<Tag> {
   readonly position: number;
   readonly duration: number | undefined;
   readonly speed: number;
-  readonly loopMode: LoopMode;
+  readonly repeatMode: RepeatMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[] | undefined;
   readonly currentIndex: number | undefined;

@@ -69,13 +69,13 @@ const onShell = (shell: AppShell, services: AppServices) => {
   (window as unknown as { refreshPromotion: () => Promise<void> }).refreshPromotion = () => services.gamification.refresh();
   // What the app holds of its audio, for the memory benchmark.
   (window as unknown as { audioHeld: () => unknown }).audioHeld = () => {
-    const handler = services.audioHandlers().handler;
+    const handler = services.audioSession().handler;
     const observers = (subject: unknown) => ((subject as { observers?: unknown[] }).observers ?? []).length;
     return {
       audioElements: document.querySelectorAll('audio').length,
       handlerSubscriptions: handler ? observers(handler.playbackState) + observers(handler.mediaItem) + observers(handler.queue) : 0,
       playerSubscriptions: handler ? observers(handler.player.positionStream) + observers(handler.player.durationStream) + observers(handler.player.playbackEvents) : 0,
-      nowPlayingListeners: (services.nowPlaying() as unknown as { listeners: Set<unknown> }).listeners.size,
+      sessionListeners: (services.audioSession() as unknown as { listeners: Set<unknown> }).listeners.size,
       pages: shell.navigator.routes.length,
     };
   };

@@ -5,7 +5,7 @@ import type {
   AudioSource,
   BackgroundAudioHandler,
   BackgroundAudioService,
-  LoopMode,
+  RepeatMode,
   PlaybackEvent,
   SequenceState,
 } from '../audio-types';
@@ -18,7 +18,7 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
   position = 0;
   duration: number | undefined = undefined;
   speed = 1;
-  loopMode: LoopMode = 'off';
+  repeatMode: RepeatMode = 'none';
   shuffleModeEnabled = false;
   shuffleIndices: number[] | undefined = undefined;
   currentIndex: number | undefined = undefined;
@@ -84,9 +84,9 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
   cancelFade() {
     this.calls.push('fade cancelled');
   }
-  setLoopMode(mode: LoopMode) {
+  setRepeatMode(mode: RepeatMode) {
     this.calls.push(`loop ${mode}`);
-    this.loopMode = mode;
+    this.repeatMode = mode;
   }
   setShuffleModeEnabled(enabled: boolean) {
     this.shuffleModeEnabled = enabled;
@@ -103,15 +103,15 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
   }
   get nextIndex() {
     if (this.currentIndex === undefined) return undefined;
-    if (this.loopMode === 'one') return this.currentIndex;
+    if (this.repeatMode === 'one') return this.currentIndex;
     if (this.currentIndex + 1 < this.sources.length) return this.currentIndex + 1;
-    return this.loopMode === 'all' ? 0 : undefined;
+    return this.repeatMode === 'all' ? 0 : undefined;
   }
   get previousIndex() {
     if (this.currentIndex === undefined) return undefined;
-    if (this.loopMode === 'one') return this.currentIndex;
+    if (this.repeatMode === 'one') return this.currentIndex;
     if (this.currentIndex > 0) return this.currentIndex - 1;
-    return this.loopMode === 'all' ? this.sources.length - 1 : undefined;
+    return this.repeatMode === 'all' ? this.sources.length - 1 : undefined;
   }
   get hasNext() {
     return this.nextIndex !== undefined;

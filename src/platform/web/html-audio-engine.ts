@@ -8,7 +8,7 @@
  * pitch is preserved; a refused play becomes a playback error.
  */
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { AudioEngine, AudioPlayer, AudioSource, LoopMode, PlaybackEvent, ProcessingState, SequenceState } from '../audio-types';
+import type { AudioEngine, AudioPlayer, AudioSource, RepeatMode, PlaybackEvent, ProcessingState, SequenceState } from '../audio-types';
 import { PlayerError } from '../audio-types';
 import { packagedUrl } from './packaged-url';
 import { downloadedTrackAddresses } from './track-downloads';
@@ -53,7 +53,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private sources: AudioSource<Tag>[] = [];
   private index: number | undefined;
   private state: ProcessingState = 'idle';
-  private loop: LoopMode = 'off';
+  private loop: RepeatMode = 'none';
   private shuffled = false;
   private order: readonly number[] = [];
   private rate = 1;
@@ -138,7 +138,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     return this.rate;
   }
 
-  get loopMode(): LoopMode {
+  get repeatMode(): RepeatMode {
     return this.loop;
   }
 
@@ -340,7 +340,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.fadeFrame = done < 1 && document.visibilityState === 'visible' ? requestAnimationFrame(() => this.stepFade()) : undefined;
   }
 
-  setLoopMode(mode: LoopMode): void {
+  setRepeatMode(mode: RepeatMode): void {
     this.loop = mode;
     this.publish();
   }

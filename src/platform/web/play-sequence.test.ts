@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { neighbour, orderWithout, playOrder, shuffleOrder, type PlaySequence } from './play-sequence';
 
-const three = (change: Partial<PlaySequence> = {}): PlaySequence => ({ count: 3, loop: 'off', shuffled: false, order: [2, 0, 1], ...change });
+const three = (change: Partial<PlaySequence> = {}): PlaySequence => ({ count: 3, loop: 'none', shuffled: false, order: [2, 0, 1], ...change });
 
 describe('the order an album plays in', () => {
   it.each([

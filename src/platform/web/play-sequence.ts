@@ -3,11 +3,11 @@
  * another under the loop mode and the shuffle order, a new shuffle order, and the order kept right
  * when a track is removed. Pure, so the engine's rules are tested without audio.
  */
-import type { LoopMode } from '../audio-types';
+import type { RepeatMode } from '../audio-types';
 
 export interface PlaySequence {
   readonly count: number;
-  readonly loop: LoopMode;
+  readonly loop: RepeatMode;
   readonly shuffled: boolean;
   /** The shuffle order: every index once. */
   readonly order: readonly number[];

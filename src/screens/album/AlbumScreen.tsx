@@ -68,7 +68,7 @@ function AlbumWithModel({
   // A player failure is told as a snack bar over the layout, each time the status turns to error.
   useEffect(
     () =>
-      model.subscribe((state, previous) => {
+      model.view.subscribe((state, previous) => {
         if (state.activeStatus === 'error' && previous.activeStatus !== 'error' && state.message.text !== '') show(state.message.text);
       }),
     [model, show],

@@ -68,7 +68,7 @@ function SleepTimerButton({ model, theme }: { readonly model: AudioPlayerModel; 
   const audio = useAudioServices();
   const isActive = usePlayerState(model, (s) => s.isActive);
   // The countdown belongs to the playback, not to the screen: it goes on after the screen closes.
-  const timer = audio.audioHandlers().sleepTimer;
+  const timer = audio.audioSession().sleepTimer;
   const route = model.route;
   const snapshot = useHolder(timer, useCallback((s: SleepTimerState) => (s.running && s.route === route ? s.remaining : -1), [route]));
   useEffect(() => {

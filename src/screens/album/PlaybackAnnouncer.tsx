@@ -20,7 +20,7 @@ export function PlaybackAnnouncer({ model }: { readonly model: AudioPlayerModel 
       }),
     [model],
   );
-  const timer = audio.audioHandlers().sleepTimer;
+  const timer = audio.audioSession().sleepTimer;
   useEffect(
     () =>
       timer.subscribe((state, previous) => {

@@ -166,7 +166,7 @@ const onFill = (theme: AppTheme) => alpha(cssColor(theme.colorScheme.primary), 0
 
 function RepeatButton({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
-  const on = usePlayerState(model, (s) => s.loopMode !== 'off');
+  const on = usePlayerState(model, (s) => s.repeat !== 'none');
   const color = on ? theme.colors.primaryColor : theme.colorScheme.onBackground;
   return (
     <TapButton icon aria-label="Repeat" aria-pressed={on} disabled={!isActive} onClick={() => void model.toggleRepeat()} style={{ color: cssColor(theme.colorScheme.onBackground) }}>
@@ -215,7 +215,7 @@ function SkipButton({ model, theme, direction }: { readonly model: AudioPlayerMo
 function PlayPauseButton({ model }: { readonly model: AudioPlayerModel }) {
   const showsPause = usePlayerState(model, (s) => s.playing && s.isActive);
   // A track that loads or waits for data shows a ring: the tap was heard, the sound is on its way.
-  const waiting = usePlayerState(model, (s) => s.isActive && (s.processingState === 'loading' || s.processingState === 'buffering'));
+  const waiting = usePlayerState(model, (s) => s.starting || (s.isActive && (s.processingState === 'loading' || s.processingState === 'buffering')));
   const theme = useTheme();
   const press = () => {
     const state = model.view.value;

@@ -33,8 +33,8 @@ export function useSetAsActions(config: AudioPlayerActivityConfig, model: AudioP
   const iconStyle = theme.appBarStyle.actionsIconStyle;
   const run = async (kind: RingtoneKind) => {
     if (!model) return;
-    const state = model.value;
-    return setAs(kind, state.tracks[state.currentIndex], {
+    const view = model.view.value;
+    return setAs(kind, view.tracks[view.currentIndex], {
       ringtones: services.platform.ringtones,
       permissions: services.platform.permissions,
       showSnackBar,

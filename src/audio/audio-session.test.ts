@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeAudio, type FakeAudioOptions, type FakePlayer } from '../platform/testing/fake-audio';
+import { createFakeClock } from '../platform/testing/fake-clock';
+import type { AppAudioHandler } from './app-audio-handler';
+import { AudioSession } from './audio-session';
+import type { AudioTrack } from './audio-track';
+
+const A = '/audioplayer_1_aaaaaaaaaa';
+const B = '/audioplayer_2_bbbbbbbbbb';
+const tracks = (n: number, album = 'a'): AudioTrack[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `asset:///downloaded_assets/${album}/${i}.mp3`, title: `${album} ${i}`, album: '', isPlayable: true }));
+
+function setup(options: { initFails?: boolean } & FakeAudioOptions = {}) {
+  const audio = createFakeAudio(options);
+  const clock = createFakeClock();
+  const session = new AudioSession({ clock, applicationId: 'com.example.a.b.c' });
+  const start = (route: string, list = tracks(3), index = 0) => session.start({ route, index, tracks: list, position: 0, audio: audio.platform });
+  return { ...audio, clock, session, start };
+}
+
+/** How many subscribers a handler's streams and its player's still have. */
+function observers(handler: AppAudioHandler): number {
+  const count = (subject: unknown) => (subject as { observers: unknown[] }).observers.length;
+  const player = handler.player as FakePlayer<AudioTrack>;
+  return [handler.mediaItem, handler.queue, handler.playbackState, player.positionStream, player.durationStream].map(count).reduce((a, b) => a + b, 0);
+}
+
+describe('the audio session', () => {
+  it('says an album plays only once its handler exists; until then its start is a request', async () => {
+    let answer = () => {};
+    const s = setup({ loading: () => new Promise<void>((resolve) => (answer = resolve)) });
+    const started = s.start(A);
+    expect(s.session.value).toMatchObject({ starting: A, nowPlaying: { kind: 'nothing' } });
+    await vi.waitFor(() => expect(s.session.value.nowPlaying).toEqual({ kind: 'album', route: A }));
+    expect(s.session.value).toMatchObject({ starting: undefined, processingState: 'loading', currentIndex: 0 });
+    answer();
+    expect(await started).toBe(true);
+    expect(s.session.value).toMatchObject({ playing: true, queue: tracks(3) });
+  });
+
+  it('a start whose handler cannot be made changes nothing of what plays', async () => {
+    const options: { initFails: boolean } = { initFails: false };
+    const s = setup(options);
+    await s.start(A);
+    // The first track's artwork looked for (the fake's tracks have none).
+    await vi.waitFor(() => expect(s.session.value.status).toBe('imageError'));
+    const before = s.session.value;
+    options.initFails = true;
+    expect(await s.start(B, tracks(2, 'b'))).toBe(false);
+    expect(s.session.value).toEqual(before);
+    expect(s.session.handler?.player.playing).toBe(true);
+  });
+
+  it('hears the handler stop itself, forgets the stop at the next navigation, and ignores a replaced handler\'s stop', async () => {
+    const s = setup();
+    await s.start(A);
+    const first = s.session.handler!;
+    await first.stop();
+    expect(s.session.value).toMatchObject({ nowPlaying: { kind: 'stopped', route: A }, playing: false, processingState: 'idle' });
+    s.session.routeChanged();
+    expect(s.session.value.nowPlaying).toEqual({ kind: 'nothing' });
+    s.session.routeChanged();
+    await s.start(B, tracks(2, 'b'));
+    // The first handler, stopped and closed when it was replaced, tells nothing more.
+    await first.stop();
+    expect(s.session.value.nowPlaying).toEqual({ kind: 'album', route: B });
+  });
+
+  it('replacing a handler leaves no subscription on it, closes it, lets the service go of it and ends the countdown', async () => {
+    const s = setup();
+    await s.start(A);
+    const first = s.session.handler!;
+    expect(observers(first)).toBeGreaterThan(0);
+    s.session.sleepTimer.start(600, A);
+    await s.start(B, tracks(2, 'b'));
+    expect(observers(first)).toBe(0);
+    expect([first.isClosed, s.released, s.session.sleepTimer.running]).toEqual([true, [first], false]);
+    // The new album's facts, not a mix of both.
+    expect(s.session.value).toMatchObject({ nowPlaying: { kind: 'album', route: B }, queue: tracks(2, 'b'), currentIndex: 0 });
+  });
+
+  it('says repeat as the handler, the player and the lock screen do, and runs commands only for the album that plays', async () => {
+    const s = setup();
+    await s.start(A);
+    await s.session.command(A, (handler) => handler.setRepeat('one'));
+    const handler = s.session.handler!;
+    expect([s.session.value.repeat, handler.player.repeatMode, handler.playbackState.value.repeatMode]).toEqual(['one', 'one', 'none']);
+    (handler.player as FakePlayer<AudioTrack>).emit('ready');
+    expect(handler.playbackState.value.repeatMode).toBe('one');
+    const run = vi.fn();
+    await s.session.command(B, run);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('closing releases the handler, its subscriptions and the countdown', async () => {
+    const s = setup();
+    await s.start(A);
+    const handler = s.session.handler!;
+    s.session.sleepTimer.start(600, A);
+    s.session.close();
+    expect([handler.isClosed, observers(handler), s.clock.pending()]).toEqual([true, 0, 0]);
+  });
+});
