@@ -6,7 +6,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppShell } from '../../shell/app-context';
@@ -26,6 +25,8 @@ import { SeekBar, TitleBlock, TransportRow } from './PlayerControls';
 import { useSetAsActions } from './set-as-actions';
 import { useAudioPlayerModel, usePlayerState } from './use-audio-player-model';
 import { LoadingRing } from '../../ui/LoadingRing';
+import { useThemeScope } from '../../ui/theme-scope';
+import { albumLook } from './album-look';
 import controls from './player-controls.module.css';
 import { PlaybackAnnouncer } from './PlaybackAnnouncer';
 
@@ -120,10 +121,10 @@ function Body({
 }
 
 function Loading() {
-  const theme = useTheme();
+  const look = albumLook(useThemeScope().theme);
   return (
     <div className={controls.loading}>
-      <LoadingRing label="Loading tracks" colour={theme.palette.primary.main} />
+      <LoadingRing label="Loading tracks" colour={look.primary} />
     </div>
   );
 }

@@ -2,7 +2,6 @@
  * The album screen's controls. Each reads the state through a selector of exactly its own inputs,
  * so a position tick redraws the seek bar and nothing else.
  */
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { IconGlyphView } from '../../shell/IconGlyphView';
 import { cssColor } from '../../config/colors';
@@ -13,6 +12,8 @@ import { SvgGlyph } from '../../ui/SvgGlyph';
 import { BACK_SECONDS, FORWARD_SECONDS } from './jumps';
 import { TapButton } from '../../ui/TapButton';
 import { textStyleCss } from '../../ui/text-style';
+import { useThemeScope } from '../../ui/theme-scope';
+import { albumLook } from './album-look';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { sameTrack } from '../../audio/audio-track';
 import { seekValueText, timeLabel } from '../../audio/player-labels';
@@ -57,13 +58,11 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
   const position = usePlayerState(model, (s) => (s.isActive ? Math.floor(s.position / SHOWN_POSITION_STEP_MS) * SHOWN_POSITION_STEP_MS : 0));
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const value = Math.max(0, Math.min(drag ?? position, duration));
-  const theme = useTheme();
+  const scope = useThemeScope();
+  const look = albumLook(scope.theme);
   // The theme's colours and caption type, made once: what changes at a tick is the value and one length.
-  const colours = useMemo(
-    () => ({ '--seek-played': theme.palette.primary.main, '--seek-rail': alpha(theme.palette.primary.main, 0.38) }) as Record<string, string>,
-    [theme],
-  );
-  const caption = useMemo(() => captionStyle(theme) as CSSProperties, [theme]);
+  const colours = useMemo(() => ({ '--seek-played': look.primary, '--seek-rail': look.rail }) as Record<string, string>, [look]);
+  const caption = look.caption as CSSProperties;
   const input = useRef<HTMLInputElement>(null);
   const seekTo = useRef<(to: number) => void>(() => undefined);
   seekTo.current = (to: number) => {
@@ -85,7 +84,7 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
     if (sign === undefined) return;
     event.preventDefault();
     // Right is back in a right-to-left layout, as the bar fills from the right there.
-    const flipped = (event.key === 'ArrowRight' || event.key === 'ArrowLeft') && theme.direction === 'rtl';
+    const flipped = (event.key === 'ArrowRight' || event.key === 'ArrowLeft') && scope.direction === 'rtl';
     const step = event.shiftKey || event.key.startsWith('Page') ? LONG_STEP_MS : STEP_MS;
     seekTo.current(value + (flipped ? -sign : sign) * step);
   };
@@ -122,12 +121,6 @@ export function SeekBar({ model }: { readonly model: AudioPlayerModel }) {
   );
 }
 
-/** The toolkit's caption type, as plain style. */
-function captionStyle(theme: Theme) {
-  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = theme.typography.caption;
-  return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } as Record<string, string | number | undefined>;
-}
-
 export function TransportRow({
   model,
   theme,
@@ -154,15 +147,13 @@ export function TransportRow({
         aria-pressed={playlistOpen}
         onClick={togglePlaylist}
         className={controls.toggle}
-        style={{ color: cssColor(theme.colorScheme.onBackground), ...(playlistOpen && { backgroundColor: onFill(theme) }) }}
+        style={{ color: cssColor(theme.colorScheme.onBackground), ...(playlistOpen && { backgroundColor: albumLook(theme).onFill }) }}
       >
         <IconGlyphView glyph={material(0xe2b8)} style={{ size: 22, color: theme.colorScheme.onBackground, opacity: 1 }} />
       </TapButton>
     </div>
   );
 }
-
-const onFill = (theme: AppTheme) => alpha(cssColor(theme.colorScheme.primary), 0.2);
 
 function RepeatButton({ model, theme }: { readonly model: AudioPlayerModel; readonly theme: AppTheme }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
@@ -216,7 +207,7 @@ function PlayPauseButton({ model }: { readonly model: AudioPlayerModel }) {
   const showsPause = usePlayerState(model, (s) => s.playing && s.isActive);
   // A track that loads or waits for data shows a ring: the tap was heard, the sound is on its way.
   const waiting = usePlayerState(model, (s) => s.starting || (s.isActive && (s.processingState === 'loading' || s.processingState === 'buffering')));
-  const theme = useTheme();
+  const look = albumLook(useThemeScope().theme);
   const press = () => {
     const state = model.view.value;
     if (state.isActive && state.playing) void model.pause();
@@ -224,11 +215,11 @@ function PlayPauseButton({ model }: { readonly model: AudioPlayerModel }) {
   };
   return (
     <div className={controls.playPause} data-testid="play-pause">
-      <TapButton icon aria-label={showsPause ? 'Pause' : 'Play'} aria-busy={waiting} onClick={press} style={{ color: theme.palette.text.primary }}>
+      <TapButton icon aria-label={showsPause ? 'Pause' : 'Play'} aria-busy={waiting} onClick={press} style={{ color: look.onBackground }}>
         <SvgGlyph path={ICON_PATHS.playArrow} className={showsPause ? controls.hiddenPlay : controls.shown} />
         <SvgGlyph path={ICON_PATHS.pause} className={showsPause ? controls.shown : controls.hiddenPause} />
       </TapButton>
-      {waiting && <LoadingRing label="Loading" size={56} thickness={2} colour={theme.palette.primary.main} className={controls.ring} />}
+      {waiting && <LoadingRing label="Loading" size={56} thickness={2} colour={look.primary} className={controls.ring} />}
     </div>
   );
 }
