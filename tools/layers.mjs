@@ -51,7 +51,7 @@ export const layers = [
     holds: {
       audio: 'tracks, the album model, the audio handler and its holder, the sleep timer, playback memory, downloads',
       ads: 'advertising: the start-up, the ping, consent, banners, interstitials',
-      engagement: 'the rate-app prompt and the promotion',
+      engagement: 'the rate-app prompt and the gamification banner',
       telemetry: 'analytics and push notifications',
     }[name],
     mayImport: below('config', 'state', 'ui', 'platform', 'shell'),

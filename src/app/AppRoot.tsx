@@ -21,7 +21,7 @@ import './baseline.css';
 // The banner strip's code loads with the first screen that shows banners.
 const { Component: BannerAdArea } = preloadable(() => import('../ads/BannerAdArea'), (m) => m.BannerAdArea);
 
-/** The features' views in the shell's places: the banner strip, the promotion, the rate prompt's offer. */
+/** The features' views in the shell's places: the banner strip, the gamification banner, the rate prompt's offer. */
 function featureSlots(services: AppServices, navigator: AppNavigator): ShellSlots {
   const onBannerImpression = () => void services.analytics.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
   return {

@@ -1,6 +1,6 @@
 /**
  * The app-wide services as the composition root holds them: the advertising start-up, the rate-app
- * prompt, push notifications and the promotion overlay. Start-up makes the real ones; a test may pass
+ * prompt, push notifications and the gamification banner. Start-up makes the real ones; a test may pass
  * its own in their place.
  */
 import type { AdsStartContext } from '../ads/ads-startup';

@@ -148,7 +148,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     ads: {},
     modals: new ModalGuard(),
     close() {
-      // Those that hold the others' work first: the ads, then the promotion, then what plays.
+      // Those that hold the others' work first: the ads, then the gamification banner, then what plays.
       services.ads.interstitials?.close();
       services.ads.ping?.close();
       gamification?.close();

@@ -10,7 +10,7 @@ import { useHolder } from '../state/use-holder';
 import { preloadable } from '../ui/preloadable';
 import type { GamificationState } from './gamification-controller';
 
-const { Component: PromotionView } = preloadable(() => import('./PromotionView'), (m) => m.PromotionView);
+const { Component: GamificationView } = preloadable(() => import('./GamificationView'), (m) => m.GamificationView);
 
 const shownFor = (route: string) => (state: GamificationState) => (state.shown && state.config.activityPaths.includes(route) ? state.config : undefined);
 
@@ -21,5 +21,5 @@ export interface PromotionSource extends ReadableHolder<GamificationState> {
 
 export function GamificationOverlay({ route, promotion }: { readonly route: string; readonly promotion: PromotionSource }) {
   const config = useHolder(promotion, useMemo(() => shownFor(route), [route]));
-  return config ? <PromotionView config={config} onHide={() => promotion.hide()} /> : null;
+  return config ? <GamificationView config={config} onHide={() => promotion.hide()} /> : null;
 }

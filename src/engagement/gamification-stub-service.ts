@@ -1,5 +1,5 @@
 /**
- * The request handler built into the app that answers like the platform's promotion endpoint, with
+ * The request handler built into the app that answers like the platform's gamification endpoint, with
  * fixed content: an enabled banner for no screen at "/gamification_banner", an icon for the route
  * "/audioPlayer" at "/gamification_icon". It is an HTTP client like any other, so pointing the app
  * at a real endpoint is a settings change.

@@ -26,7 +26,7 @@ describe('colour texts', () => {
 
 const HEADERS = { packageName: 'com.example.app', projectId: '42', uuid: 'u' };
 
-describe('the built-in promotion service', () => {
+describe('the built-in gamification service', () => {
   it.each([
     { path: '/gamification_banner', status: 200, body: STUB_BANNER },
     { path: '/gamification_icon', status: 200, body: STUB_ICON },
@@ -85,7 +85,7 @@ function repository(answer: { status: number; text: string } | (() => Promise<ne
 
 const banner = (change: Record<string, unknown> = {}) => ({ status: 200, text: JSON.stringify({ ...STUB_BANNER, ...change }) });
 
-describe('the promotion repository', () => {
+describe('the gamification repository', () => {
   it('sends the three headers and builds the banner configuration', async () => {
     const { repo, requests } = repository(banner({ activityPaths: ['/x'] }));
     const config = await repo.getConfig();
@@ -148,7 +148,7 @@ describe('the promotion repository', () => {
   });
 });
 
-describe('the promotion controller', () => {
+describe('the gamification controller', () => {
   function controller(answers: (GamificationConfig | undefined | Promise<GamificationConfig | undefined>)[]) {
     const suppressed: (readonly string[])[] = [];
     let tick: (() => void) | undefined;

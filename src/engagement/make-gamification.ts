@@ -1,4 +1,4 @@
-/** The app's one promotion controller, wired to its repository, the interstitials' suppressed routes and the ticker. */
+/** The app's one gamification controller, wired to its repository, the interstitials' suppressed routes and the ticker. */
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/types';
 import { GamificationController, REFRESH_PERIOD_MS } from './gamification-controller';

@@ -11,7 +11,7 @@ import type { BannerPromotion, GamificationConfig, IconPromotion } from './gamif
 /** The font the promotion names, through the app's own font loading, falling back to the app's text font. */
 const family = (name: string) => `"${name}", Roboto, sans-serif`;
 
-export function PromotionView({ config, onHide }: { readonly config: GamificationConfig; readonly onHide: () => void }) {
+export function GamificationView({ config, onHide }: { readonly config: GamificationConfig; readonly onHide: () => void }) {
   const { openWebDialog } = useAppShell();
   const open = () => {
     onHide();
