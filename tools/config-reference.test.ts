@@ -8,10 +8,22 @@ describe('the document\'s description for publishers', () => {
     expect(readFileSync(REFERENCE_FILE, 'utf8')).toBe(configReference());
   });
 
-  it('is the one the shipped document names, and describes every top-level field', () => {
+  it('is the one the shipped document names, and describes every field at every depth', () => {
     const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
     expect(shipped.$schema).toBe('../../../docs/app-config.schema.json');
-    const properties = (configJsonSchema() as { properties: Record<string, { description?: string }> }).properties;
-    expect(Object.entries(properties).filter(([, field]) => !field.description).map(([name]) => name)).toEqual([]);
+    const undescribed: string[] = [];
+    const walk = (node: unknown, path: string) => {
+      if (typeof node !== 'object' || node === null) return;
+      const { properties, items, additionalProperties, anyOf, oneOf } = node as Record<string, unknown>;
+      for (const [name, field] of Object.entries((properties ?? {}) as Record<string, { description?: string }>)) {
+        if (!field.description) undescribed.push(`${path}.${name}`);
+        walk(field, `${path}.${name}`);
+      }
+      walk(items, `${path}[]`);
+      walk(additionalProperties, `${path}{}`);
+      for (const variant of [...((anyOf ?? []) as unknown[]), ...((oneOf ?? []) as unknown[])]) walk(variant, path);
+    };
+    walk(configJsonSchema(), '');
+    expect(undescribed).toEqual([]);
   });
 });

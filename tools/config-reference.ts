@@ -24,6 +24,8 @@ const typeOf = (node: JsonSchema): string => {
   if (node.enum) return node.enum.map((value) => `"${String(value)}"`).join(' or ');
   const variants = node.anyOf ?? node.oneOf;
   if (variants) return variants.map(typeOf).join(' or ');
+  const kind = node.properties?.kind?.const;
+  if (kind !== undefined) return `"${String(kind)}" record`;
   if (node.type === 'array') return `list of ${node.items ? typeOf(node.items) : 'values'}`;
   if (node.type === 'object' && node.properties === undefined && typeof node.additionalProperties === 'object') return `map of ${typeOf(node.additionalProperties)}`;
   return Array.isArray(node.type) ? node.type.join(' or ') : (node.type ?? 'value');
@@ -40,7 +42,33 @@ function fieldTable(node: JsonSchema): string[] {
   ];
 }
 
-/** The reference page: the top-level fields, then each screen kind's own. */
+/**
+ * Every record with fields below the top level and the screen kinds, once each (the same record at
+ * several places, a text style say, is one section), in the order a reader meets them.
+ */
+function nestedRecords(schema: JsonSchema): { paths: string[]; node: JsonSchema }[] {
+  const found = new Map<string, { paths: string[]; node: JsonSchema }>();
+  const walk = (node: JsonSchema | undefined, path: string, listed: boolean) => {
+    if (!node) return;
+    if (node.properties && listed) {
+      const key = JSON.stringify(node.properties);
+      const seen = found.get(key);
+      if (seen) {
+        if (!seen.paths.includes(path)) seen.paths.push(path);
+      }
+      else found.set(key, { paths: [path], node });
+    }
+    for (const [name, field] of Object.entries(node.properties ?? {})) walk(field, path === '' ? name : `${path}.${name}`, true);
+    walk(node.items, `${path}[]`, true);
+    if (typeof node.additionalProperties === 'object') walk(node.additionalProperties, `${path}{}`, true);
+    // A screen kind's own fields have their table above; the records inside them do not.
+    for (const variant of [...(node.anyOf ?? []), ...(node.oneOf ?? [])]) walk(variant, path, path !== 'activities[].config');
+  };
+  walk(schema, '', false);
+  return [...found.values()];
+}
+
+/** The reference page: the top-level fields, then each screen kind's own, then the records inside them. */
 export function configReference(): string {
   const schema = configJsonSchema() as JsonSchema;
   const activity = schema.properties!.activities!.items!.properties!.config!;
@@ -63,6 +91,12 @@ export function configReference(): string {
   for (const kind of kinds) {
     const name = kind.properties?.kind?.const;
     lines.push('', `### \`${String(name)}\``, '', kind.description ?? '', '', ...fieldTable(kind));
+  }
+  lines.push('', '## The records inside', '', 'Each record the fields above hold, under the first place it stands (`[]` is an entry of a list, `{}` a value of a map), with the other places of the same record.');
+  for (const { paths, node } of nestedRecords(schema)) {
+    const elsewhere = paths.slice(1, 6).map((path) => `\`${path}\``);
+    const more = paths.length > 6 ? `, and ${paths.length - 6} more` : '';
+    lines.push('', `### \`${paths[0]}\``, '', ...(node.description && paths.length === 1 ? [node.description, ''] : []), ...(elsewhere.length > 0 ? [`Also at ${elsewhere.join(', ')}${more}.`, ''] : []), ...fieldTable(node));
   }
   return `${lines.join('\n')}\n`;
 }

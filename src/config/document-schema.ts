@@ -25,166 +25,184 @@ const assetPath = z.string().min(1);
 const cells = (most: number) => z.number().int().min(1, 'a tile spans at least 1 cell').max(most, `a tile spans at most ${most} cells`);
 
 export const iconGlyphDoc = z.strictObject({
-  fontFamily: z.enum(['MaterialIcons', 'FontAwesome5', 'FontAwesome5_Solid']),
-  codePoint: codePointText,
+  fontFamily: z.enum(['MaterialIcons', 'FontAwesome5', 'FontAwesome5_Solid']).describe('The icon font: Material Icons, or Font Awesome 5 (regular or solid).'),
+  codePoint: codePointText.describe('The icon\'s code point in that font, written "0x…". Example: "0xF001" (a note) in "FontAwesome5_Solid".'),
 });
 
 export const iconStyleDoc = z.strictObject({
-  size: nonNegative,
-  color: colorText,
-  opacity: z.number().min(0).max(1),
+  size: nonNegative.describe('The icon\'s size in CSS pixels. Example: 24.'),
+  color: colorText.describe('The icon\'s colour, "0xAARRGGBB".'),
+  opacity: z.number().min(0).max(1).describe('How opaque the icon is, from 0 (invisible) to 1.'),
 });
 
 export const textStyleDoc = z.strictObject({
-  fontFamily: z.string().min(1).optional(),
-  size: z.number().positive().optional(),
-  weight: z.number().int().min(100).max(900).multipleOf(100).optional(),
-  color: colorText.optional(),
+  fontFamily: z.string().min(1).optional().describe('The font family ("Roboto", "Lato"); absent: the text role\'s own.'),
+  size: z.number().positive().optional().describe('The size in CSS pixels at the listener\'s default text size (it grows with theirs); absent: the role\'s own.'),
+  weight: z.number().int().min(100).max(900).multipleOf(100).optional().describe('The weight, 100 to 900 in hundreds (400 regular, 700 bold); absent: the role\'s own.'),
+  color: colorText.optional().describe('The text\'s colour, "0xAARRGGBB"; absent: the colour of where it stands.'),
 });
 
 export const textThemeDoc = z.strictObject(
-  Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyleDoc.optional()])) as Record<
+  Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyleDoc.optional().describe(`The ${role} text style of Material's type scale; absent: Material's own.`)])) as Record<
     (typeof TEXT_ROLES)[number],
     z.ZodOptional<typeof textStyleDoc>
   >,
 );
 
 export const colorSchemeDoc = z.strictObject({
-  brightness,
-  primary: colorText,
-  onPrimary: colorText,
-  primaryVariant: colorText,
-  secondary: colorText,
-  onSecondary: colorText,
-  secondaryVariant: colorText,
-  error: colorText,
-  onError: colorText,
-  background: colorText,
-  onBackground: colorText,
-  surface: colorText,
-  onSurface: colorText,
+  brightness: brightness.describe('Whether the scheme is light or dark: the colour of the system\'s own bars and controls follows it.'),
+  primary: colorText.describe('The main colour: app bars, buttons, the seek bar, the highlighted track.'),
+  onPrimary: colorText.describe('Text and icons drawn on the main colour.'),
+  primaryVariant: colorText.describe('A darker main colour, for the system\'s status bar.'),
+  secondary: colorText.describe('The accent colour.'),
+  onSecondary: colorText.describe('Text and icons drawn on the accent colour.'),
+  secondaryVariant: colorText.describe('A darker accent colour.'),
+  error: colorText.describe('The colour of errors.'),
+  onError: colorText.describe('Text drawn on the error colour.'),
+  background: colorText.describe('The screen\'s background.'),
+  onBackground: colorText.describe('Text and icons drawn on the background: titles, the album\'s controls.'),
+  surface: colorText.describe('The colour of cards, sheets and menus.'),
+  onSurface: colorText.describe('Text and icons drawn on a surface.'),
 });
 
 export const appBarStyleDoc = z.strictObject({
-  backgroundColor: colorText.optional(),
-  iconStyle: iconStyleDoc,
-  actionsIconStyle: iconStyleDoc,
-  titleStyle: textStyleDoc,
-  statusBarStyle: brightness,
-  navigationBarColor: colorText.optional(),
+  backgroundColor: colorText.optional().describe('The bar\'s colour; absent: the scheme\'s main colour. A transparent one shows the screen behind it.'),
+  iconStyle: iconStyleDoc.describe('The bar\'s leading icon (back or menu).'),
+  actionsIconStyle: iconStyleDoc.describe('The icons of the bar\'s actions on the right.'),
+  titleStyle: textStyleDoc.describe('The bar\'s title.'),
+  statusBarStyle: brightness.describe('The system\'s status bar above it: "light" or "dark" icons.'),
+  navigationBarColor: colorText.optional().describe('The colour of the system\'s navigation bar, where the system lets the app choose it.'),
 });
 
 export const cardStyleDoc = z.strictObject({
-  color: colorText,
-  cornerRadius: nonNegative,
-  borderColor: colorText,
-  borderWidth: nonNegative,
+  color: colorText.describe('The card\'s fill.'),
+  cornerRadius: nonNegative.describe('The roundness of its corners, in CSS pixels.'),
+  borderColor: colorText.describe('The colour of its border.'),
+  borderWidth: nonNegative.describe('The width of its border, in CSS pixels; 0 for none.'),
 });
 
 /** The app theme as configured; its colours are derived when it is built. */
 export const appThemeDoc = z.strictObject({
-  colorScheme: z.string().min(1),
-  textTheme: textThemeDoc,
-  primaryTextTheme: textThemeDoc,
-  iconStyle: iconStyleDoc,
-  primaryIconStyle: iconStyleDoc,
-  appBarStyle: appBarStyleDoc,
-  cardStyle: cardStyleDoc,
+  colorScheme: z.string().min(1).describe('The name of its colour scheme in `colorSchemes`. Example: "main".'),
+  textTheme: textThemeDoc.describe('The text styles on the background, by role (title, body, label, …); a role left out takes Material\'s own.'),
+  primaryTextTheme: textThemeDoc.describe('The text styles on the main colour (the drawer\'s header, bars).'),
+  iconStyle: iconStyleDoc.describe('Icons on the background.'),
+  primaryIconStyle: iconStyleDoc.describe('Icons on the main colour.'),
+  appBarStyle: appBarStyleDoc.describe('The app bar at the top of each screen.'),
+  cardStyle: cardStyleDoc.describe('Cards: the tiles\' frames and dialogs.'),
 });
 
 /** A screen theme: the app theme in the screen's colour scheme, with an optional app bar of its own. */
 export const screenThemeDoc = z.strictObject({
-  colorScheme: z.string().min(1),
-  appBarStyle: appBarStyleDoc.optional(),
+  colorScheme: z.string().min(1).describe('The name of the screen\'s colour scheme in `colorSchemes`.'),
+  appBarStyle: appBarStyleDoc.optional().describe('The screen\'s own app bar; absent: the app theme\'s.'),
 });
 
 const decorationImageDoc = z.strictObject({
-  image: assetPath,
-  alignment: z.enum(['center', 'topCenter', 'bottomCenter']),
+  image: assetPath.describe('The picture, a packaged file under `public/`. Example: "downloaded_assets/file_1765800000000.jpg".'),
+  alignment: z.enum(['center', 'topCenter', 'bottomCenter']).describe('Which part of the picture stays in view when it is cut to the bar.'),
 });
 
 const appBarActionDoc = z.strictObject({
-  icon: iconGlyphDoc,
-  tooltip: z.string(),
-  linkAddress: z.string(),
+  icon: iconGlyphDoc.describe('The action\'s icon in the bar.'),
+  tooltip: z.string().describe('Its name, for screen readers and a long press.'),
+  linkAddress: z.string().describe('What it opens: an https address, or "quorvexV3://" and a route for a screen of the app.'),
 });
 
 const activityBase = {
-  route: z.string(),
-  icon: iconGlyphDoc,
-  title: z.string(),
-  subtitle: z.string().optional(),
-  keywords: z.array(z.string()),
-  navigationStyle: z.enum(['backButton', 'drawer', 'none', 'null']),
-  appBarBackground: decorationImageDoc.optional(),
-  actions: z.array(appBarActionDoc),
-  theme: screenThemeDoc.optional(),
-  backgroundImage: assetPath.optional(),
-  bannerEnabled: z.boolean(),
-  interstitialEnabled: z.boolean(),
-  bannerFormats: z.array(z.string()),
-  interstitialFormats: z.array(z.string()),
+  route: z.string().describe('The screen\'s name, unique in the app: tiles, drawer lines and links name it. Form: "/" + kind word + "_" + digits + "_" + ten hexadecimal digits ("/audioplayer_1765800037_7f2d3fa404"); About\'s is "/about".'),
+  icon: iconGlyphDoc.describe('The screen\'s icon in the drawer.'),
+  title: z.string().describe('The screen\'s title: its app bar, its drawer line, its tile.'),
+  subtitle: z.string().optional().describe('A second line where the drawer lists the screen (albums: "Offline" or "Online").'),
+  keywords: z.array(z.string()).describe('Words describing the screen (an album\'s titles and artists); the app does not read them.'),
+  navigationStyle: z.enum(['backButton', 'drawer', 'none', 'null']).describe('The app bar\'s leading control: back, the drawer\'s menu, or none ("null" on About, which shows back).'),
+  appBarBackground: decorationImageDoc.optional().describe('A picture behind the app bar.'),
+  actions: z.array(appBarActionDoc).describe('Extra actions on the right of the app bar.'),
+  theme: screenThemeDoc.optional().describe('The screen\'s own colours and app bar; absent: the app\'s theme.'),
+  backgroundImage: assetPath.optional().describe('A picture behind the whole screen, cut to cover it.'),
+  bannerEnabled: z.boolean().describe('Whether a banner ad shows at the bottom of the screen.'),
+  interstitialEnabled: z.boolean().describe('Whether opening the screen may be preceded by a full-screen ad.'),
+  bannerFormats: z.array(z.string()).describe('The banner formats to use ("adMobBanner").'),
+  interstitialFormats: z.array(z.string()).describe('The full-screen ad formats to use ("adMobInterstitial").'),
 };
 
 const audioTrackDoc = z.strictObject({
-  sourceKind: z.enum(['assets', 'network']),
-  source: z.string().min(1),
-  info: z.strictObject({ title: z.string(), subtitle: z.string() }),
+  sourceKind: z.enum(['assets', 'network']).describe('"assets" for a packaged file, "network" for a file streamed from an https address.'),
+  source: z.string().min(1).describe('The packaged path ("downloaded_assets/<album folder>/<file>.mp3") or the https address.'),
+  info: z
+    .strictObject({
+      title: z.string().describe('The track\'s title, on the screen and the lock screen.'),
+      subtitle: z.string().describe('Its artist; "Online" for a streamed track without one.'),
+    })
+    .describe('What the listener reads of the track.'),
 });
 
 export const activityConfigDoc = z.discriminatedUnion(
   'kind',
   [
     z.strictObject({
-      kind: z.literal('audioPlayer'),
+      kind: z.literal('audioPlayer').describe('An album.'),
       ...activityBase,
-      playlist: z.strictObject({ tracks: z.array(audioTrackDoc) }).describe('The album\'s tracks, in order: packaged files ("downloaded_assets/…mp3") or https addresses.'),
-      ringtoneActionEnabled: z.boolean(),
-      notificationSoundActionEnabled: z.boolean(),
-      alarmActionEnabled: z.boolean(),
+      playlist: z.strictObject({ tracks: z.array(audioTrackDoc).describe('The tracks, in play order.') }).describe('The album\'s tracks, in order: packaged files ("downloaded_assets/…mp3") or https addresses.'),
+      ringtoneActionEnabled: z.boolean().describe('Offer "Set as ringtone" for the playing track.'),
+      notificationSoundActionEnabled: z.boolean().describe('Offer "Set as notification".'),
+      alarmActionEnabled: z.boolean().describe('Offer "Set as alarm".'),
     }).describe('An album: its tracks play in order, in the background too, with the lock screen\'s controls.'),
-    z.strictObject({ kind: z.literal('webView'), ...activityBase, address: z.string().min(1).describe('The page: a packaged one ("downloaded_assets/custompage_…/index.html") or an https address.') }).describe('A page: a packaged lyric page or a web address, in the app\'s view.'),
+    z.strictObject({ kind: z.literal('webView').describe('A page.'), ...activityBase, address: z.string().min(1).describe('The page: a packaged one ("downloaded_assets/custompage_…/index.html") or an https address.') }).describe('A page: a packaged lyric page or a web address, in the app\'s view.'),
     z.strictObject({
-      kind: z.literal('dashboard'),
+      kind: z.literal('dashboard').describe('A dashboard.'),
       ...activityBase,
-      headerHeight: z.number().positive().max(1000, 'a header is at most 1000 tall'),
-      items: z.array(z.strictObject({ activityRoute: z.string(), itemKey: z.string() })).describe('The tiles, in order: the screen each opens (`activityRoute`) and the key of its tile in that screen\'s `dashboardItems`.'),
+      headerHeight: z.number().positive().max(1000, 'a header is at most 1000 tall').describe('The height of the header picture when the grid is at its top, in CSS pixels; 56 for a plain bar.'),
+      items: z.array(z.strictObject({ activityRoute: z.string().describe('The route of the screen the tile opens.'), itemKey: z.string().describe('The key of the tile in that screen\'s `dashboardItems`: this dashboard\'s route, or a "dashboardbutton_…" or "linkcard_…" key.') })).describe('The tiles, in order: the screen each opens (`activityRoute`) and the key of its tile in that screen\'s `dashboardItems`.'),
     }).describe('A dashboard: a header picture over a grid of tiles.'),
     z.strictObject({
-      kind: z.literal('about'),
+      kind: z.literal('about').describe('The About screen.'),
       ...activityBase,
-      developerName: z.string(),
-      storeAddress: z.string(),
-      termsAddress: z.string(),
+      developerName: z.string().describe('The developer\'s name, under the app\'s title.'),
+      storeAddress: z.string().describe('The app\'s page in the store, opened by "Rate" and "More apps".'),
+      termsAddress: z.string().describe('The https address of the terms and conditions.'),
     }).describe('About: the app\'s name, version, developer, store page and terms. Its route is "/about".'),
   ],
   { error: 'unknown kind: expected one of "audioPlayer", "webView", "dashboard", "about"' },
 );
 
 const tileBase = {
-  title: z.string(),
-  titleStyle: textStyleDoc,
-  subtitle: z.string().optional(),
-  subtitleStyle: textStyleDoc,
-  image: assetPath.optional(),
-  shape: z.strictObject({ cornerRadius: nonNegative, borderColor: colorText, borderWidth: nonNegative }),
-  insets: z.strictObject({ left: nonNegative, top: nonNegative, right: nonNegative, bottom: nonNegative }),
-  crossAxisCells: cells(4),
-  mainAxisCells: cells(8),
-  iconStyle: iconStyleDoc,
+  title: z.string().describe('The tile\'s title, at its foot.'),
+  titleStyle: textStyleDoc.describe('The title\'s text style.'),
+  subtitle: z.string().optional().describe('A line under the title.'),
+  subtitleStyle: textStyleDoc.describe('The subtitle\'s text style.'),
+  image: assetPath.optional().describe('The picture filling the tile, a packaged file.'),
+  shape: z
+    .strictObject({
+      cornerRadius: nonNegative.describe('The roundness of the tile\'s corners, in CSS pixels.'),
+      borderColor: colorText.describe('The colour of its border.'),
+      borderWidth: nonNegative.describe('The width of its border; 0 for none.'),
+    })
+    .describe('The tile\'s corners and border.'),
+  insets: z
+    .strictObject({
+      left: nonNegative.describe('Space on the left, in CSS pixels.'),
+      top: nonNegative.describe('Space above.'),
+      right: nonNegative.describe('Space on the right.'),
+      bottom: nonNegative.describe('Space below.'),
+    })
+    .describe('The space around the tile inside its cells.'),
+  crossAxisCells: cells(4).describe('How many of the grid\'s four columns the tile spans.'),
+  mainAxisCells: cells(8).describe('How many rows (a quarter of the width each) it spans.'),
+  iconStyle: iconStyleDoc.describe('The style of an icon on the tile.'),
 };
 
 export const dashboardItemDoc = z.discriminatedUnion(
   'kind',
   [
-    z.strictObject({ kind: z.literal('button'), ...tileBase, target: z.string() }),
+    z.strictObject({ kind: z.literal('button').describe('A tile that opens a screen.'), ...tileBase, target: z.string().describe('The route of the screen it opens.') }).describe('A tile that opens a screen of the app.'),
     z.strictObject({
-      kind: z.literal('linkCard'),
+      kind: z.literal('linkCard').describe('A tile that opens an address.'),
       ...tileBase,
-      linkAddress: z.string().min(1),
-      linkCrossAxisCells: cells(4),
-      linkMainAxisCells: cells(8),
-    }),
+      linkAddress: z.string().min(1).describe('The https address it opens (the store page, say).'),
+      linkCrossAxisCells: cells(4).describe('The columns it spans as a link card.'),
+      linkMainAxisCells: cells(8).describe('The rows it spans as a link card.'),
+    }).describe('A tile that opens an outside address.'),
   ],
   { error: 'unknown tile kind: expected "button" or "linkCard"' },
 );
@@ -192,8 +210,21 @@ export const dashboardItemDoc = z.discriminatedUnion(
 const drawerLineDoc = z.discriminatedUnion(
   'kind',
   [
-    z.strictObject({ kind: z.literal('entry'), target: z.string(), showSubtitle: z.boolean() }),
-    z.strictObject({ kind: z.literal('divider'), height: nonNegative, thickness: nonNegative, indent: nonNegative }),
+    z
+      .strictObject({
+        kind: z.literal('entry').describe('A line that opens a screen.'),
+        target: z.string().describe('The route of the screen it opens.'),
+        showSubtitle: z.boolean().describe('Whether the screen\'s subtitle shows under its title.'),
+      })
+      .describe('A line naming a screen.'),
+    z
+      .strictObject({
+        kind: z.literal('divider').describe('A line between groups.'),
+        height: nonNegative.describe('The space it takes, in CSS pixels.'),
+        thickness: nonNegative.describe('The thickness of the line drawn.'),
+        indent: nonNegative.describe('How far in from the start the line begins.'),
+      })
+      .describe('A dividing line.'),
   ],
   { error: 'unknown drawer line kind: expected "entry" or "divider"' },
 );
@@ -220,40 +251,44 @@ export const configDocumentSchema = z.strictObject({
   activities: z
     .array(
       z.strictObject({
-        config: activityConfigDoc,
+        config: activityConfigDoc.describe('The screen: its `kind` and `route`, and the settings of its kind.'),
         dashboardItems: z.record(z.string(), dashboardItemDoc).describe('The tiles that open this screen, each keyed by the route of the dashboard it stands on.'),
       }),
     )
     .describe('The screens: dashboards, albums, pages and About, each a `config` with its `kind` and `route`.'),
   theme: appThemeDoc.describe('The app\'s theme: colours, type and the styles of cards, bars and icons.'),
   drawer: z.strictObject({
-    entries: z.array(drawerLineDoc),
-    headerTitle: z.string(),
-    headerSubtitle: z.string(),
-    colorScheme: z.string().min(1),
-    headerImage: assetPath.optional(),
-    textTheme: textThemeDoc,
-    iconStyle: iconStyleDoc,
+    entries: z.array(drawerLineDoc).describe('The drawer\'s lines, in order: screens and dividers.'),
+    headerTitle: z.string().describe('The header\'s first line.'),
+    headerSubtitle: z.string().describe('The header\'s second line; empty for none.'),
+    colorScheme: z.string().min(1).describe('The name of the drawer\'s colour scheme in `colorSchemes`.'),
+    headerImage: assetPath.optional().describe('The header\'s picture, a packaged file.'),
+    textTheme: textThemeDoc.describe('The drawer\'s text styles; a role left out takes the app theme\'s.'),
+    iconStyle: iconStyleDoc.describe('The style of the drawer\'s icons.'),
   }).describe('The navigation drawer: its header and its lines (`entries`), each naming a screen by its route (`target`).'),
-  interstitialAdUnits: z.array(z.strictObject({ unitId: adUnitId })).describe('The full-screen ad units, tried in order.'),
-  bannerAdUnits: z.array(z.strictObject({ unitId: adUnitId })).describe('The banner ad units, tried in order.'),
+  interstitialAdUnits: z.array(z.strictObject({ unitId: adUnitId.describe('The ad unit\'s id: "ca-app-pub-" + 16 digits + "/" + 10 digits.') })).describe('The full-screen ad units, tried in order.'),
+  bannerAdUnits: z.array(z.strictObject({ unitId: adUnitId.describe('The ad unit\'s id: "ca-app-pub-" + 16 digits + "/" + 10 digits.') })).describe('The banner ad units, tried in order.'),
   adNetworks: z.array(z.strictObject({})).describe('The ad networks beside the main one; empty for none.'),
   interstitialIntervalMs: z.number().int().nonnegative().describe('The least time between two full-screen ads, in milliseconds.'),
   initialRoute: z.string().describe('The route of the first screen: a dashboard of `activities`.'),
-  platformService: z.strictObject({ baseAddress: z.url({ protocol: /^https$/ }), enabled: z.boolean() }).describe('The platform\'s service the app pings for its ad settings: its https address, and whether to ask it.'),
+  platformService: z
+    .strictObject({
+      baseAddress: z.url({ protocol: /^https$/ }).describe('The service\'s https address; only its host is used.'),
+      enabled: z.boolean().describe('Whether the app asks it at all.'),
+    }).describe('The platform\'s service the app pings for its ad settings: its https address, and whether to ask it.'),
   rateApp: z.strictObject({
-    enabled: z.boolean(),
-    firstPromptDays: z.number().int().nonnegative(),
-    reminderDays: z.number().int().nonnegative(),
-    storeId: z.string().min(1),
-    message: z.string(),
+    enabled: z.boolean().describe('Whether the prompt is ever offered.'),
+    firstPromptDays: z.number().int().nonnegative().describe('Days after the first start before the first offer.'),
+    reminderDays: z.number().int().nonnegative().describe('Days after "Maybe later" before the next offer.'),
+    storeId: z.string().min(1).describe('The store id "Rate" opens; usually the `applicationId`.'),
+    message: z.string().describe('The prompt\'s text.'),
   }).describe('The prompt to rate the app: when it first shows (days after the first start), when again, the store id it opens and its text.'),
-  crashReport: z.strictObject({ platformAppNumber: z.string().regex(/^\d+$/, 'expected decimal digits') }).describe('The crash reports\' tag of this app on the platform.'),
+  crashReport: z.strictObject({ platformAppNumber: z.string().regex(/^\d+$/, 'expected decimal digits').describe('The app\'s number on the platform, decimal digits: the crash reports\' user.') }).describe('The crash reports\' tag of this app on the platform.'),
   environment: z.string().describe('The environment crash reports name ("production", say).'),
   projectId: z.string().regex(/^\d+$/, 'expected decimal digits').describe('The app\'s project number on the platform: decimal digits.'),
   privacy: z.strictObject({
-    publisherId: z.string().regex(/^pub-\d{16}$/, 'a publisher id is "pub-" + 16 digits'),
-    privacyPolicyAddress: z.string(),
+    publisherId: z.string().regex(/^pub-\d{16}$/, 'a publisher id is "pub-" + 16 digits').describe('The advertising publisher\'s id: "pub-" + 16 digits.'),
+    privacyPolicyAddress: z.string().describe('The https address of the privacy policy.'),
   }).describe('The consent form\'s publisher id and the privacy policy\'s address.'),
 });
 
