@@ -4,10 +4,11 @@
  */
 import { join } from 'node:path';
 import { ConfigDocumentError, DOCUMENT_PATH, loadConfigDocument, packagedFileChecks } from './config-document.ts';
+import { publisherWarnings } from './publisher-warnings.ts';
 
 const root = process.cwd();
 try {
-  const { warnings } = loadConfigDocument(join(root, DOCUMENT_PATH), packagedFileChecks(root), root);
+  const { warnings } = loadConfigDocument(join(root, DOCUMENT_PATH), packagedFileChecks(root), root, publisherWarnings(root));
   for (const warning of warnings) console.warn(`warning: ${warning}`);
   console.log(`${DOCUMENT_PATH}: no errors${warnings.length > 0 ? `, ${warnings.length} warning${warnings.length === 1 ? '' : 's'}` : ''}`);
 } catch (error) {

@@ -70,3 +70,18 @@ describe('the configuration document, as a publisher meets it', () => {
     expect(nearestKey(key)).toBe(meant);
   });
 });
+
+describe('warnings beyond the document\'s own checks', () => {
+  it('are placed as the faults are: a value by its line and column, a page by its file', () => {
+    const file = join(folder, 'app-config.json');
+    writeFileSync(file, shipped);
+    const { warnings } = loadConfigDocument(file, {}, folder, () => [
+      { place: { path: 'activities[0].config.route' }, message: 'cannot be reached' },
+      { place: { file: 'downloaded_assets/page/draft.html' }, message: 'is shown by no screen' },
+    ]);
+    expect(warnings).toEqual([
+      `app-config.json:${lineOf(shipped, '"route"')}:9 activities[0].config.route: cannot be reached`,
+      'public/downloaded_assets/page/draft.html:1:1 is shown by no screen',
+    ]);
+  });
+});

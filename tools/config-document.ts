@@ -113,14 +113,32 @@ export function checkedDocumentOrExit(root: string): ConfigDocument {
 /** The shipped document, under the project's root. */
 export const DOCUMENT_PATH = 'src/config/shipped/app-config.json';
 
+/**
+ * A warning found beyond the document's own checks, with its place: a value of the document (by its
+ * path) or a file of the public folder.
+ */
+export interface DocumentWarning {
+  readonly place: { readonly path: string } | { readonly file: string };
+  readonly message: string;
+}
+
 export interface CheckedDocument {
   readonly document: ConfigDocument;
   /** Warnings, placed as the errors are. */
   readonly warnings: readonly string[];
 }
 
-/** Reads and checks the document at `path`; a fault of any kind throws a `ConfigDocumentError` naming each place. */
-export function loadConfigDocument(path: string, options: ValidationOptions = {}, root = process.cwd()): CheckedDocument {
+/**
+ * Reads and checks the document at `path`; a fault of any kind throws a `ConfigDocumentError` naming
+ * each place. `moreWarnings` looks further into a valid document (what a listener can reach, the
+ * colours' contrast), for those who print the warnings.
+ */
+export function loadConfigDocument(
+  path: string,
+  options: ValidationOptions = {},
+  root = process.cwd(),
+  moreWarnings?: (document: ConfigDocument) => readonly DocumentWarning[],
+): CheckedDocument {
   const file = relative(root, path) || path;
   const text = readFileSync(path, 'utf8');
   let raw: unknown;
@@ -133,9 +151,13 @@ export function loadConfigDocument(path: string, options: ValidationOptions = {}
     throw new ConfigDocumentError([`${file}:${line}:${column} the document is not valid JSON: ${reason}`, `  ${shown}`, `  ${' '.repeat(column - 1)}^`]);
   }
   const { report, document } = checkConfigDocument(raw, options);
+  const more = document && moreWarnings ? moreWarnings(document) : [];
   // The text is walked for places only when there is something to place.
-  const positions = report.errors.length + report.warnings.length > 0 ? jsonPositions(text) : new Map<string, TextPosition>();
-  const warnings = report.warnings.flatMap((warning) => placed(file, positions, warning));
+  const positions = report.errors.length + report.warnings.length + more.length > 0 ? jsonPositions(text) : new Map<string, TextPosition>();
   if (!document) throw new ConfigDocumentError(report.errors.flatMap((fault) => placed(file, positions, fault)));
+  const warnings = [
+    ...report.warnings.flatMap((warning) => placed(file, positions, warning)),
+    ...more.flatMap(({ place, message }) => ('path' in place ? placed(file, positions, `${place.path}: ${message}`) : [`${join('public', place.file)}:1:1 ${message}`])),
+  ];
   return { document, warnings };
 }

@@ -11,6 +11,7 @@ import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings } from '../src/config/validate.ts';
 import { loadConfigDocument, packagedFileChecks } from './config-document.ts';
+import { publisherWarnings } from './publisher-warnings.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorPosition } from './json-error-offset.ts';
 import { appDescription, themeColors } from './web-manifest.ts';
@@ -68,7 +69,8 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
   const inputs = (): BuildInputs => {
     const stamp = [documentPath, settingsFile].map((path) => statSync(path).mtimeMs).join(':');
     if (cached?.stamp !== stamp) {
-      const { document, warnings } = loadConfigDocument(documentPath, packagedFileChecks(root), root);
+      // Test runs build the app again and again: the publisher's warnings are for builds and check-config.
+      const { document, warnings } = loadConfigDocument(documentPath, packagedFileChecks(root), root, process.env.VITEST ? undefined : publisherWarnings(root));
       cached = { stamp, inputs: { document, settings: parseAppSettings(readJsonFile(settingsFile)), warnings } };
     }
     return cached.inputs;
