@@ -1,7 +1,7 @@
 /**
- * Reads the first attached picture of an ID3v2 tag (versions 2.2, 2.3 and 2.4): extended headers,
- * syncsafe sizes, whole-tag and per-frame unsynchronisation, data-length indicators. Any malformed
- * input answers nothing; nothing is ever read past the end of the bytes.
+ * Reads an ID3v2 tag's frames (versions 2.2, 2.3 and 2.4: extended headers, syncsafe sizes,
+ * whole-tag and per-frame unsynchronisation, data-length indicators) and its first attached picture.
+ * Any malformed input answers nothing; nothing is ever read past the end of the bytes.
  */
 
 export interface Id3Header {
@@ -29,8 +29,21 @@ export function readId3Header(bytes: Uint8Array): Id3Header | undefined {
   return { version, flags, size, totalSize: 10 + size + footer };
 }
 
-/** The image data of the tag's first picture, or nothing. */
-export function readId3Picture(bytes: Uint8Array): Uint8Array | undefined {
+/** One frame of a tag: its id ("APIC", "TIT2"; three letters in v2.2) and its content. */
+export interface Id3Frame {
+  readonly id: string;
+  /** The frame's content, unsynchronisation undone; absent for a compressed or encrypted frame, which is not read. */
+  readonly data: Uint8Array | undefined;
+}
+
+export interface Id3Tag {
+  readonly version: 2 | 3 | 4;
+  /** The frames in the tag's order, up to its padding or to the first one that is malformed. */
+  readonly frames: readonly Id3Frame[];
+}
+
+/** The tag's frames, read once for every use (the picture, the texts); nothing when there is no readable tag. */
+export function readId3Frames(bytes: Uint8Array): Id3Tag | undefined {
   try {
     const header = readId3Header(bytes);
     if (!header || bytes.length < 10 + header.size) return undefined;
@@ -43,55 +56,69 @@ export function readId3Picture(bytes: Uint8Array): Uint8Array | undefined {
       offset = header.version === 4 ? size : size + 4;
       if (offset > body.length) return undefined;
     }
-    return header.version === 2 ? pictureV22(body, offset) : pictureV23(body, offset, header.version, (header.flags & UNSYNCHRONISED) !== 0);
+    const frames = header.version === 2 ? framesV22(body, offset) : framesV23(body, offset, header.version, (header.flags & UNSYNCHRONISED) !== 0);
+    return { version: header.version, frames };
   } catch {
     return undefined;
   }
 }
 
-function pictureV22(body: Uint8Array, start: number): Uint8Array | undefined {
+/** The image data of the tag's first picture, or nothing. */
+export function readId3Picture(bytes: Uint8Array): Uint8Array | undefined {
+  const tag = readId3Frames(bytes);
+  return tag && pictureOf(tag);
+}
+
+/** The first picture of a tag already read. */
+export function pictureOf(tag: Id3Tag): Uint8Array | undefined {
+  const frame = tag.frames.find((candidate) => candidate.id === (tag.version === 2 ? 'PIC' : 'APIC'));
+  if (!frame?.data) return undefined;
+  if (tag.version !== 2) return attachedPicture(frame.data);
+  // encoding, three-letter format, picture type, description, data
+  if (frame.data.length < 5) return undefined;
+  const descriptionEnd = terminator(frame.data, 5, frame.data[0]!);
+  return descriptionEnd === undefined ? undefined : nonEmpty(frame.data.subarray(descriptionEnd));
+}
+
+function framesV22(body: Uint8Array, start: number): Id3Frame[] {
+  const frames: Id3Frame[] = [];
   let offset = start;
   while (offset + 6 <= body.length) {
-    if (body[offset] === 0) return undefined;
+    if (body[offset] === 0) break; // padding
     const id = ascii(body, offset, 3);
     const size = bigEndian(body, offset + 3, 3);
     const dataStart = offset + 6;
-    if (size === undefined || dataStart + size > body.length) return undefined;
-    if (id === 'PIC') {
-      const frame = body.subarray(dataStart, dataStart + size);
-      // encoding, three-letter format, picture type, description, data
-      if (frame.length < 5) return undefined;
-      const descriptionEnd = terminator(frame, 5, frame[0]!);
-      return descriptionEnd === undefined ? undefined : nonEmpty(frame.subarray(descriptionEnd));
-    }
+    if (size === undefined || dataStart + size > body.length) break;
+    frames.push({ id, data: body.subarray(dataStart, dataStart + size) });
     offset = dataStart + size;
   }
-  return undefined;
+  return frames;
 }
 
-function pictureV23(body: Uint8Array, start: number, version: 3 | 4, tagUnsynchronised: boolean): Uint8Array | undefined {
+function framesV23(body: Uint8Array, start: number, version: 3 | 4, tagUnsynchronised: boolean): Id3Frame[] {
+  const frames: Id3Frame[] = [];
   let offset = start;
   while (offset + 10 <= body.length) {
-    if (body[offset] === 0) return undefined; // padding
+    if (body[offset] === 0) break; // padding
     const id = ascii(body, offset, 4);
-    if (!/^[A-Z0-9]{4}$/.test(id)) return undefined;
+    if (!/^[A-Z0-9]{4}$/.test(id)) break;
     const size = version === 4 ? frameSizeV24(body, offset) : bigEndian(body, offset + 4, 4);
     const formatFlags = body[offset + 9]!;
     const dataStart = offset + 10;
-    if (size === undefined || dataStart + size > body.length) return undefined;
-    if (id === 'APIC') {
-      let frame = body.subarray(dataStart, dataStart + size);
-      if (version === 4) {
-        // Compressed or encrypted pictures are not read.
-        if ((formatFlags & 0x0c) !== 0) return undefined;
-        if ((formatFlags & 0x01) !== 0) frame = frame.subarray(4);
-        if ((formatFlags & 0x02) !== 0 || tagUnsynchronised) frame = resynchronise(frame);
-      } else if ((formatFlags & 0xc0) !== 0) return undefined;
-      return attachedPicture(frame);
-    }
+    if (size === undefined || dataStart + size > body.length) break;
+    let data: Uint8Array | undefined = body.subarray(dataStart, dataStart + size);
+    if (version === 4) {
+      // Compressed or encrypted frames are not read.
+      if ((formatFlags & 0x0c) !== 0) data = undefined;
+      else {
+        if ((formatFlags & 0x01) !== 0) data = data.subarray(4);
+        if ((formatFlags & 0x02) !== 0 || tagUnsynchronised) data = resynchronise(data);
+      }
+    } else if ((formatFlags & 0xc0) !== 0) data = undefined;
+    frames.push({ id, data });
     offset = dataStart + size;
   }
-  return undefined;
+  return frames;
 }
 
 /**
@@ -127,7 +154,7 @@ function attachedPicture(frame: Uint8Array): Uint8Array | undefined {
 }
 
 /** Where the text from `start` ends, past its terminator: one NUL, or two aligned NULs for UTF-16. */
-function terminator(bytes: Uint8Array, start: number, encoding: number): number | undefined {
+export function terminator(bytes: Uint8Array, start: number, encoding: number): number | undefined {
   if (encoding === 1 || encoding === 2) {
     for (let i = start; i + 1 < bytes.length; i += 2) if (bytes[i] === 0 && bytes[i + 1] === 0) return i + 2;
     return undefined;
