@@ -5,8 +5,9 @@
  * `E2E_SKIP_BUILD=1` reuses the last test builds.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { freePort } from './free-port.mjs';
 
 const outDir = resolve('.test-build');
@@ -21,6 +22,31 @@ if (!process.env.E2E_SKIP_BUILD) {
   run('npx', ['vite', 'build', '--outDir', resolve(outDir, 'player'), '--emptyOutDir'], { BASE_PATH: '/player/' });
   // The development build, as `npm run dev` serves it, under "/dev/".
   run('npx', ['vite', 'build', '--mode', 'development', '--outDir', resolve(outDir, 'dev'), '--emptyOutDir'], { BASE_PATH: '/dev/', NODE_ENV: 'development' });
+  buildNewApp(resolve(outDir, 'new-app'));
+}
+
+/**
+ * A publisher's new app, made as the README says: `npm run new-app` on a folder of audio in a copy
+ * of the project (its files as they stand, the installed packages shared), then built under "/new-app/".
+ */
+function buildNewApp(to) {
+  const scratch = mkdtempSync(join(tmpdir(), 'quorvex-new-app-'));
+  try {
+    const project = join(scratch, 'project');
+    const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { encoding: 'utf8' }).split('\0').filter(Boolean);
+    for (const file of files) {
+      mkdirSync(dirname(join(project, file)), { recursive: true });
+      cpSync(file, join(project, file), { dereference: false, errorOnExist: false, force: true });
+    }
+    symlinkSync(resolve('node_modules'), join(project, 'node_modules'), 'dir');
+    const albums = join(scratch, 'albums');
+    const inProject = { cwd: project, stdio: 'inherit', env: process.env };
+    execFileSync('npx', ['tsx', 'tools/new-app/fixture-albums.ts', albums], inProject);
+    execFileSync('npm', ['run', '--silent', 'new-app', '--', albums, '--title', 'Cerita Kami', '--primary', '#884400'], inProject);
+    execFileSync('npx', ['vite', 'build', '--outDir', to, '--emptyOutDir'], { ...inProject, env: { ...process.env, BASE_PATH: '/new-app/' } });
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 // A publisher's page whose widget tries to take the app over, packaged beside the app's own pages.
 cpSync(resolve('tests/fixtures/hostile-page'), resolve(outDir, 'downloaded_assets/hostile-page'), { recursive: true });

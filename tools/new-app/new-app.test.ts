@@ -1,0 +1,115 @@
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { concat } from '../content/id3.ts';
+import { applicationIdFor } from './app-document.ts';
+import { writeFixtureAlbums } from './fixture-albums.ts';
+import { newApp } from './new-app.ts';
+import { scanAudioFolder, titleFromFileName } from './scan-albums.ts';
+
+const scratch = mkdtempSync(join(tmpdir(), 'new-app-'));
+const albums = join(scratch, 'albums');
+let expected: Awaited<ReturnType<typeof writeFixtureAlbums>>;
+beforeAll(async () => {
+  expected = await writeFixtureAlbums(albums);
+});
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** A checkout of the project as new-app meets it: the smallest document, the shipped one and the packaged pictures it keeps. */
+function checkout(name: string): string {
+  const root = join(scratch, name);
+  for (const path of ['docs/minimal-app-config.json', 'src/config/shipped/app-config.json', 'public/downloaded_assets/about', 'public/downloaded_assets/file_1765900094599.jpg', 'public/downloaded_assets/file_1765900115164.jpg']) {
+    mkdirSync(join(root, path, '..'), { recursive: true });
+    cpSync(path, join(root, path), { recursive: true });
+  }
+  return root;
+}
+
+function run(root: string, ...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = newApp({ root, args, now: Date.UTC(2027, 0, 3), out: (line) => void out.push(line), err: (line) => void err.push(line) });
+  return { code, out, err };
+}
+
+describe('a folder of audio as albums', () => {
+  it('takes one album per sub-folder, titled from the tags or else the names, with the first track\'s cover', () => {
+    const scan = scanAudioFolder(albums);
+    expect(scan.faults).toEqual([]);
+    expect(scan.albums.map((album) => ({ title: album.title, tracks: album.tracks.map((track) => track.title), cover: album.cover?.extension })).sort((a, b) => a.title.localeCompare(b.title))).toEqual([
+      { title: 'Malam', tracks: ['Market day'], cover: undefined },
+      { title: 'Pagi di Desa', tracks: ['Embun di Sawah', 'Ayam Berkokok'], cover: 'jpg' },
+    ]);
+    expect(expected.albums.map((album) => album.title).sort()).toEqual(['Malam', 'Pagi di Desa']);
+  });
+
+  it.each([
+    ['02 - Market_day.mp3', 'Market day'],
+    ['7. Angin.mp3', 'Angin'],
+    ['10 Kabut Gunung.ogg', 'Kabut Gunung'],
+    ['Dongeng_Malam.mp3', 'Dongeng Malam'],
+    ['42.mp3', '42'],
+  ])('titles "%s" as "%s"', (file, title) => {
+    expect(titleFromFileName(file)).toBe(title);
+  });
+
+  it.each([
+    ['My Stories', undefined, 'com.quorvex.my.stories.app'],
+    ['Lullabies', 'Studio Kenari', 'com.studiokenari.lullabies.audio.app'],
+    ['Cerita Anak Nusantara Lengkap', undefined, 'com.quorvex.cerita.anak.app'],
+    ['2027 Hits', undefined, 'com.quorvex.app2027.hits.app'],
+    ['!!!', undefined, 'com.quorvex.my.albums.app'],
+  ])('gives "%s" (by %s) the five-word id %s', (title, developer, id) => {
+    expect(applicationIdFor(title, developer)).toBe(id);
+  });
+});
+
+describe('npm run new-app', () => {
+  it('replaces the document and the packaged files with an app that passes the checks, and says how to build it', () => {
+    const root = checkout('made');
+    const { code, out } = run(root, albums, '--title', 'My Stories', '--primary', '#884400', '--developer', 'Studio Kenari');
+    expect(code).toBe(0);
+    const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8'));
+    expect([document.appTitle, document.applicationId, document.colorSchemes.main.primary]).toEqual(['My Stories', 'com.studiokenari.my.stories.app', '0xFF884400']);
+    const screens = document.activities.map((entry: { config: { kind: string; title: string } }) => `${entry.config.kind} ${entry.config.title}`);
+    expect(screens).toEqual(['dashboard My Stories', 'audioPlayer Malam', 'audioPlayer Pagi di Desa', 'about About']);
+    const tracks = document.activities[2].config.playlist.tracks;
+    expect(tracks.map((track: { info: { title: string; subtitle: string } }) => track.info)).toEqual([
+      { title: 'Embun di Sawah', subtitle: 'Sari Kenanga' },
+      { title: 'Ayam Berkokok', subtitle: 'Sari Kenanga' },
+    ]);
+    for (const track of tracks) expect(existsSync(join(root, 'public', track.source))).toBe(true);
+    // The shipped app's albums are gone; what the new document keeps of its pictures is there.
+    expect(readdirSync(join(root, 'public/downloaded_assets')).filter((name) => name.startsWith('audioplayer_'))).toHaveLength(2);
+    expect(existsSync(join(root, 'public', document.activities[3].config.backgroundImage))).toBe(true);
+    expect(out).toEqual(expect.arrayContaining(['  npm run check-config', '  npm start']));
+    expect(readdirSync(root).filter((name) => name.startsWith('.new-app'))).toEqual([]);
+  });
+
+  it.each([
+    ['a folder without audio', (folder: string) => writeFileSync(join(folder, 'notes.txt'), 'hello'), 'holds no audio files'],
+    ['a file that is not audio', (folder: string) => writeFileSync(join(folder, 'song.mp3'), '<html>not found</html>'), 'song.mp3: is not audio'],
+    ['a title in an encoding ID3 does not define', (folder: string) => {
+      const frame = concat([Uint8Array.from('TIT2', (c) => c.charCodeAt(0)), Uint8Array.of(0, 0, 0, 3, 0, 0, 9, 0x41, 0x42)]);
+      writeFileSync(join(folder, 'track.mp3'), concat([Uint8Array.of(0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, frame.length), frame, Uint8Array.of(0xff, 0xfb, 0x90, 0x64)]));
+    }, 'track.mp3: its tag cannot be read: the TIT2 frame is in an encoding ID3 does not define (9)'],
+  ])('names %s and writes nothing', (_name, make, words) => {
+    const root = checkout(`fault-${_name.replace(/\W+/g, '-')}`);
+    const folder = join(scratch, `source-${_name.replace(/\W+/g, '-')}`);
+    mkdirSync(folder, { recursive: true });
+    make(folder);
+    const before = readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8');
+    const { code, err } = run(root, folder);
+    expect(code).toBe(1);
+    expect(err.join('\n')).toContain(words);
+    expect(err[0]).toMatch(/^Nothing was written/);
+    expect(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8')).toBe(before);
+    expect(readdirSync(join(root, 'public/downloaded_assets')).sort()).toEqual(['about', 'file_1765900094599.jpg', 'file_1765900115164.jpg']);
+  });
+
+  it('refuses a colour it cannot read, naming the flag', () => {
+    const { code, err } = run(checkout('colour'), albums, '--primary', 'brown');
+    expect([code, err[1]]).toEqual([1, '  --primary "brown": a colour is written "#RRGGBB" (or "0xAARRGGBB")']);
+  });
+});

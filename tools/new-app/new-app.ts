@@ -1,0 +1,132 @@
+/**
+ * `npm run new-app -- <folder> [--title T] [--primary #RRGGBB] [--background #RRGGBB] [--id ID]
+ * [--developer NAME] [--language TAG] [--answers answers.json]`: a new app from a folder of audio.
+ * The document and the packaged files are made and checked in a scratch folder beside `public/`;
+ * only an app whose document passes every check replaces the shipped document and
+ * `public/downloaded_assets/`, one rename each. A fault is named file by file and nothing is written.
+ */
+import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import type { ConfigDocument } from '../../src/config/document-schema.ts';
+import { ConfigDocumentError, DOCUMENT_PATH, loadConfigDocument, packagedFileChecks } from '../config-document.ts';
+import { makeAppDocument, type NewAppAnswers } from './app-document.ts';
+import { scanAudioFolder } from './scan-albums.ts';
+
+const ANSWER_KEYS = ['title', 'primary', 'background', 'id', 'developer', 'language'] as const;
+type AnswerKey = (typeof ANSWER_KEYS)[number];
+
+/** "#884400", "884400" or "0xFF884400" as the document's "0xAARRGGBB". */
+export function documentColour(text: string): string | undefined {
+  const rgb = /^#?([0-9a-f]{6})$/i.exec(text.trim());
+  if (rgb) return `0xFF${rgb[1]!.toUpperCase()}`;
+  return /^0x[0-9a-f]{8}$/i.test(text.trim()) ? text.trim() : undefined;
+}
+
+export interface NewAppRun {
+  readonly root: string;
+  readonly args: readonly string[];
+  readonly now?: number;
+  readonly out?: (line: string) => void;
+  readonly err?: (line: string) => void;
+}
+
+/** Runs the command; answers its exit code. */
+export function newApp({ root, args, now = Date.now(), out = console.log, err = console.error }: NewAppRun): number {
+  let parsed;
+  try {
+    parsed = parseArgs({ args: [...args], allowPositionals: true, options: Object.fromEntries([...ANSWER_KEYS, 'answers'].map((key) => [key, { type: 'string' as const }])) });
+  } catch (error) {
+    err(`new-app: ${error instanceof Error ? error.message : String(error)}`);
+    return 2;
+  }
+  const folder = parsed.positionals[0];
+  if (!folder || parsed.positionals.length > 1) {
+    err('usage: npm run new-app -- <folder of audio> [--title T] [--primary #RRGGBB] [--background #RRGGBB] [--id ID] [--developer NAME] [--language TAG] [--answers answers.json]');
+    return 2;
+  }
+  const faults: string[] = [];
+  let answersFile: Partial<Record<AnswerKey, unknown>> = {};
+  if (parsed.values.answers) {
+    try {
+      answersFile = JSON.parse(readFileSync(resolve(parsed.values.answers), 'utf8'));
+    } catch (error) {
+      faults.push(`${parsed.values.answers}: cannot be read as JSON (${error instanceof Error ? error.message : String(error)})`);
+    }
+  }
+  const answer = (key: AnswerKey): string | undefined => {
+    const given = parsed.values[key] ?? answersFile[key];
+    if (given === undefined) return undefined;
+    if (typeof given !== 'string') faults.push(`${parsed.values.answers}: "${key}" must be a text`);
+    return typeof given === 'string' ? given : undefined;
+  };
+  const colour = (key: 'primary' | 'background') => {
+    const text = answer(key);
+    if (text === undefined) return undefined;
+    const value = documentColour(text);
+    if (!value) faults.push(`--${key} "${text}": a colour is written "#RRGGBB" (or "0xAARRGGBB")`);
+    return value;
+  };
+  const source = resolve(folder);
+  const scan = scanAudioFolder(source);
+  faults.push(...scan.faults);
+  const title = answer('title') ?? basename(source).replace(/[_-]+/g, ' ').trim();
+  const answers: NewAppAnswers = {
+    title,
+    primary: colour('primary'),
+    background: colour('background'),
+    applicationId: answer('id'),
+    developer: answer('developer'),
+    language: answer('language'),
+  };
+  if (faults.length > 0) {
+    err(`Nothing was written: ${faults.length === 1 ? 'a file' : 'files'} of "${folder}" cannot be taken.`);
+    for (const fault of faults) err(`  ${fault}`);
+    return 1;
+  }
+
+  const publicDir = join(root, 'public');
+  const base = JSON.parse(readFileSync(join(root, 'docs/minimal-app-config.json'), 'utf8')) as ConfigDocument;
+  const { document, files } = makeAppDocument(scan.albums, answers, base, (path) => existsSync(join(publicDir, path)), now);
+  // Beside public/, so that each replacement is one rename on the same disk.
+  const scratch = join(root, `.new-app-${process.pid}`);
+  rmSync(scratch, { recursive: true, force: true });
+  try {
+    for (const file of files) {
+      const to = join(scratch, 'public', file.path);
+      mkdirSync(dirname(to), { recursive: true });
+      if (file.from === 'kept') cpSync(join(publicDir, file.path), to);
+      else if ('file' in file.from) cpSync(file.from.file, to);
+      else writeFileSync(to, file.from.bytes);
+    }
+    mkdirSync(join(scratch, 'public/downloaded_assets'), { recursive: true });
+    const made = join(scratch, 'app-config.json');
+    writeFileSync(made, `${JSON.stringify(document, null, 2)}\n`);
+    try {
+      loadConfigDocument(made, packagedFileChecks(scratch), root);
+    } catch (error) {
+      if (!(error instanceof ConfigDocumentError)) throw error;
+      err('Nothing was written: the app made from these files does not pass the checks:');
+      for (const line of error.lines) err(`  ${line}`);
+      return 1;
+    }
+    const assets = join(publicDir, 'downloaded_assets');
+    if (existsSync(assets)) renameSync(assets, join(scratch, 'replaced-assets'));
+    renameSync(join(scratch, 'public/downloaded_assets'), assets);
+    renameSync(made, join(root, DOCUMENT_PATH));
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+
+  const trackCount = scan.albums.reduce((sum, album) => sum + album.tracks.length, 0);
+  out(`Made "${title}" (${document.applicationId}): ${scan.albums.length} album${scan.albums.length === 1 ? '' : 's'}, ${trackCount} track${trackCount === 1 ? '' : 's'}.`);
+  for (const album of scan.albums) out(`  ${album.title}: ${album.tracks.map((track) => track.title).join(', ')}${album.cover ? ' (with its cover)' : ''}`);
+  out(`The document is ${DOCUMENT_PATH}; the tracks and covers are in public/downloaded_assets/.`);
+  out('Check it and serve it:');
+  out('  npm run check-config');
+  out('  npm start');
+  out('To go back to the app before: git checkout -- src/config/shipped/app-config.json public/downloaded_assets && git clean -fdq public/downloaded_assets');
+  return 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) process.exitCode = newApp({ root: process.cwd(), args: process.argv.slice(2) });
