@@ -1,11 +1,15 @@
 /**
  * The warnings a publisher is shown beyond the document's own checks, read from the project's files:
- * what a listener cannot reach. Printed by `npm run check-config` and by the build, not by test runs.
+ * what a listener cannot reach, and text that is hard to read. Printed by `npm run check-config` and
+ * by the build, not by test runs (the pictures' colours cost a decoding of each).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { ConfigDocument } from '../src/config/document-schema.ts';
+import { decode } from 'jpeg-js';
+import { buildAppConfig } from '../src/config/build-config.ts';
+import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
 import type { DocumentWarning } from './config-document.ts';
+import { contrastWarnings, type PictureColour } from './contrast-warnings.ts';
 import { reachWarnings, type PackagedPages } from './reach-warnings.ts';
 
 /** The publisher's packaged pages: every HTML file under public/downloaded_assets/, as paths of the public folder. */
@@ -31,6 +35,26 @@ export function packagedPagesIn(root: string): PackagedPages {
   };
 }
 
-export function publisherWarnings(root: string): (document: ConfigDocument) => DocumentWarning[] {
-  return (document) => reachWarnings(document, packagedPagesIn(root));
+/** A packaged JPEG picture's average colour, each read once; other pictures are not measured. */
+function pictureColours(root: string): PictureColour {
+  const known = new Map<string, ReturnType<PictureColour>>();
+  return (path) => {
+    if (!known.has(path)) {
+      let average: ReturnType<PictureColour>;
+      try {
+        const { data, width, height } = decode(readFileSync(join(root, 'public', path)), { useTArray: true, formatAsRGBA: true });
+        const sums = [0, 0, 0];
+        for (let at = 0; at < data.length; at += 4) for (let c = 0; c < 3; c++) sums[c]! += data[at + c]!;
+        average = sums.map((sum) => sum / (width * height)) as unknown as ReturnType<PictureColour>;
+      } catch {
+        average = undefined;
+      }
+      known.set(path, average);
+    }
+    return known.get(path);
+  };
+}
+
+export function publisherWarnings(root: string, settings: () => AppSettings): (document: ConfigDocument) => DocumentWarning[] {
+  return (document) => [...reachWarnings(document, packagedPagesIn(root)), ...contrastWarnings(document, buildAppConfig(document, settings()), pictureColours(root))];
 }

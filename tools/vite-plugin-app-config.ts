@@ -31,7 +31,7 @@ const RESOLVED_CONFIG_ID = `\0${CONFIG_ID}`;
 const FONTS_ID = 'virtual:app-fonts';
 const RESOLVED_FONTS_ID = `\0${FONTS_ID}`;
 
-function settingsPath(root: string): string {
+export function settingsPath(root: string): string {
   return resolve(root, process.env.QUORVEX_SETTINGS ?? 'settings/app-settings.json');
 }
 
@@ -70,7 +70,7 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
     const stamp = [documentPath, settingsFile].map((path) => statSync(path).mtimeMs).join(':');
     if (cached?.stamp !== stamp) {
       // Test runs build the app again and again: the publisher's warnings are for builds and check-config.
-      const { document, warnings } = loadConfigDocument(documentPath, packagedFileChecks(root), root, process.env.VITEST ? undefined : publisherWarnings(root));
+      const { document, warnings } = loadConfigDocument(documentPath, packagedFileChecks(root), root, process.env.VITEST ? undefined : publisherWarnings(root, () => parseAppSettings(readJsonFile(settingsFile))));
       cached = { stamp, inputs: { document, settings: parseAppSettings(readJsonFile(settingsFile)), warnings } };
     }
     return cached.inputs;

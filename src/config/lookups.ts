@@ -10,8 +10,8 @@ import type {
   DashboardActivityConfig,
   DashboardItemConfig,
 } from './model';
-import { indexRoutes, type RouteIndex } from './route-index';
-import { SCREEN_KINDS } from './screen-kinds';
+import { indexRoutes, type RouteIndex } from './route-index.ts';
+import { SCREEN_KINDS } from './screen-kinds.ts';
 
 /** Raised when a route the configuration names resolves to nothing. */
 export class MissingActivityError extends Error {

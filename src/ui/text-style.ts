@@ -2,7 +2,7 @@
  * The configured text styles as CSS: each completed from the 2018 type scale of its role. Plain
  * data, apart from the toolkit's theme, so the first screen's code needs no toolkit.
  */
-import { cssColor } from '../config/colors';
+import { cssColor } from '../config/colors.ts';
 import type { AppTextStyle, TextRole } from '../config/model';
 
 /** Material's 2018 type scale: the base every configured style is completed from. */
@@ -40,14 +40,20 @@ export function scaledTextSize(px: number): string {
   return `${px / 16}rem`;
 }
 
+/** A text style completed from the 2018 base of its role: its family, size and weight always known. */
+export function completeTextStyle(role: TextRole, style: AppTextStyle | undefined): Required<Omit<AppTextStyle, 'color'>> & Pick<AppTextStyle, 'color'> {
+  const base = TYPE_SCALE_2018[role];
+  return { fontFamily: style?.fontFamily ?? base.fontFamily, size: style?.size ?? base.size, weight: style?.weight ?? base.weight, color: style?.color };
+}
+
 /** CSS properties of a text style completed from the 2018 base of its role. */
 export function textStyleCss(role: TextRole, style: AppTextStyle | undefined) {
   const base = TYPE_SCALE_2018[role];
-  const size = style?.size ?? base.size;
+  const { fontFamily, size, weight } = completeTextStyle(role, style);
   return {
-    fontFamily: fontStack(style?.fontFamily ?? base.fontFamily),
+    fontFamily: fontStack(fontFamily),
     fontSize: scaledTextSize(size),
-    fontWeight: style?.weight ?? base.weight,
+    fontWeight: weight,
     letterSpacing: `${base.letterSpacing / size}em`,
     lineHeight: 1.3,
     ...(style?.color !== undefined && { color: cssColor(style.color) }),

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../src/config/build-config.ts';
+import { BUTTON_KEY, FIXTURE_SETTINGS, fixtureDocument, ROUTES } from '../src/config/test-fixture.ts';
+import { contrast, contrastWarnings } from './contrast-warnings.ts';
+
+const PICTURE = 'downloaded_assets/tile/file_1.jpg';
+const albumsAt = (doc: ReturnType<typeof fixtureDocument>) => doc.activities.findIndex((entry) => entry.config.route === ROUTES.albums);
+
+/** The warnings of the home screen's one tile ("Albums") drawn with `style` on a picture of `picture`'s colour. */
+function tileWarnings(style: { size: number; weight: number; color: string }, picture: readonly [number, number, number] | undefined) {
+  const doc = fixtureDocument();
+  const tile = doc.activities[albumsAt(doc)]!.dashboardItems[BUTTON_KEY]!;
+  Object.assign(tile, { titleStyle: { ...tile.titleStyle, ...style }, ...(picture && { image: PICTURE }) });
+  const warnings = contrastWarnings(doc, buildAppConfig(doc, FIXTURE_SETTINGS), (path) => (path === PICTURE ? picture : undefined));
+  return warnings.filter((warning) => 'path' in warning.place && warning.place.path.includes(BUTTON_KEY));
+}
+
+describe('text that is hard to read', () => {
+  it('measures WCAG\'s ratio', () => {
+    expect(contrast([0, 0, 0], [255, 255, 255])).toBeCloseTo(21);
+    expect(contrast([0x76, 0x76, 0x76], [255, 255, 255])).toBeCloseTo(4.54, 2);
+  });
+
+  it.each([
+    ['white bold title on the pale page (no picture)', { size: 20, weight: 700, color: '0xFFFFFFFF' }, undefined, '1.08:1 on the page; 3:1'],
+    ['the same title on a dark picture', { size: 20, weight: 700, color: '0xFFFFFFFF' }, [20, 20, 20] as const, undefined],
+    ['small grey text at 4.54:1 on white', { size: 16, weight: 400, color: '0xFF767676' }, [255, 255, 255] as const, undefined],
+    ['small grey text at 4.48:1 on white', { size: 16, weight: 400, color: '0xFF777777' }, [255, 255, 255] as const, '4.47:1 on its picture (by its average colour); 4.5:1'],
+    ['the same grey, large (24 px), needing 3:1', { size: 24, weight: 400, color: '0xFF777777' }, [255, 255, 255] as const, undefined],
+  ])('%s', (_name, style, picture, words) => {
+    const found = tileWarnings(style, picture);
+    if (words === undefined) expect(found).toEqual([]);
+    else {
+      expect(found).toHaveLength(1);
+      expect(found[0]!.message).toContain(words);
+      expect(found[0]!.place).toEqual({ path: `activities[${albumsAt(fixtureDocument())}].dashboardItems.${BUTTON_KEY}.titleStyle.color` });
+    }
+  });
+
+  it('measures an opaque app bar\'s title on the bar, and leaves a see-through bar alone', () => {
+    const doc = fixtureDocument();
+    doc.theme.appBarStyle = { ...doc.theme.appBarStyle, backgroundColor: '0xFFFFFFFF', titleStyle: { ...doc.theme.appBarStyle.titleStyle, color: '0xFFEEEEEE' } };
+    const bars = (d: typeof doc) => contrastWarnings(d, buildAppConfig(d, FIXTURE_SETTINGS), () => undefined).filter((warning) => warning.message.includes('app bar'));
+    expect(bars(doc).map((warning) => warning.place)).toContainEqual({ path: 'theme.appBarStyle.titleStyle.color' });
+    doc.theme.appBarStyle = { ...doc.theme.appBarStyle, backgroundColor: '0x00FFFFFF' };
+    expect(bars(doc)).toEqual([]);
+  });
+});
