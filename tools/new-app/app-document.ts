@@ -59,7 +59,7 @@ export function makeAppDocument(
   albums: readonly ScannedAlbum[],
   answers: NewAppAnswers,
   base: ConfigDocument,
-  /** Which of the base's pictures exist to be packaged again (its page background, About's, the drawer's header). */
+  /** Which of the base's pictures exist to be packaged again (the home screen's background, the drawer's header). */
   kept: (path: string) => boolean,
   now: number,
 ): { readonly document: ConfigDocument; readonly files: readonly PackagedFile[] } {
@@ -120,7 +120,8 @@ export function makeAppDocument(
   const applicationId = answers.applicationId ?? applicationIdFor(answers.title, answers.developer);
   if (answers.developer !== undefined) aboutConfig.developerName = answers.developer;
   aboutConfig.storeAddress = `https://play.google.com/store/apps/details?id=${applicationId}`;
-  if (keep(aboutConfig.backgroundImage) === undefined) delete (aboutConfig as { backgroundImage?: string }).backgroundImage;
+  // About's texts are dark: on the template's dark picture they cannot be read, on the page they can.
+  delete (aboutConfig as { backgroundImage?: string }).backgroundImage;
 
   doc.$schema = '../../../docs/app-config.schema.json';
   doc.appTitle = answers.title;

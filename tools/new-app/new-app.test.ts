@@ -82,7 +82,7 @@ describe('npm run new-app', () => {
     for (const track of tracks) expect(existsSync(join(root, 'public', track.source))).toBe(true);
     // The shipped app's albums are gone; what the new document keeps of its pictures is there.
     expect(readdirSync(join(root, 'public/downloaded_assets')).filter((name) => name.startsWith('audioplayer_'))).toHaveLength(2);
-    expect(existsSync(join(root, 'public', document.activities[3].config.backgroundImage))).toBe(true);
+    expect(existsSync(join(root, 'public', document.activities[0].config.backgroundImage))).toBe(true);
     expect(out).toEqual(expect.arrayContaining(['  npm run check-config', '  npm start']));
     expect(readdirSync(root).filter((name) => name.startsWith('.new-app'))).toEqual([]);
   });
