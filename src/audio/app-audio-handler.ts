@@ -140,6 +140,12 @@ export class AppAudioHandler implements BackgroundAudioHandler {
         const queue = this.queue.value;
         if (index === undefined || queue.length === 0) return;
         const mapped = this.mapIndex(index);
+        if (this.note !== undefined) {
+          // The note moves on with the playing track.
+          this.restoreNoted();
+          this.applyNote(mapped);
+          return;
+        }
         const track = mapped === undefined ? undefined : queue[mapped];
         if (track) this.mediaItem.next(track);
       }),
@@ -288,7 +294,35 @@ export class AppAudioHandler implements BackgroundAudioHandler {
       case 'handleError':
         this.recover(action.error);
         return;
+      case 'showNote':
+        this.restoreNoted();
+        this.note = action.note;
+        this.applyNote(this.currentQueueIndex());
+        return;
     }
+  }
+
+  /** The track whose album line shows the note now, with the album it had. */
+  private noted: { readonly index: number; readonly album: string } | undefined;
+  private note: string | undefined;
+
+  private restoreNoted(): void {
+    const noted = this.noted;
+    this.noted = undefined;
+    const queue = this.queue.value;
+    if (!noted || !queue[noted.index]) return;
+    const restored = { ...queue[noted.index]!, album: noted.album };
+    this.queue.next(queue.map((track, i) => (i === noted.index ? restored : track)));
+    if (noted.index === this.currentQueueIndex()) this.mediaItem.next(restored);
+  }
+
+  /** The note in the album line of the track at `index` (queue and current item alike, so both stay one track). */
+  private applyNote(index: number | undefined): void {
+    const note = this.note;
+    const track = index === undefined ? undefined : this.queue.value[index];
+    if (note === undefined || index === undefined || !track) return;
+    this.noted = { index, album: track.album };
+    this.replaceCurrent((current) => ({ ...current, album: note }), index);
   }
 
   private replaceCurrent(change: (track: AudioTrack) => AudioTrack, index: number | undefined): void {

@@ -101,3 +101,33 @@ describe('the audio session', () => {
     expect([handler.isClosed, observers(handler), s.clock.pending()]).toEqual([true, 0, 0]);
   });
 });
+
+describe('the sleep timer at the end of the track', () => {
+  it('pauses where the track ends, the next standing ready; the lock screen says so meanwhile', async () => {
+    const s = setup();
+    await s.start(A);
+    const handler = s.session.handler!;
+    const player = handler.player as FakePlayer<AudioTrack>;
+    s.session.sleepTimer.startAtTrackEnd(A);
+    expect(handler.mediaItem.value?.album).toBe('Sleep timer: end of track');
+    await player.endItem();
+    expect(s.session.value).toMatchObject({ playing: false, currentIndex: 1 });
+    expect(s.session.sleepTimer.value).toMatchObject({ running: false, ended: true });
+    // The note is gone, from the track that played and the one that stands ready alike.
+    expect([handler.mediaItem.value?.album, ...handler.queue.value.map((track) => track.album)]).toEqual(['', '', '', '']);
+  });
+
+  it('moves the note on with a skipped track, and a stopped timer takes the request and the note back', async () => {
+    const s = setup();
+    await s.start(A);
+    const handler = s.session.handler!;
+    const player = handler.player as FakePlayer<AudioTrack>;
+    s.session.sleepTimer.startAtTrackEnd(A);
+    await handler.skipToNext();
+    expect([handler.mediaItem.value?.title, handler.mediaItem.value?.album]).toEqual(['a 1', 'Sleep timer: end of track']);
+    expect(s.session.value.currentIndex).toBe(1);
+    s.session.sleepTimer.stop();
+    expect([player.pausedAtItemEnd, handler.mediaItem.value?.album, handler.queue.value[1]!.album]).toEqual([undefined, '', '']);
+    expect(player.calls.at(-1)).toBe('pause at item end taken back');
+  });
+});

@@ -49,6 +49,9 @@ export interface PlaybackFacts {
 
 const NOTHING: NowPlaying = { kind: 'nothing' };
 
+/** What the lock screen shows in the album's line while the sleep timer waits for the track's end. */
+export const SLEEP_AT_TRACK_END_NOTE = 'Sleep timer: end of track';
+
 const IDLE: Omit<PlaybackFacts, 'nowPlaying' | 'starting'> = {
   queue: [],
   currentIndex: 0,
@@ -97,10 +100,36 @@ export class AudioSession extends StateHolder<PlaybackFacts> {
 
   constructor(private readonly deps: AudioSessionDependencies) {
     super({ nowPlaying: NOTHING, starting: undefined, ...IDLE });
-    this.sleepTimer = new SleepTimer(() => this.handler?.player.pause(), deps.clock, {
-      begin: (durationMs) => this.handler?.player.fadeOut(durationMs),
-      cancel: () => this.handler?.player.cancelFade(),
-    });
+    // The handler a pause at the track's end was asked of: it is taken back there, whatever plays since.
+    let waiting: AppAudioHandler | undefined;
+    const note = (handler: AppAudioHandler | undefined, text: string | undefined) => void handler?.runCustomAction({ name: 'showNote', note: text });
+    this.sleepTimer = new SleepTimer(
+      () => this.handler?.player.pause(),
+      deps.clock,
+      {
+        begin: (durationMs) => this.handler?.player.fadeOut(durationMs),
+        cancel: () => this.handler?.player.cancelFade(),
+      },
+      {
+        request: (paused) => {
+          waiting = this.handler;
+          waiting?.player.pauseAtItemEnd(() => {
+            note(waiting, undefined);
+            waiting = undefined;
+            paused();
+          });
+          // The lock screen says so too, in the album's line of the playing track.
+          note(waiting, SLEEP_AT_TRACK_END_NOTE);
+        },
+        cancel: () => {
+          if (waiting && !waiting.isClosed) {
+            waiting.player.pauseAtItemEnd();
+            note(waiting, undefined);
+          }
+          waiting = undefined;
+        },
+      },
+    );
   }
 
   get handler(): AppAudioHandler | undefined {

@@ -40,6 +40,10 @@ export function sleepTimerRunningName(shown: string): string {
   return `Stop sleep timer, ${shown} left`;
 }
 
+/** The sleep timer's label and name while it waits for the playing track's end. */
+export const END_OF_TRACK_LABEL = 'End of track';
+export const END_OF_TRACK_RUNNING_NAME = 'Stop sleep timer, pauses at the end of this track';
+
 /** "1 hours : 5 min : 3 sec", "0 min : 59 sec". */
 export function countdownLabel(seconds: number): string {
   const hours = Math.floor(seconds / 3600);

@@ -109,4 +109,28 @@ describe('the sleep timer\'s fade', () => {
     act(timer);
     expect(events).toEqual(['fade 10000 at 11000', 'volume back at 15000']);
   });
+
+  it('at the end of the track: asks the player once, ends when the player paused there, and takes the request back when it no longer waits', () => {
+    const { clock } = fakeClock();
+    const asked: string[] = [];
+    let paused = () => {};
+    const timer = new SleepTimer(() => asked.push('paused by the countdown'), clock, undefined, {
+      request: (done) => {
+        asked.push('request');
+        paused = done;
+      },
+      cancel: () => void asked.push('cancel'),
+    });
+    timer.startAtTrackEnd('/album');
+    expect(timer.value).toMatchObject({ running: true, atTrackEnd: true, ended: false });
+    paused();
+    expect(timer.value).toMatchObject({ running: false, atTrackEnd: false, ended: true });
+    expect(clock.pending()).toBe(0);
+    // Taken back by a stop, by a countdown in its place and by closing; never after it was honoured.
+    for (const end of [() => timer.stop(), () => timer.start(60, '/album'), () => timer.close()]) {
+      timer.startAtTrackEnd('/album');
+      end();
+    }
+    expect(asked).toEqual(['request', 'request', 'cancel', 'request', 'cancel', 'request', 'cancel']);
+  });
 });

@@ -21,6 +21,15 @@ export interface SleepFade {
 
 const NO_FADE: SleepFade = { begin: () => undefined, cancel: () => undefined };
 
+/** The pause where the playing track ends: asked of the player, taken back when the timer no longer waits for it. */
+export interface TrackEndPause {
+  /** Asks for the pause; `paused` is told once the player has paused there. */
+  request(paused: () => void): void;
+  cancel(): void;
+}
+
+const NO_TRACK_END: TrackEndPause = { request: () => undefined, cancel: () => undefined };
+
 export interface SleepTimerState {
   readonly running: boolean;
   /** Seconds left, as the label shows them. */
@@ -29,10 +38,12 @@ export interface SleepTimerState {
   readonly route: string | undefined;
   /** The countdown ran out and paused the album (not stopped by the listener, not started again since). */
   readonly ended: boolean;
+  /** Running without a countdown: it pauses where the playing track ends. */
+  readonly atTrackEnd: boolean;
 }
 
 /**
- * One countdown for the app's playback, owned by the handler holder: it outlives the album screen
+ * One countdown for the app's playback, owned by the audio session: it outlives the album screen
  * that started it, ends when another album starts, and is released with its owner.
  */
 export class SleepTimer extends StateHolder<SleepTimerState> {
@@ -45,8 +56,9 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     private readonly onEnd: () => void,
     private readonly clock: Clock,
     private readonly fade: SleepFade = NO_FADE,
+    private readonly trackEnd: TrackEndPause = NO_TRACK_END,
   ) {
-    super({ running: false, remaining: 0, route: undefined, ended: false });
+    super({ running: false, remaining: 0, route: undefined, ended: false, atTrackEnd: false });
   }
 
   get running(): boolean {
@@ -61,11 +73,24 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   start(seconds: number, route?: string): void {
     this.cancelTick();
     this.endFade();
+    this.cancelTrackEnd();
     this.chosen = Math.max(0, Math.floor(seconds));
     this.startedAt = this.clock.now();
     this.schedule(1);
-    this.publish({ running: true, remaining: this.chosen, route, ended: false });
+    this.publish({ running: true, remaining: this.chosen, route, ended: false, atTrackEnd: false });
     this.fadeIfDue();
+  }
+
+  /** Pauses where the playing track ends, instead of after a time: the next track stands ready, paused. */
+  startAtTrackEnd(route?: string): void {
+    this.cancelTick();
+    this.endFade();
+    this.cancelTrackEnd();
+    this.publish({ running: true, remaining: 0, route, ended: false, atTrackEnd: true });
+    this.trackEnd.request(() => {
+      if (!this.value.atTrackEnd || this.isClosed) return;
+      this.publish({ ...this.value, running: false, ended: true, atTrackEnd: false });
+    });
   }
 
   /** Stops the countdown; with a route, only when it is that album's. */
@@ -73,13 +98,19 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     if (!this.value.running || (route !== undefined && this.value.route !== route)) return;
     this.cancelTick();
     this.endFade();
-    this.publish({ ...this.value, running: false });
+    this.cancelTrackEnd();
+    this.publish({ ...this.value, running: false, atTrackEnd: false });
   }
 
   override close(): void {
     this.cancelTick();
     this.endFade();
+    this.cancelTrackEnd();
     super.close();
+  }
+
+  private cancelTrackEnd(): void {
+    if (this.value.atTrackEnd) this.trackEnd.cancel();
   }
 
   /** The moment playback pauses. */

@@ -54,6 +54,12 @@ export interface AudioPlayer<Tag> {
   /** Ends a fade and puts the volume back where it was before it, at once. */
   cancelFade(): void;
   setRepeatMode(mode: RepeatMode): void;
+  /**
+   * A one-shot request: where the current item ends, the player stands paused at the start of what
+   * would play next (the next item, or the same one repeating) and tells `paused`. Without `paused`,
+   * a request made before is taken back. The end of the last item ends the sequence as always.
+   */
+  pauseAtItemEnd(paused?: () => void): void;
   setShuffleModeEnabled(enabled: boolean): void;
   shuffle(): void;
   removeSourceAt(index: number): void;

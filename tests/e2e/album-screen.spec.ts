@@ -168,6 +168,33 @@ test.describe('the sleep timer', () => {
     await expect(button(page, 'Sleep timer')).toBeVisible();
   });
 
+  test('"End of track", chosen by keyboard, pauses where the track ends with the next one ready; the lock screen and the screen reader say so', async ({ page }) => {
+    await openFromDrawer(page, first);
+    await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await button(page, 'Sleep timer').focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByRole('button', { name: 'Pause at the end of this track' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(button(page, 'Stop sleep timer, pauses at the end of this track')).toHaveText('End of track');
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe('Sleep timer: end of track');
+    // Near the end of the first track, as if it had played that far.
+    await page.evaluate(() => {
+      const audio = document.querySelector('audio')!;
+      audio.currentTime = audio.duration - 0.8;
+    });
+    await expect(trackTitle(page)).toHaveText(titles[1]!, { timeout: 8000 });
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect(screen(page).getByTestId('playback-announcer')).toHaveText('The sleep timer paused the album');
+    await expect(button(page, 'Sleep timer')).toBeVisible();
+    expect(await page.evaluate(() => [document.querySelector('audio')!.paused, document.querySelector('audio')!.currentTime, navigator.mediaSession.metadata?.album])).toEqual([true, 0, '']);
+    // Play goes on with the track that stood ready.
+    await button(page, 'Play').click();
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.2);
+    await expect(trackTitle(page)).toHaveText(titles[1]!);
+  });
+
   test('1 hours : 30 min : 0 sec, then 1 hours : 29 min : 59 sec a second later', async ({ page }) => {
     await page.clock.install();
     await openFromDrawer(page, first);

@@ -88,6 +88,22 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
     this.calls.push(`loop ${mode}`);
     this.repeatMode = mode;
   }
+  /** The pending request to pause where the current item ends; `endItem` honours it. */
+  pausedAtItemEnd: (() => void) | undefined;
+  pauseAtItemEnd(paused?: () => void) {
+    this.calls.push(paused ? 'pause at item end' : 'pause at item end taken back');
+    this.pausedAtItemEnd = paused;
+  }
+  /** The current item plays to its end, as the engine does: the next stands ready, paused, where that was asked. */
+  async endItem() {
+    const pause = this.pausedAtItemEnd;
+    this.pausedAtItemEnd = undefined;
+    if (pause) this.playing = false;
+    const next = this.nextIndex;
+    if (next !== undefined) await this.seek(0, next);
+    if (pause) this.emit('ready');
+    pause?.();
+  }
   setShuffleModeEnabled(enabled: boolean) {
     this.shuffleModeEnabled = enabled;
   }

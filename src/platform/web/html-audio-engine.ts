@@ -54,6 +54,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private index: number | undefined;
   private state: ProcessingState = 'idle';
   private loop: RepeatMode = 'none';
+  /** The one-shot request to pause where the current item ends, with whom to tell. */
+  private pauseAtEnd: (() => void) | undefined;
   private shuffled = false;
   private order: readonly number[] = [];
   private rate = 1;
@@ -385,12 +387,31 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     for (const subject of [this.playbackEvents, this.currentIndexStream, this.sequenceState, this.positionStream, this.durationStream, this.errors]) subject.complete();
   }
 
+  pauseAtItemEnd(paused?: () => void): void {
+    this.pauseAtEnd = paused;
+  }
+
   private onEnded(): void {
     const next = this.loop === 'one' ? this.index : this.nextIndex;
+    const pauseHere = this.pauseAtEnd;
+    this.pauseAtEnd = undefined;
     if (next === undefined) {
       this.stopTicking();
       this.setState('completed');
       this.positionStream.next(this.position);
+      pauseHere?.();
+      return;
+    }
+    if (pauseHere) {
+      // Asked to stop at this end: what plays next stands ready at its start, paused.
+      this.audio.pause();
+      this.stopTicking();
+      if (next === this.index) {
+        this.audio.currentTime = 0;
+        this.positionStream.next(0);
+        this.publish();
+      } else void this.load(next, 0, false).then(() => this.publish(), (error: unknown) => this.failed(error));
+      pauseHere();
       return;
     }
     if (next === this.index) {

@@ -15,7 +15,7 @@ import { useAudioServices } from '../../audio/audio-services';
 import { IconGlyphView } from '../../shell/IconGlyphView';
 import type { AppTheme } from '../../config/model';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
-import { countdownLabel, sleepTimerRunningName, speedButtonName, speedLabel, SPEEDS } from '../../audio/player-labels';
+import { countdownLabel, END_OF_TRACK_LABEL, END_OF_TRACK_RUNNING_NAME, sleepTimerRunningName, speedButtonName, speedLabel, SPEEDS } from '../../audio/player-labels';
 import type { SleepTimerState } from '../../audio/sleep-timer';
 import { AlbumButton } from './AlbumButton';
 import { usePlayerState } from './use-audio-player-model';
@@ -70,15 +70,22 @@ function SleepTimerButton({ model, theme }: { readonly model: AudioPlayerModel; 
   // The countdown belongs to the playback, not to the screen: it goes on after the screen closes.
   const timer = audio.audioSession().sleepTimer;
   const route = model.route;
-  const snapshot = useHolder(timer, useCallback((s: SleepTimerState) => (s.running && s.route === route ? s.remaining : -1), [route]));
+  // What the running timer of this album shows: its countdown, or that it waits for the track's end.
+  const shown = useHolder(
+    timer,
+    useCallback((s: SleepTimerState) => (s.running && s.route === route ? (s.atTrackEnd ? END_OF_TRACK_LABEL : countdownLabel(s.remaining)) : undefined), [route]),
+  );
   useEffect(() => {
     if (!isActive) timer.stop(route);
   }, [isActive, timer, route]);
-  const running = snapshot >= 0;
-  const label = running ? countdownLabel(snapshot) : 'Sleep timer';
-  // The name holds what shows and says what a press does: the running countdown's press stops it.
-  const name = running ? sleepTimerRunningName(label) : label;
-  const press = () => (running ? timer.stop(route) : void openPicker(navigator, theme, (seconds) => timer.start(seconds, route)));
+  const running = shown !== undefined;
+  const label = shown ?? 'Sleep timer';
+  // The name holds what shows and says what a press does: the running timer's press stops it.
+  const name = !running ? label : shown === END_OF_TRACK_LABEL ? END_OF_TRACK_RUNNING_NAME : sleepTimerRunningName(label);
+  const press = () =>
+    running
+      ? timer.stop(route)
+      : void openPicker(navigator, theme, (choice) => (choice === 'endOfTrack' ? timer.startAtTrackEnd(route) : timer.start(choice, route)));
   return (
     <AlbumButton variant="outlined" disabled={!isActive} onClick={press} aria-label={name} style={{ borderRadius: 6 }}>
       <span className={styles.startIcon}>
@@ -89,14 +96,17 @@ function SleepTimerButton({ model, theme }: { readonly model: AudioPlayerModel; 
   );
 }
 
-function openPicker(navigator: AppNavigator, theme: AppTheme, start: (seconds: number) => void): Promise<unknown> {
+/** A length in seconds, or the end of the playing track. */
+type SleepChoice = number | 'endOfTrack';
+
+function openPicker(navigator: AppNavigator, theme: AppTheme, start: (choice: SleepChoice) => void): Promise<unknown> {
   return navigator.pushPopup('sheet', ({ close }) => <PickerSheet close={close} start={start} theme={theme} />);
 }
 
 /** The sheet's one-tap lengths, in minutes. */
 const PRESET_MINUTES = [15, 30, 45, 60] as const;
 
-function PickerSheet({ close, start }: { readonly close: () => void; readonly start: (seconds: number) => void; readonly theme: AppTheme }) {
+function PickerSheet({ close, start }: { readonly close: () => void; readonly start: (choice: SleepChoice) => void; readonly theme: AppTheme }) {
   // The picker always starts at zero.
   const [time, setTime] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const field = (name: keyof typeof time, label: string, max: number) => (
@@ -137,6 +147,18 @@ function PickerSheet({ close, start }: { readonly close: () => void; readonly st
             {minutes} min
           </Button>
         ))}
+        {/* A story ends where its track does: the next one stands ready, paused. */}
+        <Button
+          variant="outlined"
+          aria-label="Pause at the end of this track"
+          onClick={() => {
+            start('endOfTrack');
+            close();
+          }}
+          sx={{ minHeight: 48, minWidth: 64 }}
+        >
+          End of track
+        </Button>
       </Box>
       {/* On a narrow screen (a phone at 200 % zoom) the pickers wrap rather than run off its edge. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 3, p: 3, '@media (max-width: 359px)': { gap: 1.5, p: 2 } }}>
