@@ -373,7 +373,7 @@ test('the sleep-timer sheet has a title and lengths a bedtime asks for, one tap 
   await button(page, 'Sleep timer').click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
   await expect(sheet.getByRole('heading', { name: 'Sleep timer' })).toBeVisible();
-  await expect(sheet.getByRole('group', { name: 'Pause after' }).getByRole('button')).toHaveText(['15 min', '30 min', '45 min', '60 min']);
+  await expect(sheet.getByRole('group', { name: 'Pause after' }).getByRole('button')).toHaveText(['15 min', '30 min', '45 min', '60 min', 'End of track']);
   await sheet.getByRole('button', { name: 'Pause after 30 minutes' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(topScreen(page).getByRole('button', { name: /^Stop sleep timer, (30 min : 0 sec|29 min : \d+ sec) left$/ })).toBeVisible();
