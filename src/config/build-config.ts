@@ -166,6 +166,7 @@ function activityConfig(doc: ConfigDoc, screenTheme: (theme: NonNullable<ConfigD
         ringtoneActionEnabled: doc.ringtoneActionEnabled,
         notificationSoundActionEnabled: doc.notificationSoundActionEnabled,
         alarmActionEnabled: doc.alarmActionEnabled,
+        ...(doc.jumpSeconds && { jumpSeconds: { ...doc.jumpSeconds } }),
       };
     case 'webView':
       return { ...common, kind: 'webView', address: doc.address };

@@ -147,6 +147,13 @@ export const activityConfigDoc = z.discriminatedUnion(
       ringtoneActionEnabled: z.boolean().describe('Offer "Set as ringtone" for the playing track.'),
       notificationSoundActionEnabled: z.boolean().describe('Offer "Set as notification".'),
       alarmActionEnabled: z.boolean().describe('Offer "Set as alarm".'),
+      jumpSeconds: z
+        .strictObject({
+          back: z.number().int().min(1, 'a jump is at least 1 second').max(600, 'a jump is at most 600 seconds').describe('How far "Back" goes, in seconds (10 when absent).'),
+          forward: z.number().int().min(1, 'a jump is at least 1 second').max(600, 'a jump is at most 600 seconds').describe('How far "Forward" goes, in seconds (30 when absent).'),
+        })
+        .optional()
+        .describe('How far the album\'s jump buttons and the double taps on its artwork go: a story read aloud may want 15 back, a long talk 60 on. Absent: 10 back and 30 on.'),
     }).describe('An album: its tracks play in order, in the background too, with the lock screen\'s controls.'),
     z.strictObject({ kind: z.literal('webView').describe('A page.'), ...activityBase, address: z.string().min(1).describe('The page: a packaged one ("downloaded_assets/custompage_…/index.html") or an https address.') }).describe('A page: a packaged lyric page or a web address, in the app\'s view.'),
     z.strictObject({

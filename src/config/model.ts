@@ -185,6 +185,8 @@ export interface AudioPlayerActivityConfig extends ActivityConfigBase {
   readonly ringtoneActionEnabled: boolean;
   readonly notificationSoundActionEnabled: boolean;
   readonly alarmActionEnabled: boolean;
+  /** How far the jump buttons go, in seconds; absent: 10 back and 30 on. */
+  readonly jumpSeconds?: { readonly back: number; readonly forward: number };
 }
 
 export interface WebViewActivityConfig extends ActivityConfigBase {

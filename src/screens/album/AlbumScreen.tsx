@@ -29,6 +29,7 @@ import { useThemeScope } from '../../ui/theme-scope';
 import { albumLook } from './album-look';
 import controls from './player-controls.module.css';
 import { PlaybackAnnouncer } from './PlaybackAnnouncer';
+import { jumpAmounts } from './jumps';
 
 /** Stands in for the model until it is made: no tracks yet. */
 const NO_MODEL = new StateHolder(INITIAL_PLAYER_STATE);
@@ -107,13 +108,13 @@ function Body({
   if (status !== 'tracksLoaded') return <Loading />;
   return (
     <div className={controls.body}>
-      <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} closePlaylist={() => setPlaylistOpen(false)} overlay={<DownloadProgressStrip download={download} theme={theme} />} />
+      <ArtworkArea model={model} theme={theme} playlistOpen={playlistOpen} closePlaylist={() => setPlaylistOpen(false)} overlay={<DownloadProgressStrip download={download} theme={theme} />} jumps={jumpAmounts(config)} />
       <PlaybackAnnouncer model={model} />
       <div className={controls.controls}>
         <ContinueOffer model={model} memory={audio.playbackMemory()} />
         <TitleBlock model={model} theme={theme} />
         <SeekBar model={model} />
-        <TransportRow model={model} theme={theme} playlistOpen={playlistOpen} togglePlaylist={() => setPlaylistOpen((open) => !open)} />
+        <TransportRow model={model} theme={theme} playlistOpen={playlistOpen} togglePlaylist={() => setPlaylistOpen((open) => !open)} jumps={jumpAmounts(config)} />
         <BottomRow model={model} theme={theme} end={download && <DownloadButton download={download} theme={theme} />} />
       </div>
     </div>

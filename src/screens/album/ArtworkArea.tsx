@@ -11,7 +11,7 @@ import type { AudioPlayerModel } from '../../audio/audio-player-model';
 import { LoadingRing } from '../../ui/LoadingRing';
 import { usePlayerState } from './use-audio-player-model';
 import styles from './player-controls.module.css';
-import { BACK_SECONDS, FORWARD_SECONDS } from './jumps';
+import type { JumpAmounts } from './jumps';
 
 /** `overlay` lies over the area's top (a download's progress): it takes the artwork's room, never the controls'. */
 export function ArtworkArea({
@@ -20,12 +20,14 @@ export function ArtworkArea({
   playlistOpen,
   closePlaylist,
   overlay,
+  jumps,
 }: {
   readonly model: AudioPlayerModel;
   readonly theme: AppTheme;
   readonly playlistOpen: boolean;
   readonly closePlaylist: () => void;
   readonly overlay?: ReactNode;
+  readonly jumps: JumpAmounts;
 }) {
   const isActive = usePlayerState(model, (s) => s.isActive);
   // As video players do: a double tap on the left half jumps back, on the right half on.
@@ -33,7 +35,7 @@ export function ArtworkArea({
     if (playlistOpen) return;
     const area = event.currentTarget.getBoundingClientRect();
     const back = event.clientX < area.left + area.width / 2;
-    void model.seekBy((back ? -BACK_SECONDS : FORWARD_SECONDS) * 1000);
+    void model.seekBy((back ? -jumps.back : jumps.forward) * 1000);
   };
   return (
     <div className={styles.artworkArea} onDoubleClick={jumpByHalf} data-testid="artwork-area">

@@ -9,7 +9,7 @@ import type { AppTheme } from '../../config/model';
 import { ICON_PATHS } from '../../ui/icon-paths';
 import { LoadingRing } from '../../ui/LoadingRing';
 import { SvgGlyph } from '../../ui/SvgGlyph';
-import { BACK_SECONDS, FORWARD_SECONDS } from './jumps';
+import type { JumpAmounts } from './jumps';
 import { TapButton } from '../../ui/TapButton';
 import { textStyleCss } from '../../ui/text-style';
 import { useThemeScope } from '../../ui/theme-scope';
@@ -126,19 +126,21 @@ export function TransportRow({
   theme,
   playlistOpen,
   togglePlaylist,
+  jumps,
 }: {
   readonly model: AudioPlayerModel;
   readonly theme: AppTheme;
   readonly playlistOpen: boolean;
   readonly togglePlaylist: () => void;
+  readonly jumps: JumpAmounts;
 }) {
   return (
     <div className={controls.transport} lang="en">
       <RepeatButton model={model} theme={theme} />
       <SkipButton model={model} theme={theme} direction="previous" />
-      <JumpButton model={model} theme={theme} seconds={-BACK_SECONDS} />
+      <JumpButton model={model} theme={theme} seconds={-jumps.back} />
       <PlayPauseButton model={model} />
-      <JumpButton model={model} theme={theme} seconds={FORWARD_SECONDS} />
+      <JumpButton model={model} theme={theme} seconds={jumps.forward} />
       <SkipButton model={model} theme={theme} direction="next" />
       {/* The "on" fill is inline: it holds under the pointer too. */}
       <TapButton
@@ -179,8 +181,22 @@ function JumpButton({ model, theme, seconds }: { readonly model: AudioPlayerMode
       onClick={() => void model.seekBy(seconds * 1000)}
       style={{ color: cssColor(theme.colorScheme.onBackground) }}
     >
-      <SvgGlyph path={back ? ICON_PATHS.replay10 : ICON_PATHS.forward30} style={{ fontSize: 26, color: cssColor(theme.colorScheme.onBackground), opacity: enabled ? 1 : 0.38 }} />
+      <JumpGlyph seconds={seconds} style={{ fontSize: 26, color: cssColor(theme.colorScheme.onBackground), opacity: enabled ? 1 : 0.38 }} />
     </TapButton>
+  );
+}
+
+/** The jump's arrow with its number: Material's own glyphs for 10 back and 30 on, the bare arrow and the number for any other. */
+function JumpGlyph({ seconds, style }: { readonly seconds: number; readonly style: CSSProperties }) {
+  const back = seconds < 0;
+  const amount = Math.abs(seconds);
+  if (back ? amount === 10 : amount === 30) return <SvgGlyph path={back ? ICON_PATHS.replay10 : ICON_PATHS.forward30} style={style} />;
+  return (
+    <SvgGlyph path={back ? ICON_PATHS.replayArrow : ICON_PATHS.forwardArrow} style={style}>
+      <text x="12" y="16.2" textAnchor="middle" fontSize={amount >= 100 ? 5 : 6.5} fontWeight={700} fill="currentColor">
+        {amount}
+      </text>
+    </SvgGlyph>
   );
 }
 
