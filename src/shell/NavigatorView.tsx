@@ -4,7 +4,8 @@
  * over the page they were opened from.
  *
  * Each page is a memoised layer: a change of the stack renders only the layers whose own inputs
- * changed (the page that arrives on top, the one it covers), never the pages further down.
+ * changed (the page that arrives on top, the one it covers), never the pages further down; a page
+ * that is covered changes its layer's attributes only, and its screen is not drawn again.
  */
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '../state/use-holder';
@@ -61,7 +62,7 @@ interface PageLayerProps {
 }
 
 const PageLayer = memo(function PageLayer({ route, isTop, entering, routeTable, announce }: PageLayerProps) {
-  const { navigator, services } = useAppShell();
+  const { navigator } = useAppShell();
   const layer = useRef<HTMLDivElement>(null);
   useArrivalFocus(layer, isTop, entering, announce);
   const close = useCallback((result?: unknown) => navigator.remove(route.key, result), [navigator, route.key]);
@@ -73,14 +74,38 @@ const PageLayer = memo(function PageLayer({ route, isTop, entering, routeTable, 
       inert={!isTop}
       className={[styles.page, entering && styles.entering, !isTop && styles.covered].filter(Boolean).join(' ')}
     >
+      <PageContent route={route} isTop={isTop} entering={entering} routeTable={routeTable} close={close} />
+    </div>
+  );
+});
+
+interface PageContentProps {
+  readonly route: RouteEntry<RouteContent>;
+  readonly isTop: boolean;
+  readonly entering: boolean;
+  readonly routeTable: RouteTable;
+  readonly close: (result?: unknown) => void;
+}
+
+/**
+ * The screen itself. Being covered changes nothing it shows, so it is not drawn again for it: only
+ * its layer's attributes change (a long screen drawn again and restyled made every navigation over it
+ * slow). It draws again when it comes back on top, as a page returning to view is built anew.
+ */
+const PageContent = memo(
+  function PageContent({ route, entering, routeTable, close }: PageContentProps) {
+    const { services } = useAppShell();
+    return (
       <PageRouteContext.Provider value={route}>
         <PageErrorBoundary onError={services.reportError} onBack={entering ? close : undefined}>
           {route.name !== undefined ? routeTable.get(route.name)?.() : route.content?.({ route, close })}
         </PageErrorBoundary>
       </PageRouteContext.Provider>
-    </div>
-  );
-});
+    );
+  },
+  (before, after) =>
+    before.route === after.route && before.entering === after.entering && before.routeTable === after.routeTable && before.close === after.close && (before.isTop === after.isTop || !after.isTop),
+);
 
 // Popups are drawn with the toolkit, in the app's theme; its code loads with the first popup's.
 const { Component: PopupTheme } = preloadable(() => import('../ui/MuiTheme'), (m) => m.MuiTheme);

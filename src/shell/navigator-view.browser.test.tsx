@@ -55,4 +55,15 @@ describe('the pages of the stack', () => {
     expect(draws['/c']).toBe(2);
     expect(host.querySelectorAll('h1')).toHaveLength(3);
   });
+
+  it('leave a page that gets covered undrawn, and draw it again when it comes back on top', async () => {
+    const { navigator, draws } = mounted();
+    await act(async () => void navigator.pushNamed('/b'));
+    await act(async () => void navigator.pushNamed('/c'));
+    expect([draws['/a'], draws['/b'], draws['/c']]).toEqual([1, 1, 1]);
+    await act(async () => void navigator.pop());
+    await act(async () => void navigator.pushNamed('/c'));
+    // "/b" drew once more on its return to the top, and not when "/c" covered it again.
+    expect([draws['/a'], draws['/b'], draws['/c']]).toEqual([1, 2, 2]);
+  });
 });
