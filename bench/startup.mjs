@@ -22,7 +22,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 40);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 // The app's own switches for a run, e.g. "adInit=instant" to see what the ad SDK's answer costs.
 const APP = `/${process.env.BENCH_APP_QUERY ? `?${process.env.BENCH_APP_QUERY}` : ''}`;
-const dist = resolve('dist');
+// Another build can be measured in its place (BENCH_DIST), such as one of a larger catalogue.
+const dist = resolve(process.env.BENCH_DIST ?? 'dist');
 // Another build to measure beside this one in the same interleaved rounds (the build before a change).
 const beforeDist = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : undefined;
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));

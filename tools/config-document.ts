@@ -6,7 +6,7 @@
  * build reads a document the checks have not passed.
  */
 import { readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { z } from 'zod';
 import type { ConfigDocument } from '../src/config/document-schema.ts';
 import { configDocumentSchema } from '../src/config/document-schema.ts';
@@ -101,7 +101,7 @@ export function packagedFileChecks(root: string): ValidationOptions {
  */
 export function checkedDocumentOrExit(root: string): ConfigDocument {
   try {
-    const { document } = loadConfigDocument(join(root, DOCUMENT_PATH), packagedFileChecks(root), root);
+    const { document } = loadConfigDocument(documentPathIn(root), packagedFileChecks(root), root);
     return document;
   } catch (error) {
     if (!(error instanceof ConfigDocumentError)) throw error;
@@ -112,6 +112,14 @@ export function checkedDocumentOrExit(root: string): ConfigDocument {
 
 /** The shipped document, under the project's root. */
 export const DOCUMENT_PATH = 'src/config/shipped/app-config.json';
+
+/**
+ * The document a build reads: the shipped one, or the one `QUORVEX_DOCUMENT` names (the scale
+ * benchmark builds larger catalogues made from the shipped one this way).
+ */
+export function documentPathIn(root: string): string {
+  return resolve(root, process.env.QUORVEX_DOCUMENT ?? DOCUMENT_PATH);
+}
 
 /**
  * A warning found beyond the document's own checks, with its place: a value of the document (by its

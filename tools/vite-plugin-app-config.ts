@@ -10,7 +10,7 @@ import type { Plugin } from 'vite';
 import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings } from '../src/config/validate.ts';
-import { loadConfigDocument, packagedFileChecks } from './config-document.ts';
+import { documentPathIn, loadConfigDocument, packagedFileChecks } from './config-document.ts';
 import { publisherWarnings } from './publisher-warnings.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorPosition } from './json-error-offset.ts';
@@ -62,7 +62,7 @@ interface BuildInputs {
 
 export function appConfigPlugin(root: string, options: AppConfigPluginOptions = {}): Plugin {
   let base = '/';
-  const documentPath = join(root, 'src/config/shipped/app-config.json');
+  const documentPath = documentPathIn(root);
   const settingsFile = settingsPath(root);
   // Read and checked once per change of either file, not once per hook that needs them.
   let cached: { readonly stamp: string; readonly inputs: BuildInputs } | undefined;

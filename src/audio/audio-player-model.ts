@@ -8,9 +8,9 @@ import { appLog } from '../shell/app-log';
 import { derivedHolder } from '../state/derived-holder';
 import { StateHolder, type ReadableHolder } from '../state/state-holder';
 import type { AudioPlaylistConfig } from '../config/model';
-import type { AudioPlatform, ProcessingState, RepeatMode } from '../platform/audio-types';
+import type { AudioPlatform } from '../platform/audio-types';
 import { isAlbumEnd } from './album-end';
-import type { AudioSession, PlaybackFacts, PlaybackStatus } from './audio-session';
+import { IDLE_PLAYBACK, type AlbumPlayback, type AudioSession, type PlaybackFacts, type PlaybackStatus } from './audio-session';
 import { TrackRepository, type AudioTrack } from './audio-track';
 import { trackIndexOf, type PlaybackMemory, type ResumeEntry } from './playback-memory';
 import { NO_MESSAGE, type UserMessage } from './user-message';
@@ -39,22 +39,13 @@ export const INITIAL_PLAYER_STATE: AudioPlayerState = {
  * What the album screen reads: the album's own state, and its playback as the session reports it
  * while this album plays (idle otherwise), derived on read so that no two places can disagree.
  */
-export interface AudioPlayerView extends AudioPlayerState {
+export interface AudioPlayerView extends AudioPlayerState, Omit<AlbumPlayback, 'status'> {
   /** Whether the session plays this album. */
   readonly isActive: boolean;
   /** This album's start is under way: the request, shown as loading, not yet the fact. */
   readonly starting: boolean;
-  readonly queue: readonly AudioTrack[];
-  readonly currentIndex: number;
-  readonly processingState: ProcessingState;
-  readonly playing: boolean;
-  readonly position: number;
-  readonly duration: number;
-  readonly speed: number;
-  readonly repeat: RepeatMode;
+  /** Where the artwork stands, or that the album's playback reported an error. */
   readonly activeStatus: PlaybackStatus;
-  /** The temporary file the artwork was written to, for the screen to show. */
-  readonly artworkUri: string | undefined;
   /** The queue's track at the current index. */
   readonly currentTrack: AudioTrack | undefined;
   /** The album's track at the selected index. */
@@ -64,44 +55,20 @@ export interface AudioPlayerView extends AudioPlayerState {
 function playerView(own: AudioPlayerState, facts: PlaybackFacts, route: string): AudioPlayerView {
   const isActive = facts.nowPlaying.kind === 'album' && facts.nowPlaying.route === route;
   const starting = facts.starting === route;
-  const selectedTrack = own.tracks[own.selectedIndex];
-  if (isActive) {
-    const { queue, currentIndex, processingState, playing, position, duration, speed, repeat, status, artworkUri, error } = facts;
-    return {
-      ...own,
-      message: error ?? own.message,
-      isActive,
-      starting,
-      queue,
-      currentIndex,
-      processingState: starting ? 'loading' : processingState,
-      playing,
-      position,
-      duration,
-      speed,
-      repeat,
-      activeStatus: status,
-      artworkUri,
-      currentTrack: queue[currentIndex],
-      selectedTrack,
-    };
-  }
+  // The session's facts while this album plays; before and after, its own tracks at rest.
+  const { nowPlaying: _nowPlaying, starting: _starting, error, status, ...playback } = isActive
+    ? facts
+    : { ...facts, ...IDLE_PLAYBACK, queue: own.tracks, currentIndex: own.selectedIndex, status: own.startFailed ? ('error' as const) : ('initial' as const), error: undefined };
   return {
     ...own,
+    ...playback,
+    message: error ?? own.message,
     isActive,
     starting,
-    queue: own.tracks,
-    currentIndex: own.selectedIndex,
-    processingState: starting ? 'loading' : 'idle',
-    playing: false,
-    position: 0,
-    duration: 0,
-    speed: 1,
-    repeat: 'none',
-    activeStatus: own.startFailed ? 'error' : 'initial',
-    artworkUri: undefined,
-    currentTrack: undefined,
-    selectedTrack,
+    processingState: starting ? 'loading' : playback.processingState,
+    activeStatus: status,
+    currentTrack: isActive ? playback.queue[playback.currentIndex] : undefined,
+    selectedTrack: own.tracks[own.selectedIndex],
   };
 }
 

@@ -103,12 +103,17 @@ describe('the audio session', () => {
 });
 
 describe('the sleep timer at the end of the track', () => {
-  it('pauses where the track ends, the next standing ready; the lock screen says so meanwhile', async () => {
+  /** Album A playing, the sleep timer set to its track's end. */
+  async function waitingForTrackEnd() {
     const s = setup();
     await s.start(A);
     const handler = s.session.handler!;
-    const player = handler.player as FakePlayer<AudioTrack>;
     s.session.sleepTimer.startAtTrackEnd(A);
+    return { s, handler, player: handler.player as FakePlayer<AudioTrack> };
+  }
+
+  it('pauses where the track ends, the next standing ready; the lock screen says so meanwhile', async () => {
+    const { s, handler, player } = await waitingForTrackEnd();
     expect(handler.mediaItem.value?.album).toBe('Sleep timer: end of track');
     await player.endItem();
     expect(s.session.value).toMatchObject({ playing: false, currentIndex: 1 });
@@ -118,11 +123,7 @@ describe('the sleep timer at the end of the track', () => {
   });
 
   it('moves the note on with a skipped track, and a stopped timer takes the request and the note back', async () => {
-    const s = setup();
-    await s.start(A);
-    const handler = s.session.handler!;
-    const player = handler.player as FakePlayer<AudioTrack>;
-    s.session.sleepTimer.startAtTrackEnd(A);
+    const { s, handler, player } = await waitingForTrackEnd();
     await handler.skipToNext();
     expect([handler.mediaItem.value?.title, handler.mediaItem.value?.album]).toEqual(['a 1', 'Sleep timer: end of track']);
     expect(s.session.value.currentIndex).toBe(1);

@@ -26,10 +26,8 @@ export type NowPlaying =
 /** Where the current track's artwork stands, or that the handler reported an error since. */
 export type PlaybackStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
 
-export interface PlaybackFacts {
-  readonly nowPlaying: NowPlaying;
-  /** The album whose start was asked for and is under way: a request, not yet what plays. */
-  readonly starting: string | undefined;
+/** The playback of the album that plays, as its handler reports it. */
+export interface AlbumPlayback {
   readonly queue: readonly AudioTrack[];
   readonly currentIndex: number;
   readonly processingState: ProcessingState;
@@ -43,6 +41,12 @@ export interface PlaybackFacts {
   readonly status: PlaybackStatus;
   /** The temporary file the current track's artwork was written to. */
   readonly artworkUri: string | undefined;
+}
+
+export interface PlaybackFacts extends AlbumPlayback {
+  readonly nowPlaying: NowPlaying;
+  /** The album whose start was asked for and is under way: a request, not yet what plays. */
+  readonly starting: string | undefined;
   /** The handler's latest error, told to the listener. */
   readonly error: UserMessage | undefined;
 }
@@ -52,7 +56,8 @@ const NOTHING: NowPlaying = { kind: 'nothing' };
 /** What the lock screen shows in the album's line while the sleep timer waits for the track's end. */
 export const SLEEP_AT_TRACK_END_NOTE = 'Sleep timer: end of track';
 
-const IDLE: Omit<PlaybackFacts, 'nowPlaying' | 'starting'> = {
+/** An album's playback before it plays, or after. */
+export const IDLE_PLAYBACK: AlbumPlayback = {
   queue: [],
   currentIndex: 0,
   processingState: 'idle',
@@ -63,7 +68,6 @@ const IDLE: Omit<PlaybackFacts, 'nowPlaying' | 'starting'> = {
   repeat: 'none',
   status: 'initial',
   artworkUri: undefined,
-  error: undefined,
 };
 
 export interface AlbumStart {
@@ -99,7 +103,7 @@ export class AudioSession extends StateHolder<PlaybackFacts> {
   readonly sleepTimer: SleepTimer;
 
   constructor(private readonly deps: AudioSessionDependencies) {
-    super({ nowPlaying: NOTHING, starting: undefined, ...IDLE });
+    super({ nowPlaying: NOTHING, starting: undefined, error: undefined, ...IDLE_PLAYBACK });
     // The handler a pause at the track's end was asked of: it is taken back there, whatever plays since.
     let waiting: AppAudioHandler | undefined;
     const note = (handler: AppAudioHandler | undefined, text: string | undefined) => void handler?.runCustomAction({ name: 'showNote', note: text });
@@ -167,7 +171,7 @@ export class AudioSession extends StateHolder<PlaybackFacts> {
     this.held = { handler, route, audio, subscriptions: [] };
     if (before) await this.end(before);
     // Loading from the tap on, until the handler tells what its player does.
-    this.publish({ nowPlaying: { kind: 'album', route }, starting: undefined, ...IDLE, queue: tracks, currentIndex: index, processingState: 'loading', position });
+    this.publish({ nowPlaying: { kind: 'album', route }, starting: undefined, error: undefined, ...IDLE_PLAYBACK, queue: tracks, currentIndex: index, processingState: 'loading', position });
     this.deps.memory?.follow(route, handler);
     this.follow(this.held);
     await handler.play();
