@@ -7,56 +7,16 @@
  * rounds of each benchmark.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { scaled } from './scaled-catalogue.mjs';
 
 const SCALES = (process.env.BENCH_SCALES ?? '10,100').split(',').map(Number);
 const QUICK = process.env.BENCH_QUICK === '1';
 const shipped = JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8'));
 const scratch = mkdtempSync(join(tmpdir(), 'quorvex-scale-'));
-
-/** The shipped catalogue `factor` times over: copy c of every screen but About, linked among its own. */
-export function scaled(document, factor) {
-  const doc = structuredClone(document);
-  const originals = document.activities.filter((entry) => entry.config.kind !== 'about');
-  const menuRoute = document.activities.find((entry) => entry.config.route === document.initialRoute).config.items[0].activityRoute;
-  const menu = doc.activities.find((entry) => entry.config.route === menuRoute).config;
-  const drawer = [...doc.drawer.entries];
-  const copies = [];
-  for (let copy = 1; copy < factor; copy++) {
-    const hex = (text) => createHash('sha1').update(`${text}:${copy}`).digest('hex').slice(0, 10);
-    const renamed = (name) => name.replace(/_[0-9a-f]{10}$/, `_${hex(name)}`);
-    // Routes and tile keys of this copy; About and anything else stay as they are.
-    const map = new Map();
-    for (const entry of originals) {
-      map.set(entry.config.route, renamed(entry.config.route));
-      for (const key of Object.keys(entry.dashboardItems)) if (!key.startsWith('/')) map.set(key, renamed(key));
-    }
-    const to = (name) => map.get(name) ?? name;
-    for (const entry of originals) {
-      const config = structuredClone(entry.config);
-      config.route = to(config.route);
-      config.title = `${copy + 1}: ${config.title}`;
-      if (config.kind === 'dashboard') config.items = config.items.map((item) => ({ activityRoute: to(item.activityRoute), itemKey: to(item.itemKey) }));
-      const dashboardItems = Object.fromEntries(
-        Object.entries(entry.dashboardItems).map(([key, tile]) => [to(key), { ...structuredClone(tile), title: `${copy + 1}: ${tile.title}`, ...(tile.kind === 'button' && { target: to(tile.target) }) }]),
-      );
-      copies.push({ config, dashboardItems });
-    }
-    for (const item of document.activities.find((entry) => entry.config.route === menuRoute).config.items) {
-      menu.items.push({ activityRoute: to(item.activityRoute), itemKey: to(item.itemKey) });
-    }
-    for (const line of document.drawer.entries) drawer.push(line.kind === 'entry' ? { ...line, target: to(line.target) } : line);
-  }
-  // The copies before About, which stays last.
-  const about = doc.activities.findIndex((entry) => entry.config.kind === 'about');
-  doc.activities.splice(about, 0, ...copies);
-  doc.drawer.entries = drawer;
-  return doc;
-}
 
 /** What the document holds, in the words of the figures. */
 function describe(doc) {
@@ -80,7 +40,10 @@ function build(name, documentPath) {
     env: { ...process.env, ...(documentPath && { QUORVEX_DOCUMENT: documentPath }) },
   });
   const seconds = (performance.now() - started) / 1000;
-  if (result.status !== 0) return { name, dist, seconds, failed: (result.stderr || result.stdout).trim().split('\n').filter(Boolean).slice(-3).join(' / ') };
+  if (result.status !== 0) {
+    const lines = `${result.stderr}\n${result.stdout}`.split('\n').map((line) => line.trim()).filter(Boolean);
+    return { name, dist, seconds, failed: lines.find((line) => /exceed|too large|error/i.test(line)) ?? lines.at(-1) };
+  }
   return { name, dist, seconds, scriptBytes: firstScriptBytes(dist) };
 }
 
