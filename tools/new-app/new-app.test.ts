@@ -108,6 +108,24 @@ describe('npm run new-app', () => {
     expect(readdirSync(join(root, 'public/downloaded_assets')).sort()).toEqual(['about', 'file_1765900094599.jpg', 'file_1765900115164.jpg']);
   });
 
+  it('takes the answers file, a flag overriding it, and makes one album of a folder that holds its tracks itself, with the cover beside them', () => {
+    const root = checkout('answers');
+    const folder = join(scratch, 'Lullabies_for_Sari');
+    mkdirSync(folder, { recursive: true });
+    cpSync(join(albums, 'Malam/03 - Market_day.mp3'), join(folder, '1 - Sleep_now.mp3'));
+    writeFileSync(join(folder, 'cover.png'), Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a));
+    const answers = join(scratch, 'answers.json');
+    writeFileSync(answers, JSON.stringify({ title: 'Night Songs', background: '#101820', language: 'en' }));
+    expect(run(root, folder, '--answers', answers, '--title', 'Sari\'s Lullabies').code).toBe(0);
+    const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8'));
+    expect([document.appTitle, document.contentLanguage, document.colorSchemes.main.background]).toEqual(['Sari\'s Lullabies', 'en', '0xFF101820']);
+    const album = document.activities[1];
+    expect([album.config.title, album.config.playlist.tracks[0].info.title]).toEqual(['Lullabies for Sari', 'Sleep now']);
+    const tile = Object.values(album.dashboardItems)[0] as { image: string };
+    expect(tile.image).toMatch(/\.png$/);
+    expect(readFileSync(join(root, 'public', tile.image))).toEqual(readFileSync(join(folder, 'cover.png')));
+  });
+
   it('refuses a colour it cannot read, naming the flag', () => {
     const { code, err } = run(checkout('colour'), albums, '--primary', 'brown');
     expect([code, err[1]]).toEqual([1, '  --primary "brown": a colour is written "#RRGGBB" (or "0xAARRGGBB")']);
