@@ -118,7 +118,7 @@ export const DOCUMENT_PATH = 'src/config/shipped/app-config.json';
  * benchmark builds larger catalogues made from the shipped one this way).
  */
 export function documentPathIn(root: string): string {
-  return resolve(root, process.env.QUORVEX_DOCUMENT ?? DOCUMENT_PATH);
+  return resolve(root, process.env.QUORVEX_DOCUMENT || DOCUMENT_PATH);
 }
 
 /**
