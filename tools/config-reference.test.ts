@@ -1,6 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { configJsonSchema, configReference, REFERENCE_FILE, SCHEMA_FILE } from './config-reference.ts';
+import { configJsonSchema, configReference, refreshConfigReference, REFERENCE_FILE, SCHEMA_FILE } from './config-reference.ts';
 
 describe('the document\'s description for publishers', () => {
   it('is written from the schema as it stands (npm run config-docs writes it again)', () => {
@@ -25,5 +27,19 @@ describe('the document\'s description for publishers', () => {
     };
     walk(configJsonSchema(), '');
     expect(undescribed).toEqual([]);
+  });
+
+  it('is written again by a build only where it differs from the schema', () => {
+    const root = mkdtempSync(join(tmpdir(), 'config-reference-'));
+    try {
+      mkdirSync(join(root, 'docs'));
+      writeFileSync(join(root, SCHEMA_FILE), `${JSON.stringify(configJsonSchema(), null, 2)}\n`);
+      writeFileSync(join(root, REFERENCE_FILE), 'stale');
+      expect(refreshConfigReference(root)).toEqual([REFERENCE_FILE]);
+      expect(readFileSync(join(root, REFERENCE_FILE), 'utf8')).toBe(configReference());
+      expect(refreshConfigReference(root)).toEqual([]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -3,6 +3,8 @@
  * Schema an editor completes and checks with (the shipped document names it in `$schema`), and a
  * reference page of its fields. `npm run config-docs` writes both; a test fails when either is stale.
  */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { z } from 'zod';
 import { configDocumentSchema } from '../src/config/document-schema.ts';
 
@@ -99,4 +101,22 @@ export function configReference(): string {
     lines.push('', `### \`${paths[0]}\``, '', ...(node.description && paths.length === 1 ? [node.description, ''] : []), ...(elsewhere.length > 0 ? [`Also at ${elsewhere.join(', ')}${more}.`, ''] : []), ...fieldTable(node));
   }
   return `${lines.join('\n')}\n`;
+}
+
+/**
+ * Writes the JSON Schema and the reference page under `root` where they differ from the schema as it
+ * stands, and names what it wrote: the build does it, so a changed schema shows its documents changed
+ * with it, and an unchanged one writes nothing.
+ */
+export function refreshConfigReference(root: string): string[] {
+  const wanted: [string, string][] = [
+    [SCHEMA_FILE, `${JSON.stringify(configJsonSchema(), null, 2)}\n`],
+    [REFERENCE_FILE, configReference()],
+  ];
+  return wanted.flatMap(([file, text]) => {
+    const path = join(root, file);
+    if (existsSync(path) && readFileSync(path, 'utf8') === text) return [];
+    writeFileSync(path, text);
+    return [file];
+  });
 }

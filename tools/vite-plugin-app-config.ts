@@ -12,6 +12,7 @@ import type { AppSettings, ConfigDocument } from '../src/config/document-schema.
 import { parseAppSettings } from '../src/config/validate.ts';
 import { documentPathIn, loadConfigDocument, packagedFileChecks } from './config-document.ts';
 import { publisherWarnings } from './publisher-warnings.ts';
+import { refreshConfigReference } from './config-reference.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
 import { jsonErrorPosition } from './json-error-offset.ts';
 import { appDescription, themeColors } from './web-manifest.ts';
@@ -62,6 +63,7 @@ interface BuildInputs {
 
 export function appConfigPlugin(root: string, options: AppConfigPluginOptions = {}): Plugin {
   let base = '/';
+  let building = false;
   const documentPath = documentPathIn(root);
   const settingsFile = settingsPath(root);
   // Read and checked once per change of either file, not once per hook that needs them.
@@ -79,6 +81,7 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
     name: 'quorvex-app-config',
     configResolved(config) {
       base = config.base;
+      building = config.command === 'build';
     },
     buildStart() {
       this.addWatchFile(documentPath);
@@ -90,6 +93,8 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
         this.error(error instanceof Error ? error.message : String(error));
       }
       for (const warning of checked.warnings) this.warn(warning);
+      // The document's JSON Schema and reference page follow the schema at every build (test runs aside).
+      if (building && !process.env.VITEST) for (const file of refreshConfigReference(root)) this.info(`wrote ${file}: the document's schema changed`);
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,7 +1,5 @@
-/** `npm run config-docs`: writes the document's JSON Schema and its reference page from the schema. */
-import { writeFileSync } from 'node:fs';
-import { configJsonSchema, configReference, REFERENCE_FILE, SCHEMA_FILE } from './config-reference.ts';
+/** `npm run config-docs`: writes the document's JSON Schema and its reference page from the schema, where they are not already so. */
+import { refreshConfigReference, REFERENCE_FILE, SCHEMA_FILE } from './config-reference.ts';
 
-writeFileSync(SCHEMA_FILE, `${JSON.stringify(configJsonSchema(), null, 2)}\n`);
-writeFileSync(REFERENCE_FILE, configReference());
-console.log(`Wrote ${SCHEMA_FILE} and ${REFERENCE_FILE}`);
+const written = refreshConfigReference(process.cwd());
+console.log(written.length > 0 ? `Wrote ${written.join(' and ')}` : `${SCHEMA_FILE} and ${REFERENCE_FILE} are as the schema says`);
