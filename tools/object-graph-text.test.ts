@@ -49,6 +49,20 @@ describe('an object graph written as JSON text and read back', () => {
     expect(Object.getOwnPropertyDescriptor(copy.odd, '__proto__')?.value).toBe('kept');
   });
 
+  it('writes frozen records equal in value once, and never merges open ones', () => {
+    const style = () => Object.freeze({ size: 16, color: Object.freeze([255, 0, 0]) });
+    const holder = () => ({ loaded: false });
+    const copy = roundTrip(Object.freeze({ tiles: Object.freeze([style(), style(), Object.freeze({ size: 17, color: Object.freeze([255, 0, 0]) })]), holders: Object.freeze([holder(), holder()]) })) as {
+      tiles: { size: number; color: number[] }[];
+      holders: { loaded: boolean }[];
+    };
+    expect(copy.tiles[0]).toBe(copy.tiles[1]);
+    expect(copy.tiles[2]).not.toBe(copy.tiles[0]);
+    // Equal parts of records that differ are still one.
+    expect(copy.tiles[2]!.color).toBe(copy.tiles[0]!.color);
+    expect(copy.holders[0]).not.toBe(copy.holders[1]);
+  });
+
   it('refuses what it cannot write', () => {
     const cycle: Record<string, unknown> = {};
     cycle.self = cycle;

@@ -6,20 +6,63 @@
  */
 import { ARRAY, MARK, NO_PROTOTYPE, OPEN } from '../src/config/object-graph-text.ts';
 
-export function writeObjectGraph(root: unknown): string {
+/**
+ * One object for every set of frozen records (or lists) equal in value: the configuration repeats the
+ * same text styles, shapes, icons and themes on every screen and tile, and a catalogue repeats whole
+ * playlists; written once each, they are read once and kept once. Only frozen values are merged, so
+ * no run-time holder (an open record) is ever shared that was not.
+ */
+function mergeEqualFrozen(root: unknown): (value: object) => object {
+  const canonical = new Map<object, object>();
+  const byValue = new Map<string, object>();
+  const ids = new Map<object, number>();
+  const visiting = new Set<object>();
+  const idOf = (value: object) => {
+    let id = ids.get(value);
+    if (id === undefined) ids.set(value, (id = ids.size));
+    return id;
+  };
+  const visit = (value: unknown): unknown => {
+    if (typeof value !== 'object' || value === null) return value;
+    const known = canonical.get(value);
+    if (known) return known;
+    // A cycle is left as it is, for the writer to refuse.
+    if (visiting.has(value)) return value;
+    visiting.add(value);
+    const children = Array.isArray(value) ? value.map((item, index) => [index, visit(item)] as const) : Object.entries(value).map(([key, child]) => [key, visit(child)] as const);
+    visiting.delete(value);
+    if (!Object.isFrozen(value)) {
+      canonical.set(value, value);
+      return value;
+    }
+    const kind = Array.isArray(value) ? 'a' : Object.getPrototypeOf(value) === null ? 'n' : 'o';
+    const key = JSON.stringify([kind, children.map(([name, child]) => [name, typeof child === 'object' && child !== null ? { '#': idOf(child) } : child])]);
+    const merged = byValue.get(key) ?? value;
+    byValue.set(key, merged);
+    canonical.set(value, merged);
+    return merged;
+  };
+  visit(root);
+  return (value) => canonical.get(value) ?? value;
+}
+
+export function writeObjectGraph(original: unknown): string {
+  const merged = mergeEqualFrozen(original);
+  const root = typeof original === 'object' && original !== null ? merged(original) : original;
   const counts = new Map<object, number>();
   const count = (value: unknown) => {
     if (typeof value !== 'object' || value === null) return;
     const seen = counts.get(value) ?? 0;
     counts.set(value, seen + 1);
-    if (seen === 0) for (const child of Object.values(value)) count(child);
+    if (seen === 0) for (const child of Object.values(value)) count(typeof child === 'object' && child !== null ? merged(child) : child);
   };
   count(root);
 
   const table: unknown[] = [];
   const places = new Map<object, number>();
   const building = new Set<object>();
-  const node = (value: unknown): unknown => {
+  const node = (given: unknown): unknown => {
+    const value = typeof given === 'object' && given !== null ? merged(given) : given;
     if (value === undefined) throw new Error('cannot write undefined: JSON has none');
     if (typeof value === 'number' && !Number.isFinite(value)) throw new Error(`cannot write the number ${value}`);
     if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') throw new Error(`cannot write a ${typeof value}`);
