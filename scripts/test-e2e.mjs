@@ -5,10 +5,11 @@
  * `E2E_SKIP_BUILD=1` reuses the last test builds.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { freePort } from './free-port.mjs';
+import { scaled } from '../bench/scaled-catalogue.mjs';
 
 const outDir = resolve('.test-build');
 const run = (command, args, env = {}) => execFileSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -23,6 +24,19 @@ if (!process.env.E2E_SKIP_BUILD) {
   // The development build, as `npm run dev` serves it, under "/dev/".
   run('npx', ['vite', 'build', '--mode', 'development', '--outDir', resolve(outDir, 'dev'), '--emptyOutDir'], { BASE_PATH: '/dev/', NODE_ENV: 'development' });
   buildNewApp(resolve(outDir, 'new-app'));
+  buildLargeCatalogue(resolve(outDir, 'x100'));
+}
+
+/** The shipped catalogue a hundred times over (as `npm run bench:scale` makes it), built under "/x100/". */
+function buildLargeCatalogue(to) {
+  const scratch = mkdtempSync(join(tmpdir(), 'quorvex-x100-'));
+  try {
+    const document = join(scratch, 'app-config.json');
+    writeFileSync(document, JSON.stringify(scaled(JSON.parse(readFileSync('src/config/shipped/app-config.json', 'utf8')), 100)));
+    run('npx', ['vite', 'build', '--outDir', to, '--emptyOutDir', '--logLevel', 'error'], { BASE_PATH: '/x100/', QUORVEX_DOCUMENT: document });
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 /**

@@ -1,0 +1,22 @@
+/**
+ * The shipped catalogue a hundred times over (2,401 screens, as `npm run bench:scale` makes it), built
+ * under "/x100/" by the test build: it starts, a copied album is reached through the menu's tiles,
+ * and it plays.
+ */
+import { audioState, expect, test, titled, topScreen } from './app';
+
+test('a catalogue a hundred times larger starts, is navigated through its menu and plays', async ({ page }) => {
+  await page.goto('/x100/');
+  await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: titled('Mulai Mendengarkan') }).click();
+  await topScreen(page).getByRole('button', { name: titled('57: Album Offline') }).click();
+  await topScreen(page).getByRole('button', { name: titled('57: Pagi di Desa') }).click();
+  await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('57: Pagi di Desa');
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => audioState(page).then((state) => state.at), { timeout: 8000 }).toBeGreaterThan(0.3);
+  // The drawer lists every one of its screens.
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled('100: Pagi di Desa') })).toHaveCount(1);
+});
