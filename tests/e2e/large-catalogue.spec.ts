@@ -9,6 +9,8 @@ test('a catalogue a hundred times larger starts, is navigated through its menu a
   await page.goto('/x100/');
   await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
   await topScreen(page).getByRole('button', { name: titled('Mulai Mendengarkan') }).click();
+  // The menu's 400 tiles: those in sight drawn with it, the rest just after.
+  await expect(topScreen(page).getByRole('list').first().getByRole('listitem')).toHaveCount(400);
   await topScreen(page).getByRole('button', { name: titled('57: Album Offline') }).click();
   await topScreen(page).getByRole('button', { name: titled('57: Pagi di Desa') }).click();
   await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('57: Pagi di Desa');

@@ -3,7 +3,7 @@
  * tiles. The header scrolls away with the grid; pulling down at the top stretches it and zooms its
  * picture. A button tile opens its screen through the gate, a link card its address outside the app.
  */
-import { useMemo, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
 import { useAppShell } from '../../shell/app-context';
 import { ScreenFrame } from '../../shell/scaffold/ScreenFrame';
 import { APP_BAR_SHADOW, ActionsRow, AppBarTitle, LeadingControl, ToolbarRow, appBarElevation, withAboutAction } from '../../shell/scaffold/app-bar';
@@ -18,6 +18,8 @@ import { placeTiles } from './tile-layout';
 import styles from './dashboard.module.css';
 
 const TOOLBAR_HEIGHT = 56;
+/** How far down the grid (in rows half the screen's width tall) the tiles drawn with the screen reach: four screens' widths, more than a phone shows. */
+const FIRST_DRAWN_ROWS = 8;
 const MAX_STRETCH = 160;
 
 export function DashboardScreen({ config }: { readonly config: DashboardActivityConfig }) {
@@ -30,10 +32,14 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
   const [scrolled, setScrolled] = useState(false);
   const stretch = useOverscrollStretch();
 
-  const tap = (tile: DashboardItemConfig) => {
-    if (tile.kind === 'button') void services.gate.navigate(tile.target, navigator);
-    else launchExternally(services, tile.linkAddress);
-  };
+  // Stable, so that the grid is not drawn again when the header's shadow or the screen's place changes.
+  const tap = useCallback(
+    (tile: DashboardItemConfig) => {
+      if (tile.kind === 'button') void services.gate.navigate(tile.target, navigator);
+      else launchExternally(services, tile.linkAddress);
+    },
+    [services, navigator],
+  );
 
   return (
     <ScreenFrame config={config}>
@@ -63,13 +69,27 @@ export function DashboardScreen({ config }: { readonly config: DashboardActivity
   );
 }
 
-/** The grid keeps its own placement of the tiles; a new tile list (by identity) places them again. */
-function TileGrid({ tiles, onTap }: { readonly tiles: readonly DashboardItemConfig[]; readonly onTap: (tile: DashboardItemConfig) => void }) {
+/**
+ * The grid keeps its own placement of the tiles; a new tile list (by identity) places them again. It
+ * draws again only when its tiles or its tap change: a long grid (hundreds of tiles) is not drawn
+ * again when the screen scrolls from its top or comes back on top.
+ */
+const TileGrid = memo(function TileGrid({ tiles, onTap }: { readonly tiles: readonly DashboardItemConfig[]; readonly onTap: (tile: DashboardItemConfig) => void }) {
+  const { services } = useAppShell();
   const layout = useMemo(() => placeTiles(tiles), [tiles]);
+  // A long grid draws the tiles of its first screens with the screen, and the rest just after the
+  // frame that shows it: opening a menu of hundreds of tiles waits for the dozen in sight only.
+  const first = useMemo(() => {
+    const beyond = layout.placements.findIndex((place) => place.top >= FIRST_DRAWN_ROWS);
+    return beyond === -1 ? tiles.length : beyond;
+  }, [layout, tiles.length]);
+  const [drawnAll, setDrawnAll] = useState(first >= tiles.length);
+  useEffect(() => (drawnAll ? undefined : services.platform.frames.afterNextFrame(() => setDrawnAll(true))), [drawnAll, services]);
+  const drawn = drawnAll ? tiles : tiles.slice(0, first);
   return (
     <div role="list" className={styles.grid}>
       <div style={{ height: `calc(${layout.height} * 50cqw)` }} />
-      {tiles.map((tile, index) => {
+      {drawn.map((tile, index) => {
         const place = layout.placements[index]!;
         if (place.columns === 0) return null;
         return (
@@ -90,7 +110,7 @@ function TileGrid({ tiles, onTap }: { readonly tiles: readonly DashboardItemConf
       })}
     </div>
   );
-}
+});
 
 /**
  * Pulling down while the grid is at its top stretches the header and zooms its picture; letting go
