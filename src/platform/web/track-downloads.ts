@@ -59,13 +59,15 @@ function firstBytes(chunks: readonly Uint8Array[], count: number): Uint8Array {
 }
 
 /**
- * Object addresses of the downloaded tracks among `urls`, for a page that no worker answers yet (the
- * worker installed during this visit, before it took the page): the player then reads them from the
- * device as the worker would. Empty under a worker, which serves them itself. The caller revokes them.
+ * Object addresses of the downloaded tracks among `urls`: the player reads them from the device
+ * itself, whether a worker controls the page or not. A worker that took the page during this visit
+ * is not asked by every engine for what a media element loads (Firefox loads the element's tracks
+ * past it, and a track downloaded on the first visit then failed offline), and a page no worker
+ * answers yet has none to ask. The caller revokes them.
  */
 export async function downloadedTrackAddresses(urls: readonly string[]): Promise<Map<string, string>> {
   const found = new Map<string, string>();
-  if (typeof caches === 'undefined' || navigator.serviceWorker?.controller || urls.length === 0) return found;
+  if (typeof caches === 'undefined' || urls.length === 0) return found;
   try {
     if (!(await caches.has(DOWNLOADS_CACHE))) return found;
     const cache = await open();
