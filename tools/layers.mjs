@@ -49,7 +49,7 @@ export const layers = [
     type: name,
     folders: [`src/${name}`],
     holds: {
-      audio: 'tracks, the album model, the audio handler and its holder, the sleep timer, playback memory, downloads',
+      audio: 'tracks, the album model, the audio session and its handler, the sleep timer, playback memory, downloads',
       ads: 'advertising: the start-up, the ping, consent, banners, interstitials',
       engagement: 'the rate-app prompt and the gamification banner',
       telemetry: 'analytics and push notifications',
