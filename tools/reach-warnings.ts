@@ -9,9 +9,7 @@ import type { ConfigDocument } from '../src/config/document-schema.ts';
 import { indexRoutes } from '../src/config/route-index.ts';
 import type { DocumentWarning } from './config-document.ts';
 import { isPackagedPage } from './packaged-pages.ts';
-
-/** The in-app schemes, exactly as the web view's rules take them. */
-const IN_APP_SCHEMES = ['quorvexV3://', 'quorvexv3://'];
+import { inAppTarget } from '../src/screens/web/address-rules.ts';
 
 export interface PackagedPages {
   /** Every packaged page, as a path under the public folder ("downloaded_assets/…/index.html"). */
@@ -23,15 +21,6 @@ export interface PackagedPages {
 /** The addresses a page's links, frames and forms name. */
 function linksOf(html: string): string[] {
   return [...html.matchAll(/\b(?:href|src|action)\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map((match) => (match[1] ?? match[2] ?? '').trim());
-}
-
-/** Where an in-app link leads: a screen's route, and the page of that screen's folder it names, if any. */
-function inAppTarget(address: string): { route: string; subPath: string } | undefined {
-  const scheme = IN_APP_SCHEMES.find((prefix) => address.startsWith(prefix));
-  if (!scheme) return undefined;
-  const target = address.slice(scheme.length);
-  const slash = target.indexOf('/');
-  return slash === -1 ? { route: `/${target}`, subPath: '' } : { route: `/${target.slice(0, slash)}`, subPath: target.slice(slash + 1) };
 }
 
 export function reachWarnings(doc: ConfigDocument, pages: PackagedPages): DocumentWarning[] {
@@ -55,7 +44,7 @@ export function reachWarnings(doc: ConfigDocument, pages: PackagedPages): Docume
     if (inApp) {
       reachRoute(inApp.route);
       const screen = routes.first(inApp.route)?.config;
-      if (inApp.subPath !== '' && screen?.kind === 'webView') reachPage(posix.join(posix.dirname(screen.address), inApp.subPath));
+      if (inApp.subPath !== '' && screen?.kind === 'webView') reachPage(posix.join(posix.dirname(screen.address), inApp.subPath.replace(/^\//, '')));
       return;
     }
     // A page's own files, by a relative address.

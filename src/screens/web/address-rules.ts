@@ -41,14 +41,19 @@ export function decideAddress(address: string, actions: AddressRuleActions): Nav
   return 'allow';
 }
 
-function openInApp(address: string, actions: AddressRuleActions): void {
+/** Where an in-app address leads: a screen's route, and the path of a page in its folder ("" for none). */
+export function inAppTarget(address: string): { readonly route: string; readonly subPath: string } | undefined {
+  if (!IN_APP_SCHEMES.some((scheme) => address.startsWith(scheme))) return undefined;
   const start = address.indexOf('://') + 3;
   const end = address.indexOf('://', start);
   const target = end === -1 ? address.slice(start) : address.slice(start, end);
   const slash = target.indexOf('/');
   const segment = slash === -1 ? target : target.slice(0, slash);
-  const subPath = slash === -1 ? '' : target.slice(slash);
-  const route = `/${segment}`;
+  return { route: `/${segment}`, subPath: slash === -1 ? '' : target.slice(slash) };
+}
+
+function openInApp(address: string, actions: AddressRuleActions): void {
+  const { route, subPath } = inAppTarget(address)!;
   const found = actions.findActivity(route);
   if (!found) return;
   if (found.kind === 'webView' && subPath !== '') actions.openSubPage(route, subPath, found);
