@@ -96,7 +96,7 @@ const TileGrid = memo(function TileGrid({ tiles, onTap }: { readonly tiles: read
           <div
             key={index}
             role="listitem"
-            className={styles.cell}
+            className={styles.gridCell}
             style={{
               top: `calc(${place.top} * 50cqw)`,
               insetInlineStart: `calc(${place.column} * 50cqw)`,
