@@ -12,6 +12,13 @@ declare module 'virtual:app-config' {
   export default config;
 }
 
+declare module 'virtual:app-core' {
+  import type { AppCore } from './config/model';
+  /** The whole configuration's core: built and frozen at build time. */
+  const core: AppCore;
+  export default core;
+}
+
 declare module 'virtual:app-settings' {
   import type { AppSettings } from './config/document-schema';
   const settings: AppSettings;

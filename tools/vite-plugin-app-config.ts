@@ -18,7 +18,7 @@ import { jsonErrorPosition } from './json-error-offset.ts';
 import { appDescription, themeColors } from './web-manifest.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 import { writeObjectGraph } from './object-graph-text.ts';
-import { buildAppConfig } from '../src/config/build-config.ts';
+import { appCoreOf, buildAppConfig } from '../src/config/build-config.ts';
 import { fontImports, textsOf } from './font-subsets.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
@@ -29,6 +29,9 @@ const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
  */
 const CONFIG_ID = 'virtual:app-config';
 const RESOLVED_CONFIG_ID = `\0${CONFIG_ID}`;
+/** Its core, for the entry: the configuration without its screens and drawer. */
+const CORE_ID = 'virtual:app-core';
+const RESOLVED_CORE_ID = `\0${CORE_ID}`;
 const FONTS_ID = 'virtual:app-fonts';
 const RESOLVED_FONTS_ID = `\0${FONTS_ID}`;
 
@@ -131,6 +134,7 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
     },
     resolveId(id) {
       if (id === CONFIG_ID) return RESOLVED_CONFIG_ID;
+      if (id === CORE_ID) return RESOLVED_CORE_ID;
       if (id === FONTS_ID) return RESOLVED_FONTS_ID;
       return id === SETTINGS_ID ? RESOLVED_SETTINGS_ID : undefined;
     },
@@ -139,14 +143,16 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
         this.addWatchFile(documentPath);
         return fontImports(root, textsOf(inputs().document));
       }
-      if (id !== RESOLVED_CONFIG_ID && id !== RESOLVED_SETTINGS_ID) return undefined;
+      if (id !== RESOLVED_CONFIG_ID && id !== RESOLVED_CORE_ID && id !== RESOLVED_SETTINGS_ID) return undefined;
       this.addWatchFile(settingsFile);
       if (id === RESOLVED_SETTINGS_ID) return `export default ${JSON.stringify(inputs().settings)};`;
       this.addWatchFile(documentPath);
       const { document, settings } = inputs();
       // As JSON text, parsed at start-up: quicker than the same data as an object literal's code.
       const reader = JSON.stringify(join(root, 'src/config/object-graph-text.ts'));
-      return `import { readObjectGraph } from ${reader};\nexport default readObjectGraph(${JSON.stringify(writeObjectGraph(buildAppConfig(document, settings)))});\n`;
+      const config = buildAppConfig(document, settings);
+      const graph = writeObjectGraph(id === RESOLVED_CORE_ID ? appCoreOf(config) : config);
+      return `import { readObjectGraph } from ${reader};\nexport default readObjectGraph(${JSON.stringify(graph)});\n`;
     },
   };
 }

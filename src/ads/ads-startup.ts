@@ -6,7 +6,7 @@
  */
 import type { NavigationGate } from '../shell/navigation/navigation-gate';
 import type { AnalyticsSender } from '../config/analytics-events';
-import type { AppConfig } from '../config/model';
+import type { AppCore } from '../config/model';
 import type { AdSdk, InterstitialAd } from '../platform/ads-types';
 import type { Platform } from '../platform/types';
 import type { AdsRuntime } from './ads-runtime';
@@ -20,7 +20,7 @@ export const SDK_START_TIMEOUT_MS = 3000;
 export const ADS_FAILURE_HINT = 'Exception in ads initialization: ';
 
 export interface AdsStartContext {
-  readonly config: AppConfig;
+  readonly config: AppCore;
   readonly gate: NavigationGate;
   readonly platform: Platform;
   readonly analytics: AnalyticsSender;
@@ -34,7 +34,7 @@ export interface AdsStartContext {
   readonly random?: () => number;
 }
 
-type AdEntity = AppConfig['adNetworks'][number] | AppConfig['bannerAdUnits'][number] | AppConfig['interstitialAdUnits'][number];
+type AdEntity = AppCore['adNetworks'][number] | AppCore['bannerAdUnits'][number] | AppCore['interstitialAdUnits'][number];
 
 export async function startAds(context: AdsStartContext): Promise<void> {
   const { config, platform, runtime } = context;

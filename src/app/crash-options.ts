@@ -1,10 +1,10 @@
 /** What start-up tells crash reporting: the options, the scope, and the before-send hook. */
-import type { AppConfig } from '../config/model';
+import type { AppCore } from '../config/model';
 import type { CrashEvent, CrashReportOptions } from '../platform/types';
 
 const CRASH_SAMPLE_RATE = 0.1;
 
-export function releaseText(config: AppConfig): string {
+export function releaseText(config: AppCore): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.platformVersion}`;
 }
 
@@ -14,11 +14,11 @@ export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
   return { ...event, tags: { ...event.tags, activity: hint } };
 }
 
-export function crashReportOptions(config: AppConfig): CrashReportOptions {
+export function crashReportOptions(config: AppCore): CrashReportOptions {
   return { dsn: config.crashReport.dsn, release: releaseText(config), sampleRate: CRASH_SAMPLE_RATE, beforeSend };
 }
 
-export function crashReportScope(config: AppConfig): { userId: string; tags: Record<string, string> } {
+export function crashReportScope(config: AppCore): { userId: string; tags: Record<string, string> } {
   return {
     userId: config.crashReport.platformAppNumber,
     tags: {

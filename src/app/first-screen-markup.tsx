@@ -8,6 +8,7 @@
  */
 import { renderToString } from 'preact-render-to-string';
 import { createAppConfig } from '../config/app-config';
+import { createAppCore } from '../config/app-core';
 import { createMarkupPlatform } from '../platform/build/markup-platform';
 import { supportedLocale } from '../shell/locale';
 import { AppRoot } from './AppRoot';
@@ -24,7 +25,7 @@ const LANGUAGES = ['en'];
 export async function renderFirstScreen(): Promise<{ readonly markup: string; readonly direction: 'ltr' | 'rtl' }> {
   const platform = createMarkupPlatform(LANGUAGES);
   const services = await new Promise<AppServices>((resolve) => {
-    void startApp(platform, { buildConfig: createAppConfig, loadRoot: async () => resolve });
+    void startApp(platform, { buildCore: createAppCore, loadConfig: async () => createAppConfig(), loadRoot: async () => resolve });
   });
   try {
     return { markup: renderToString(<AppRoot services={services} />), direction: supportedLocale(LANGUAGES).direction };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/build-config';
+import { appCoreOf, buildAppConfig } from '../config/build-config';
+import type { AppConfig } from '../config/model';
 import { FIXTURE_SETTINGS, fixtureDocument } from '../config/test-fixture';
 import { createFakePlatform } from '../platform/testing/fake-platform';
 import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
@@ -10,10 +11,17 @@ const withDsn = { ...FIXTURE_SETTINGS, crashReportDsn: 'https://key@o1.ingest.ex
 
 const mountInJournal = (platform: ReturnType<typeof createFakePlatform>) => async () => () => void platform.journal.push('root: mounted');
 
-function start(platform = createFakePlatform(), settings = withDsn, ads?: () => Promise<void>, loadRoot = mountInJournal(platform)) {
+function start(
+  platform = createFakePlatform(),
+  settings = withDsn,
+  ads?: () => Promise<void>,
+  loadRoot = mountInJournal(platform),
+  loadConfig?: (config: AppConfig) => Promise<AppConfig>,
+) {
   const config = buildAppConfig(fixtureDocument(), settings);
   return startApp(platform, {
-    buildConfig: () => (platform.journal.push('config: built'), config),
+    buildCore: () => (platform.journal.push('config: core read'), appCoreOf(config)),
+    loadConfig: loadConfig ? () => loadConfig(config) : async () => (platform.journal.push('config: loaded'), config),
     showFirstScreen: () => void platform.journal.push('page: first screen shown'),
     loadRoot,
     ...(ads && { ads: { start: ads } }),
@@ -29,11 +37,12 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
     expect(platform.journal).toEqual([
       'preferences: load',
-      'config: built',
+      'config: core read',
       'crash: start',
       `crash: scope 12345 {"builderVersion":"2.68.1","appId":"com.example.test.fixture.app","appVersion":"2.0.0","versionCode":"1010"}`,
       'page: first screen shown',
       'firebase: initialize',
+      'config: loaded',
       'root: mounted',
       'page: first frame drawn',
       'analytics: build ABCDEFGHIJ0123456789',
@@ -77,19 +86,53 @@ describe('start-up', () => {
     expect(capture).toHaveBeenCalledWith(new Error('Failed to fetch the root'));
   });
 
-  it('sets analytics up after the frame that shows the first screen, or soon in a page that draws no frame', async () => {
+  it('asks for the screens\' records only once the first screen shows and mounts the root when they are there; records that cannot load are reported and nothing mounts', async () => {
+    const platform = createFakePlatform();
+    let finishAds!: () => void;
+    let deliver!: () => void;
+    const services = await start(
+      platform,
+      withDsn,
+      () => new Promise<void>((resolve) => (finishAds = resolve)),
+      mountInJournal(platform),
+      (config) => (platform.journal.push('config: asked'), new Promise<AppConfig>((resolve) => (deliver = () => resolve(config)))),
+    );
+    expect(() => services.config).toThrow(/before they have loaded/);
+    await Promise.resolve();
+    expect(platform.journal).not.toContain('config: asked');
+    finishAds();
+    await vi.waitFor(() => expect(platform.journal).toContain('page: first frame drawn'));
+    expect(platform.journal.indexOf('config: asked')).toBeGreaterThan(platform.journal.indexOf('page: first screen shown'));
+    expect(platform.journal).not.toContain('root: mounted');
+    deliver();
+    await vi.waitFor(() => expect(platform.journal).toContain('root: mounted'));
+    expect(services.config.activities.length).toBeGreaterThan(0);
+
+    const offline = createFakePlatform();
+    const capture = vi.spyOn(offline.crashReporter, 'capture');
+    await start(offline, withDsn, undefined, mountInJournal(offline), () => Promise.reject(new Error('Failed to fetch the screens')));
+    await vi.waitFor(() => expect(capture).toHaveBeenCalledWith(new Error('Failed to fetch the screens')));
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(offline.journal).not.toContain('root: mounted');
+  });
+
+  it('sets analytics up and asks for the screens after the frame that shows the first screen, or soon in a page that draws no frame; the root mounts after', async () => {
     for (const draws of [true, false]) {
       const platform = createFakePlatform();
       const frame: Array<() => void> = [];
       const frames = { ...platform.frames, afterNextFrame: (next: () => void) => (frame.push(next), () => void frame.splice(frame.indexOf(next), 1)) };
       await start({ ...platform, frames });
-      await vi.waitFor(() => expect(platform.journal).toContain('root: mounted'));
+      await vi.waitFor(() => expect(platform.journal).toContain('page: first screen shown'));
+      await new Promise((settle) => setTimeout(settle, 0));
       expect(platform.events).toEqual([]);
-      if (draws) frame.shift()!();
+      expect(platform.journal).not.toContain('config: loaded');
+      if (draws) frame.splice(0).forEach((drawn) => drawn());
       else platform.clock.advance(250);
       expect(platform.events.map((event) => event.name)).toEqual(['v3-app-launch']);
+      await vi.waitFor(() => expect(platform.journal).toContain('root: mounted'));
+      expect(platform.journal.indexOf('config: loaded')).toBeLessThan(platform.journal.indexOf('root: mounted'));
       platform.clock.advance(250);
-      frame.shift()?.();
+      frame.splice(0).forEach((drawn) => drawn());
       expect(platform.events).toHaveLength(1);
     }
   });

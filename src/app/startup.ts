@@ -1,11 +1,12 @@
 /**
  * Start-up: from the entry point to the first screen, in this order: the preferences start
- * loading, the configuration is built, `AppLog` is silenced and crash reporting starts with the app
- * runner inside it. The runner starts advertising; when that completes, Firebase starts (not
- * awaited), the application root mounts, and after the frame that shows the first screen the
- * analytics service is set up and told of the launch.
+ * loading, the configuration's core is read, `AppLog` is silenced and crash reporting starts with
+ * the app runner inside it. The runner starts advertising; when that completes, the whole
+ * configuration (the screens' records) starts loading after the frame that shows the first screen
+ * and Firebase starts (not awaited), the analytics service is set up and told of the launch after
+ * that frame, and the application root mounts once its code and the configuration are there.
  */
-import type { AppConfig } from '../config/model';
+import type { AppConfig, AppCore } from '../config/model';
 import type { Platform } from '../platform/types';
 import { AudioSession } from '../audio/audio-session';
 import { PlaybackMemory } from '../audio/playback-memory';
@@ -31,6 +32,7 @@ import {
 
 /** Everything start-up makes that the application root and the screens share. */
 export interface AppServices {
+  /** The whole configuration: there from the moment the application root mounts. */
   readonly config: AppConfig;
   readonly platform: Platform;
   readonly gate: NavigationGate;
@@ -62,7 +64,14 @@ export interface AppServices {
 type MountRoot = (services: AppServices) => void;
 
 export interface StartOptions {
-  readonly buildConfig: () => AppConfig;
+  /** The configuration's core, which start-up and advertising need: carried by the entry. */
+  readonly buildCore: () => AppCore;
+  /**
+   * The whole configuration, the screens' records with it: asked for after the frame that shows the
+   * first screen, so that a large catalogue is neither fetched nor read before it; the root mounts
+   * once it is there.
+   */
+  readonly loadConfig: () => Promise<AppConfig>;
   /**
    * Loads the application root's code and gives its mount. Called once the advertising start-up is
    * under way, so that the code (the first screen and the UI runtime) is evaluated while advertising
@@ -99,7 +108,12 @@ function afterFrameOrSoon(platform: Platform, work: () => void): void {
 /** Completes when crash reporting has started and its scope is set; the app goes on after. */
 export async function startApp(platform: Platform, options: StartOptions): Promise<AppServices> {
   void platform.preferences.obtain().catch(() => undefined);
-  const config = options.buildConfig();
+  const config = options.buildCore();
+  let whole: AppConfig | undefined;
+  const wholeConfig = (): AppConfig => {
+    if (!whole) throw new Error('The configuration\'s screens are read before they have loaded: only the application root and what it starts may read them');
+    return whole;
+  };
 
   setAppLog(() => undefined);
   setAppLog(platform.crashReporter.wrapLog(getAppLog()));
@@ -111,11 +125,14 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     log: appLog,
   });
   let gamification: GamificationService | undefined;
+  let push: PushService | undefined;
   let audioSession: AudioSession | undefined;
   let playbackMemory: PlaybackMemory | undefined;
   let albumDownloads: AlbumDownloads | undefined;
   const services: AppServices = {
-    config,
+    get config() {
+      return wholeConfig();
+    },
     platform,
     gate,
     analytics,
@@ -127,7 +144,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         preferences: platform.preferences,
         clock: platform.clock,
         lifecycle: platform.lifecycle,
-        albumRoutes: new Set(config.activities.filter((entry) => entry.config.kind === 'audioPlayer').map((entry) => entry.config.route)),
+        albumRoutes: new Set(wholeConfig().activities.filter((entry) => entry.config.kind === 'audioPlayer').map((entry) => entry.config.route)),
       })),
     reportError: (error) => {
       appLog(error instanceof Error ? error.message : String(error));
@@ -141,7 +158,9 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         clock: platform.clock,
         openStoreListing: (storeId) => void platform.store.openListing(storeId).catch(() => undefined),
       }),
-    push: options.push ?? new PushSetup({ config, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: appLog }),
+    get push() {
+      return (push ??= options.push ?? new PushSetup({ config: wholeConfig(), sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: appLog }));
+    },
     get gamification() {
       return (gamification ??= options.gamification ?? makeGamification(config, platform, (routes) => services.ads.interstitials?.replaceSuppressedRoutes(routes)));
     },
@@ -158,7 +177,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     },
   };
 
-  const afterAds = (mount: MountRoot | undefined) => {
+  const afterAds = (mount: MountRoot | undefined, configLoaded: Promise<unknown>) => {
     platform.firebase.initialize().then(
       () => gate.add(new FirebaseAnalyticsListener(platform.preferences)),
       (error: unknown) => {
@@ -173,7 +192,8 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
       platform.firstFrameDrawn();
       analytics.configure();
     });
-    mount?.(services);
+    // A configuration that could not load was reported where it failed.
+    if (mount) configLoaded.then(() => mount(services), () => undefined);
   };
   const appRunner = () => {
     const ads = options.ads ?? noAds;
@@ -202,7 +222,13 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     void adsDone.then(() => {
       options.showFirstScreen?.();
       cancelIdle();
-      return loadRoot().then(afterAds);
+      // Asked for after the frame that shows the first screen, which it is not needed for; one that
+      // cannot load is reported, and the first screen stays as the page drew it.
+      const configLoaded = new Promise<void>((shown) => afterFrameOrSoon(platform, shown))
+        .then(() => options.loadConfig())
+        .then((loaded) => void (whole = loaded));
+      configLoaded.catch((error: unknown) => services.reportError(error));
+      return loadRoot().then((mount) => afterAds(mount, configLoaded));
     });
   };
 

@@ -23,6 +23,7 @@ import type {
   AppBarStyle,
   AppColorScheme,
   AppConfig,
+  AppCore,
   AppIconStyle,
   AppTextStyle,
   AppTextTheme,
@@ -146,6 +147,12 @@ export function buildAppConfig(doc: ConfigDocument, settings: AppSettings): AppC
     privacy: { ...doc.privacy },
   };
   return deepFreeze(config);
+}
+
+/** The configuration without its screens and drawer: what the entry carries. */
+export function appCoreOf(config: AppConfig): AppCore {
+  const { activities: _screens, drawer: _drawer, ...core } = config;
+  return Object.freeze(core);
 }
 
 function activityConfig(doc: ConfigDoc, screenTheme: (theme: NonNullable<ConfigDoc['theme']>) => AppTheme): ActivityConfig {

@@ -347,7 +347,12 @@ export interface RateAppConfig {
   readonly message: string;
 }
 
-export interface AppConfig {
+/**
+ * What the app needs before its screens: start-up, advertising, analytics, crash reports, the rate
+ * prompt, the promotion and the page's title and colours. The entry carries it; the screens' records
+ * come with the whole configuration, which the application root loads.
+ */
+export interface AppCore {
   readonly appTitle: string;
   readonly versionName: string;
   readonly versionCode: number;
@@ -355,9 +360,7 @@ export interface AppConfig {
   readonly platformVersion: string;
   /** The language the content is written in: the document's language, whatever the device's. */
   readonly contentLanguage: string;
-  readonly activities: readonly ActivityEntry[];
   readonly theme: AppTheme;
-  readonly drawer: DrawerConfig;
   readonly interstitialAdUnits: readonly InterstitialAdUnitConfig[];
   readonly bannerAdUnits: readonly BannerAdUnitConfig[];
   readonly adNetworks: readonly AdNetworkConfig[];
@@ -374,4 +377,10 @@ export interface AppConfig {
   readonly privacy: PrivacyConfig;
   /** Where the promotion's configuration comes from: an https endpoint, or "" for the service built into the app. */
   readonly promotionEndpoint: string;
+}
+
+/** The whole configuration: the core, every screen and the drawer. */
+export interface AppConfig extends AppCore {
+  readonly activities: readonly ActivityEntry[];
+  readonly drawer: DrawerConfig;
 }

@@ -1,5 +1,5 @@
 /** The app's one gamification controller, wired to its repository, the interstitials' suppressed routes and the ticker. */
-import type { AppConfig } from '../config/model';
+import type { AppCore } from '../config/model';
 import type { Platform } from '../platform/types';
 import { GamificationController, REFRESH_PERIOD_MS } from './gamification-controller';
 import type { GamificationRepository } from './gamification-repository';
@@ -10,7 +10,7 @@ const PROMOTION_PATH = '/gamification_banner';
  * Testers' switches: "promotionPath" asks the built-in service another path ("/gamification_icon"),
  * "promotionRoutes" (comma-separated) replaces its answers' routes, "promotionEveryMs" shortens the period.
  */
-export function makeGamification(config: AppConfig, platform: Platform, suppressInterstitials: (routes: readonly string[]) => void): GamificationController {
+export function makeGamification(config: AppCore, platform: Platform, suppressInterstitials: (routes: readonly string[]) => void): GamificationController {
   const builtIn = config.promotionEndpoint === '';
   const path = (builtIn && platform.switch('promotionPath')) || PROMOTION_PATH;
   const routes = platform.switch('promotionRoutes');

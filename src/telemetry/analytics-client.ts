@@ -1,6 +1,6 @@
 /** Usage events to the keyed analytics service. Fire-and-forget: nothing waits on or shows a result. */
 import type { AnalyticsEventName, AnalyticsEvents, AnalyticsSender } from '../config/analytics-events';
-import type { AppConfig } from '../config/model';
+import type { AppCore } from '../config/model';
 import type { AnalyticsSdk } from '../platform/types';
 
 export class AnalyticsClient implements AnalyticsSender {
@@ -8,7 +8,7 @@ export class AnalyticsClient implements AnalyticsSender {
 
   constructor(
     private readonly sdk: AnalyticsSdk,
-    private readonly config: AppConfig,
+    private readonly config: AppCore,
   ) {}
 
   /** Sets the service up and sends the launch event. */

@@ -1,13 +1,17 @@
 /**
  * The shipped catalogue a hundred times over (2,401 screens, as `npm run bench:scale` makes it), built
  * under "/x100/" by the test build: it starts, a copied album is reached through the menu's tiles,
- * and it plays.
+ * and it plays; its entry carries none of the screens' records.
  */
 import { audioState, expect, test, titled, topScreen } from './app';
 
 test('a catalogue a hundred times larger starts, is navigated through its menu and plays', async ({ page }) => {
   await page.goto('/x100/');
   await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
+  // The screens come in a piece of their own, asked for when the first screen shows.
+  const entry = await page.evaluate(async () => (await fetch(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src)).text());
+  expect(entry).toContain('Senandung');
+  expect(entry).not.toContain('57: Pagi di Desa');
   await topScreen(page).getByRole('button', { name: titled('Mulai Mendengarkan') }).click();
   // The menu's 400 tiles: those in sight drawn with it, the rest just after.
   await expect(topScreen(page).getByRole('list').first().getByRole('listitem')).toHaveCount(400);

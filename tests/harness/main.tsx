@@ -6,11 +6,11 @@ import settings from 'virtual:app-settings';
 import { createRoot } from 'react-dom/client';
 import type { AppShell } from '../../src/shell/app-context';
 import { makeAlbumModel } from '../../src/audio/make-album-model';
-import type { AudioPlayerActivityConfig } from '../../src/config/model';
+import type { AppConfig, AudioPlayerActivityConfig } from '../../src/config/model';
 import { startAds } from '../../src/ads/ads-startup';
 import { AppRoot } from '../../src/app/AppRoot';
 import { startApp, type AppServices } from '../../src/app/startup';
-import { buildAppConfig } from '../../src/config/build-config';
+import { appCoreOf, buildAppConfig } from '../../src/config/build-config';
 import type { ConfigDocument } from '../../src/config/document-schema';
 import shipped from '../../src/config/shipped/app-config.json';
 import '../../src/platform/web/fonts';
@@ -95,8 +95,11 @@ if (query.has('artwork')) {
 const adSettings = settings.ads && { ...settings.ads, sdk: query.get('adsdk') === 'production' ? ('production' as const) : settings.ads.sdk };
 // "?pushsdk=production" drives the vendor's push SDK (against the tests' stand-in of its page script).
 const pushSettings = query.get('pushsdk') === 'production' ? { sdk: 'production' as const } : settings.push;
+let built: AppConfig | undefined;
+const harnessConfig = () => (built ??= buildAppConfig(doc, settings));
 void startApp(createWebPlatform({ ...settings, ads: adSettings, push: pushSettings }), {
-  buildConfig: () => buildAppConfig(doc, settings),
+  buildCore: () => appCoreOf(harnessConfig()),
+  loadConfig: async () => harnessConfig(),
   // "?threshold=N" fixes the interstitials' navigation threshold (2 to 5).
   ads: { start: (context) => startAds(query.has('threshold') ? { ...context, random: () => (Number(query.get('threshold')) - 2) / 4 } : context) },
   loadRoot: async () => (services) => {
