@@ -24,5 +24,15 @@ test('a catalogue a hundred times larger starts, is navigated through its menu a
   await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled('100: Pagi di Desa') })).toHaveCount(1);
+  const screens = page.getByRole('list', { name: 'Screens' });
+  await expect(screens.getByRole('button', { name: titled('100: Pagi di Desa') })).toHaveCount(1);
+  // Drawn in chunks after it opens, it keeps a place far down its 2,200 screens when opened again.
+  await expect(screens.getByRole('listitem')).toHaveCount(2200);
+  await screens.evaluate((list) => list.scrollTo(0, list.scrollHeight * 0.75));
+  const offset = await screens.evaluate((list) => list.scrollTop);
+  expect(offset).toBeGreaterThan(50_000);
+  await page.keyboard.press('Escape');
+  await expect(screens).toBeHidden();
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect.poll(() => screens.evaluate((list) => list.scrollTop)).toBe(offset);
 });

@@ -12,9 +12,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { cssColor } from '../../config/colors';
-import type { ActivityConfig, AppTheme, DrawerConfig, DrawerLineConfig } from '../../config/model';
+import type { ActivityConfig, AppTheme, DrawerConfig, DrawerLineConfig, DrawerTheme } from '../../config/model';
 import { toMuiTheme } from '../../ui/mui-theme';
 import { textStyleCss } from '../../ui/text-style';
 import { buildDrawerTheme } from '../../config/theme';
@@ -65,49 +65,16 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
     [drawer],
   );
 
-  const open = (target: ActivityConfig) => {
-    close();
-    void services.gate.navigate(target, navigator);
-  };
-  const iconBox = theme.iconStyle.size + 5;
-  const divider = (entry: DrawerDividerConfig, key: string) => (
-    <Box
-      key={key}
-      aria-hidden
-      sx={{
-        my: `${(entry.height - entry.thickness) / 2}px`,
-        mx: `${entry.indent}px`,
-        borderBottom: `${entry.thickness}px solid ${cssColor(theme.dividerStyle.color)}`,
-      }}
-    />
+  const open = useCallback(
+    (target: ActivityConfig) => {
+      close();
+      void services.gate.navigate(target, navigator);
+    },
+    [close, services, navigator],
   );
-  // Dividers are drawn, not listed: each is drawn in the item of the entry after it (the last ones
-  // after the last entry), so the list holds only the screens and a screen reader counts only them.
-  const line = ({ entry, before, after }: DrawerItem, index: number) => {
-    const target = entry.target;
-    const subtitle = entry.showSubtitle ? target.subtitle : undefined;
-    return (
-      <li key={`${target.route}-${index}`}>
-        {before.map((d, i) => divider(d, `before-${i}`))}
-        <ListItemButton onClick={() => open(target)}>
-          <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
-            <Box sx={{ minWidth: iconBox, display: 'flex', justifyContent: 'center' }}>
-              <IconGlyphView glyph={target.icon} style={theme.iconStyle} />
-            </Box>
-          </ListItemIcon>
-          <ListItemText
-            primary={target.title}
-            secondary={subtitle}
-            slotProps={{
-              primary: { sx: textStyleCss('titleMedium', theme.textTheme.titleMedium) },
-              secondary: { sx: textStyleCss('bodyMedium', theme.textTheme.bodyMedium) },
-            }}
-          />
-        </ListItemButton>
-        {after.map((d, i) => divider(d, `after-${i}`))}
-      </li>
-    );
-  };
+  const iconBox = theme.iconStyle.size + 5;
+  const chunks = useMemo(() => chunked(drawerItems(drawer.entries), LINES_PER_CHUNK), [drawer]);
+  const drawnChunks = useDrawnChunks(chunks.length, drawer, services.platform.frames);
 
   return (
     <ThemeProvider theme={muiTheme}>
@@ -145,7 +112,9 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
           onScroll={(event) => drawerScrollOffsets.set(drawer, event.currentTarget.scrollTop)}
           sx={{ flex: 1, overflowY: 'auto' }}
         >
-          {drawerItems(drawer.entries).map(line)}
+          {chunks.slice(0, drawnChunks).map((items, index) => (
+            <DrawerChunk key={index} items={items} first={index * LINES_PER_CHUNK} theme={theme} iconBox={iconBox} open={open} />
+          ))}
         </List>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(theme.colorScheme.onBackground) }} />
         <ListItemButton
@@ -169,3 +138,79 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
     </ThemeProvider>
   );
 }
+
+/**
+ * A long list (a catalogue of thousands of screens) is drawn in chunks: those that fill the drawer's
+ * first sight (or reach its kept scroll position) with the drawer, one more after each frame, so the
+ * drawer opens at once and every line is soon in the list, for the keyboard and screen readers too.
+ */
+const LINES_PER_CHUNK = 40;
+/** A line is at least a finger's 48 px tall: how many lines can cover a height. */
+const LINE_MIN_HEIGHT = 48;
+/** More than the tallest phone shows of the list. */
+const FIRST_SIGHT = 1200;
+
+function chunked<T>(items: readonly T[], size: number): (readonly T[])[] {
+  const chunks: T[][] = [];
+  for (let at = 0; at < items.length; at += size) chunks.push(items.slice(at, at + size));
+  return chunks;
+}
+
+function useDrawnChunks(total: number, drawer: DrawerConfig, frames: { afterNextFrame(work: () => void): () => void }): number {
+  const [drawn, setDrawn] = useState(() => {
+    const lines = Math.ceil(((drawerScrollOffsets.get(drawer) ?? 0) + FIRST_SIGHT) / LINE_MIN_HEIGHT);
+    return Math.min(total, Math.ceil(lines / LINES_PER_CHUNK));
+  });
+  useEffect(() => (drawn >= total ? undefined : frames.afterNextFrame(() => setDrawn((now) => Math.min(total, now + 1)))), [drawn, total, frames]);
+  return drawn;
+}
+
+interface ChunkProps {
+  readonly items: readonly DrawerItem[];
+  /** The place of the chunk's first line in the whole list, for unique keys. */
+  readonly first: number;
+  readonly theme: DrawerTheme;
+  readonly iconBox: number;
+  readonly open: (target: ActivityConfig) => void;
+}
+
+/** A chunk of lines, drawn once: a chunk added later leaves the ones before it alone. */
+const DrawerChunk = memo(function DrawerChunk({ items, first, theme, iconBox, open }: ChunkProps) {
+  const divider = (entry: DrawerDividerConfig, key: string) => (
+    <div
+      key={key}
+      aria-hidden
+      style={{
+        margin: `${(entry.height - entry.thickness) / 2}px ${entry.indent}px`,
+        borderBottom: `${entry.thickness}px solid ${cssColor(theme.dividerStyle.color)}`,
+      }}
+    />
+  );
+  // Dividers are drawn, not listed: each is drawn in the item of the entry after it (the last ones
+  // after the last entry), so the list holds only the screens and a screen reader counts only them.
+  return items.map(({ entry, before, after }, index) => {
+    const target = entry.target;
+    const subtitle = entry.showSubtitle ? target.subtitle : undefined;
+    return (
+      <li key={`${target.route}-${first + index}`}>
+        {before.map((d, i) => divider(d, `before-${i}`))}
+        <ListItemButton onClick={() => open(target)}>
+          <ListItemIcon sx={{ minWidth: iconBox + 16 }}>
+            <Box sx={{ minWidth: iconBox, display: 'flex', justifyContent: 'center' }}>
+              <IconGlyphView glyph={target.icon} style={theme.iconStyle} />
+            </Box>
+          </ListItemIcon>
+          <ListItemText
+            primary={target.title}
+            secondary={subtitle}
+            slotProps={{
+              primary: { sx: textStyleCss('titleMedium', theme.textTheme.titleMedium) },
+              secondary: { sx: textStyleCss('bodyMedium', theme.textTheme.bodyMedium) },
+            }}
+          />
+        </ListItemButton>
+        {after.map((d, i) => divider(d, `after-${i}`))}
+      </li>
+    );
+  });
+});
