@@ -112,8 +112,51 @@ async function pass(rate) {
     // Let the transition finish, as a listener would before the next tap.
     await page.waitForTimeout(350 * rate);
   }
+  const drawer = await drawerOpenings(page, session, rate);
   await context.close();
-  return { times, firsts };
+  return { times, firsts, drawer };
+}
+
+/** The app started again, its menu opened, then its drawer there five times: from the tap to the frame after the drawer's first line shows. */
+async function drawerOpenings(page, session, rate) {
+  await page.goto(server.origin + '/?adFill=banners');
+  await page.waitForSelector(`[data-page-key] section[data-route="${home.route}"]`);
+  await page.waitForTimeout(1500);
+  const tap = async (at) => {
+    const point = [{ x: at.x, y: at.y, id: 1, radiusX: 12, radiusY: 12, force: 1 }];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await new Promise((done) => setTimeout(done, FINGER_DOWN_MS));
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const toMenu = page.evaluate(timeToScreen, menu.route);
+  await tap(await page.evaluate(controlCentre, { tile: title(home.items[0]) }));
+  await toMenu;
+  await page.waitForTimeout(350 * rate);
+  const times = [];
+  for (let i = 0; i < 5; i++) {
+    const opened = page.evaluate(
+      () =>
+        new Promise((done) => {
+          let start;
+          const afterFrame = () => requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => done(performance.now() - start);
+            channel.port2.postMessage(0);
+          });
+          const check = () => (document.querySelector('[aria-label="Navigation menu"] ul li') ? afterFrame() : requestAnimationFrame(check));
+          addEventListener('touchend', () => ((start = performance.now()), requestAnimationFrame(check)), { capture: true, once: true });
+        }),
+    );
+    const at = await page.evaluate(() => {
+      const box = document.querySelector('[data-page-key]:not([aria-hidden="true"]) button[aria-label="Open navigation menu"]').getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    await tap(at);
+    times.push(await opened);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500 * rate);
+  }
+  return times;
 }
 
 const load = loadavg()[0];
@@ -124,10 +167,11 @@ await server.close();
 
 console.log(`navigations: ${NAVIGATIONS} per pass (touch taps on tiles, back buttons and About, and the system back through the menus), timed from the finger's leaving to just after the next screen's frame`);
 console.log(`machine: ${cpus().length} cores, load average ${load.toFixed(2)} at the start, ${loadavg()[0].toFixed(2)} at the end`);
-for (const [rate, { times, firsts }] of results) {
+for (const [rate, { times, firsts, drawer }] of results) {
   const s = stats(times);
   const first = [...firsts].map(([kind, time]) => `${kind} ${time.toFixed(0)} ms`).join(', ');
   console.log(`CPU ${rate}x: median ${s.median.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (${times.length} after each kind's first)`);
   console.log(`  first opening of each screen kind: ${first}`);
+  console.log(`  drawer opening on the menu: ${drawer.map((time) => `${time.toFixed(0)} ms`).join(', ')} (the first, then four more)`);
 }
 

@@ -75,7 +75,7 @@ for (const built of builds) {
   console.log(`  build: ${built.seconds.toFixed(1)} s`);
   console.log(`  JavaScript before the first screen (gzip): ${(built.scriptBytes / 1024).toFixed(1)} KB${built === base ? '' : ratio(built.scriptBytes, base.scriptBytes)}`);
   for (const line of measure('bench/startup.mjs', built.dist, quick, /^CPU|app: tile's first pixels|tap on the tile|^JavaScript loaded before/)) console.log(`  start-up ${line.trim()}`);
-  for (const line of measure('bench/navigation.mjs', built.dist, quick, /^CPU|first opening/)) console.log(`  navigation ${line.trim()}`);
+  for (const line of measure('bench/navigation.mjs', built.dist, quick, /^CPU|first opening|drawer opening/)) console.log(`  navigation ${line.trim()}`);
   for (const line of measure('bench/memory.mjs', built.dist, quick, /^JavaScript heap/)) console.log(`  memory ${line.trim()}`);
 }
 console.log(`\nload average ${loadavg()[0].toFixed(2)} at the end`);
