@@ -6,6 +6,7 @@
  * link names, ad creatives, the bodiless check of a page from elsewhere) is allowed over https only.
  * Styles may be inline: the style engine writes its rules into style elements.
  */
+import { createHash } from 'node:crypto';
 import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
 
 /** The vendor's page script of the production push SDK (kept beside its adapter's address). */
@@ -21,7 +22,8 @@ function originOf(address: string | undefined): string | undefined {
   }
 }
 
-export function contentSecurityPolicy(document: ConfigDocument, settings: AppSettings): string {
+/** `inlineScripts`: the texts of the page's own inline scripts (its early start), allowed by their hashes and nothing else inline. */
+export function contentSecurityPolicy(document: ConfigDocument, settings: AppSettings, inlineScripts: readonly string[] = []): string {
   const streamed = new Set<string>();
   for (const { config } of document.activities) {
     if (config.kind !== 'audioPlayer') continue;
@@ -30,7 +32,7 @@ export function contentSecurityPolicy(document: ConfigDocument, settings: AppSet
       if (origin) streamed.add(origin);
     }
   }
-  const scripts = ["'self'"];
+  const scripts = ["'self'", ...inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)];
   // The ad script loads the network's further scripts from hosts of its own choosing.
   if (settings.ads?.sdk === 'production') scripts.push(originOf(settings.ads.scriptAddress) ?? '', 'https:');
   if (settings.push?.sdk === 'production') scripts.push(PUSH_SDK_ORIGIN);

@@ -6,7 +6,9 @@
  */
 import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import { build, type Plugin } from 'vite';
+import { earlyPlan } from '../src/app/early-plan.ts';
+import type { AppCore } from '../src/config/model.ts';
 import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings } from '../src/config/validate.ts';
@@ -101,8 +103,10 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         const { document, settings } = inputs();
+        // The advertising start-up's first steps begin while the page is read (see src/app/early-start.ts).
+        const earlyScript = await earlyStartScript(root, appCoreOf(buildAppConfig(document, settings)), settings, Boolean(context.server));
         const titled = html
           .replace('%APP_TITLE%', escapeHtml(document.appTitle))
           .replace('%APP_DESCRIPTION%', escapeHtml(appDescription(document)))
@@ -128,8 +132,13 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
         const policySettings = options.policySettings?.(settings) ?? settings;
         const policy = context.server
           ? []
-          : [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(document, policySettings) }, injectTo: 'head-prepend' as const }];
-        return { html: titled, tags: [...policy, ...preloads] };
+          : [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(document, policySettings, [earlyScript]) }, injectTo: 'head-prepend' as const }];
+        // Just before the app's own script: after the character set's declaration (which must come in
+        // the page's first bytes) and before any stylesheet (which a script after it would wait for).
+        const at = titled.indexOf('<script type="module"');
+        if (at === -1) throw new Error('the page has no module script to put the early start before');
+        const withEarly = `${titled.slice(0, at)}<script>${earlyScript}</script>\n    ${titled.slice(at)}`;
+        return { html: withEarly, tags: [...policy, ...preloads] };
       },
     },
     resolveId(id) {
@@ -155,6 +164,45 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       return `import { readObjectGraph } from ${reader};\nexport default readObjectGraph(${JSON.stringify(graph)});\n`;
     },
   };
+}
+
+/**
+ * The page's early start: its script bundled on its own with the plan made from the configuration's
+ * core and the settings in place of `EARLY_PLAN`, minified, as the text of an inline script.
+ */
+/** Built once per plan in a build (which writes several pages); the development server builds it afresh for every page, so that an edit shows. */
+const earlyScripts = new Map<string, Promise<string>>();
+
+function earlyStartScript(root: string, core: AppCore, settings: AppSettings, fresh: boolean): Promise<string> {
+  const plan = JSON.stringify(earlyPlan(core, settings));
+  if (fresh) return bundleEarlyStart(root, plan);
+  const key = `${root}\n${plan}`;
+  let script = earlyScripts.get(key);
+  if (!script) {
+    script = bundleEarlyStart(root, plan);
+    earlyScripts.set(key, script);
+    script.catch(() => earlyScripts.delete(key));
+  }
+  return script;
+}
+
+async function bundleEarlyStart(root: string, plan: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    define: { EARLY_PLAN: plan },
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: join(root, 'src/app/early-start.entry.ts'), formats: ['iife'], name: 'quorvexEarlyStart' },
+    },
+  });
+  const chunk = (Array.isArray(output) ? output : [output]).flatMap((result) => ('output' in result ? result.output : [])).find((file) => file.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the early start did not build');
+  // Inside a script element a "</script" would end it early: the bundle's strings never hold one, but make sure.
+  return chunk.code.trim().replaceAll('</script', '<\\/script');
 }
 
 /** The fonts the first screen draws with: Lato for the tiles, Roboto for titles. */

@@ -15,7 +15,8 @@ import { ConsentManager } from './consent-manager';
 import { InterstitialManager } from './interstitial-manager';
 import { PingService } from './ping-service';
 
-const MIN_API_LEVEL = 20;
+/** Below it, no ads at all (the page's early start reads it too). */
+export const MIN_API_LEVEL = 20;
 export const SDK_START_TIMEOUT_MS = 3000;
 export const ADS_FAILURE_HINT = 'Exception in ads initialization: ';
 
@@ -62,6 +63,7 @@ export async function startAds(context: AdsStartContext): Promise<void> {
       console: platform.console,
       lifecycle: platform.lifecycle,
       clock: platform.clock,
+      ...(platform.earlyStart?.launchPing && { launchRequest: platform.earlyStart.launchPing }),
     });
 
     if ((await platform.deviceInfo.androidApiLevel()) < MIN_API_LEVEL) return;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformServiceConfig } from '../config/model';
 import { createFakeClock } from '../platform/testing/fake-clock';
 import { createFakeHttp } from '../platform/testing/fake-http';
-import type { LifecycleState } from '../platform/types';
+import type { EarlyRequest, LifecycleState } from '../platform/types';
 import { createWebSigner } from '../platform/web/signer';
 import { LOGGED_ANSWER_CHARS, MAX_ANSWER_BYTES, PingService, impressionSignature } from './ping-service';
 
@@ -14,7 +14,7 @@ const APP_KEY = '9b2f6e1a-3c4d-4e8f-a1b2-c3d4e5f60718';
 const SIGNING_KEY = '3fa91c7e';
 const service = (enabled = true): PlatformServiceConfig => ({ baseAddress: 'https://api.quorvex.example/some/path', appKey: APP_KEY, signingKey: SIGNING_KEY, enabled });
 
-function setUp(options: { enabled?: boolean; answer?: string | (() => Promise<never> | Promise<{ status: number; text: string }>); status?: number } = {}) {
+function setUp(options: { enabled?: boolean; answer?: string | (() => Promise<never> | Promise<{ status: number; text: string }>); status?: number; launchRequest?: EarlyRequest } = {}) {
   const clock = createFakeClock(1_700_000_000_000);
   const http = createFakeHttp(async () => {
     if (typeof options.answer === 'function') return options.answer();
@@ -31,6 +31,7 @@ function setUp(options: { enabled?: boolean; answer?: string | (() => Promise<ne
     console: { log: (text) => void lines.push(text) },
     lifecycle: { current: () => 'resumed', subscribe: (listener) => ((lifecycle = listener), () => (lifecycle = undefined)) },
     clock,
+    ...(options.launchRequest && { launchRequest: options.launchRequest }),
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const query = (index: number) => Object.fromEntries(new URL(http.requests[index]!.url).searchParams);
@@ -38,6 +39,28 @@ function setUp(options: { enabled?: boolean; answer?: string | (() => Promise<ne
 }
 
 describe('the ping', () => {
+  it('takes the launch ping the page sent early as its own: no second request, the same line, its answer applied; the next ping is its own', async () => {
+    const early = 'https://api.quorvex.example/v3/ping/?_v=3&a=k&l=1&f=0&_cb=1699999999990';
+    const { http, settle, lines, intervals, clock, query } = setUp({ launchRequest: { address: early, response: Promise.resolve({ status: 200, text: '{"interstitialDelay":90000}' }) } });
+    await settle();
+    expect(http.requests).toHaveLength(0);
+    expect(lines).toEqual([`Ping url -> ${early}`, '{"interstitialDelay":90000}']);
+    expect(intervals).toEqual([90_000]);
+    clock.advance(THIRTY_MINUTES);
+    await settle();
+    expect(http.requests).toHaveLength(1);
+    expect(query(0)).toMatchObject({ l: '0', f: '0' });
+  });
+
+  it('writes the failure of an early launch ping as it would its own, and pings again in 30 minutes', async () => {
+    const { http, settle, lines, clock } = setUp({ launchRequest: { address: 'https://api.quorvex.example/v3/ping/?l=1', response: Promise.reject(new TypeError('Failed to fetch')) } });
+    await settle();
+    expect(lines.at(-1)).toBe('TypeError: Failed to fetch');
+    clock.advance(THIRTY_MINUTES);
+    await settle();
+    expect(http.requests).toHaveLength(1);
+  });
+
   it('asks the platform host in the exact query order, with the launch flag first and a time-out', async () => {
     const { http, settle, lines } = setUp();
     await settle();

@@ -4,15 +4,14 @@
  * It also sends the signed impression report. Nothing at all happens when the service is off.
  */
 import type { PlatformServiceConfig } from '../config/model';
-import type { AppLifecycle, Clock, ConsoleOutput, HttpClient, LifecycleState, MessageSigner } from '../platform/types';
+import type { AppLifecycle, Clock, ConsoleOutput, EarlyRequest, HttpClient, LifecycleState, MessageSigner } from '../platform/types';
 import { StateHolder } from '../state/state-holder';
 import { base64UrlNoPadding } from './base64url';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-/** A request with no answer in this time counts as failed, so the cycle never stops on a silent server. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-/** A ping answer is a few keys: a longer one is refused unread rather than parsed on the main thread. */
-export const MAX_ANSWER_BYTES = 64 * 1024;
+import { PING_REQUEST, REQUEST_TIMEOUT_MS, pingAddressOf } from './ping-address';
+
+export { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from './ping-address';
 /** How much of an answer the console shows. */
 export const LOGGED_ANSWER_CHARS = 500;
 
@@ -29,6 +28,8 @@ export interface PingDependencies {
   readonly console: ConsoleOutput;
   readonly lifecycle: AppLifecycle;
   readonly clock: Clock;
+  /** The launch ping, where the page's early start sent it before the app ran: its answer is taken instead of a second request. */
+  readonly launchRequest?: EarlyRequest;
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -56,26 +57,21 @@ export class PingService extends StateHolder<PingState> {
     return `https://${new URL(this.deps.config.baseAddress).host}`;
   }
 
-  /** The next ping's address; reading the flags clears them. */
-  private pingAddress(): string {
-    const query = new URLSearchParams([
-      ['_v', '3'],
-      ['a', this.deps.config.appKey],
-      ['l', this.launchPending ? '1' : '0'],
-      ['f', this.resumedPending ? '1' : '0'],
-      ['_cb', String(this.deps.clock.now())],
-    ]);
+  /** The next ping's request (the launch's, where the page sent it early); reading the flags clears them. */
+  private nextRequest(): EarlyRequest {
+    const early = this.launchPending ? this.deps.launchRequest : undefined;
+    const address = early?.address ?? pingAddressOf(this.deps.config, { launch: this.launchPending, resumed: this.resumedPending }, this.deps.clock.now());
     this.launchPending = false;
     this.resumedPending = false;
-    return `${this.origin()}/v3/ping/?${query}`;
+    return { address, response: early ? early.response : this.deps.http.get(address, PING_REQUEST) };
   }
 
   async ping(): Promise<void> {
     if (this.isClosed) return;
     try {
-      const address = this.pingAddress();
+      const { address, response: answered } = this.nextRequest();
       this.deps.console.log(`Ping url -> ${address}`);
-      const response = await this.deps.http.get(address, { timeoutMs: REQUEST_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES });
+      const response = await answered;
       const answer: unknown = JSON.parse(response.text);
       this.deps.console.log(excerpt(JSON.stringify(answer)));
       this.apply(answer);

@@ -220,6 +220,26 @@ export interface HttpRequestOptions {
 }
 
 /** The HTTPS client of the platform's and the promotion's requests. */
+/** A request already under way, with the address it was sent to. */
+export interface EarlyRequest {
+  readonly address: string;
+  readonly response: Promise<HttpResponse>;
+}
+
+/**
+ * What the page's early start did before the app's code ran (the build writes a small script into
+ * the page for it): the advertising start-up's first steps, begun in its order, for the app to adopt
+ * instead of repeating them. Each is absent where the early start did not take it.
+ */
+export interface EarlyStart {
+  /** The launch ping. */
+  readonly launchPing?: EarlyRequest;
+  /** The outdated consent string's removal (the consent request's first step). */
+  readonly consentCleaned?: Promise<boolean>;
+  /** The ad SDK's start, asked once the consent step completed: which SDK, and its answer. */
+  readonly sdkStarted?: { readonly sdk: 'development' | 'production'; readonly answer: Promise<readonly import('./ads-types').AdapterStatus[]> };
+}
+
 export interface HttpClient {
   /** Fails on a network error or time-out; any status is an answer. */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
@@ -349,6 +369,8 @@ export interface Platform {
   readonly push: PushSdk;
   /** A tester's switch of the development facilities (query string or local storage), or null. */
   switch(name: string): string | null;
+  /** What the page's early start began before the app ran, if it ran. */
+  readonly earlyStart?: EarlyStart;
   /** The ad SDK and the consent SDKs the settings choose; their code loads when first asked for. */
   loadAds(): Promise<{ readonly ads: import('./ads-types').AdSdk; readonly consent: import('./ads-types').ConsentSdk }>;
 }

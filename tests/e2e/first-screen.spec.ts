@@ -22,6 +22,28 @@ test('the app opens on its initial route, in its own title, fetching nothing fro
   expect(outside).toEqual([]);
 });
 
+test('the launch ping leaves while the page is still being read, before the app\'s code runs, and only once; the app takes its answer', async ({ page, platformRequests }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const refused: string[] = [];
+  await page.exposeFunction('reportRefused', (directive: string) => void refused.push(directive));
+  await page.addInitScript(() => document.addEventListener('securitypolicyviolation', (event) => void (window as unknown as { reportRefused(d: string): void }).reportRefused(event.violatedDirective)));
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveAttribute('data-route', shipped.initialRoute);
+  const sentDuringParse = await page.evaluate(() => {
+    const ping = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/v3/ping/'));
+    const parsed = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
+    return ping !== undefined && ping.startTime < parsed;
+  });
+  expect(sentDuringParse).toBe(true);
+  expect(refused).toEqual([]);
+  expect(platformRequests.filter((url) => url.includes('/v3/ping/'))).toHaveLength(1);
+  await expect.poll(() => lines.filter((line) => line.startsWith('Ping url -> ') || line.startsWith(':::Admob'))).toEqual([
+    expect.stringMatching(/^Ping url -> https:\/\/[^/]+\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/),
+    ':::Admob adapters:::',
+  ]);
+});
+
 test('the packaged content is served: a track, a lyric page, the error pages and the music icon', async ({ request }) => {
   const album = screenTitled('audioPlayer', "Pagi di Desa") as { playlist: { tracks: { source: string }[] } };
   const page = screenTitled('webView', "Lirik: Embun di Sawah") as { address: string };

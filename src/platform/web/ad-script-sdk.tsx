@@ -8,6 +8,7 @@
 import { useEffect, useRef } from 'react';
 import type { AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
 import { coverPage } from './page-cover';
+import { adQueue, startAdScript, type AdQueue } from './ad-script-start';
 
 export interface AdScriptSettings {
   readonly adClient: string;
@@ -28,30 +29,15 @@ interface AdBreakOptions {
   readonly adBreakDone: (info: PlacementInfo) => void;
 }
 
-type AdQueue = unknown[] & { push(entry: unknown): number };
-type AdWindow = Window & { adsbygoogle?: AdQueue };
 
 const ADAPTER = 'AdPlacementApi';
 
-export function createAdScriptSdk(settings: AdScriptSettings): AdSdk {
-  const win = window as AdWindow;
-  let ready: Promise<void> | undefined;
-  const queue = (): AdQueue => (win.adsbygoogle ??= [] as unknown as AdQueue);
-  const adConfig = (options: object) => queue().push(options);
+export function createAdScriptSdk(settings: AdScriptSettings, started?: Promise<void>): AdSdk {
+  let ready: Promise<void> | undefined = started;
+  const queue = adQueue;
   const adBreak = (options: AdBreakOptions) => queue().push(options);
 
-  const start = () =>
-    (ready ??= new Promise<void>((resolve, reject) => {
-      const script = document.createElement('script');
-      script.async = true;
-      script.crossOrigin = 'anonymous';
-      script.src = `${settings.scriptAddress}?client=${encodeURIComponent(settings.adClient)}`;
-      script.dataset.adClient = settings.adClient;
-      if (settings.testMode) script.dataset.adbreakTest = 'on';
-      script.addEventListener('error', () => reject(new Error('The ad script could not be loaded')), { once: true });
-      document.head.append(script);
-      adConfig({ preloadAdBreaks: 'on', sound: 'on', onReady: () => resolve() });
-    }));
+  const start = () => (ready ??= startAdScript(settings));
 
   return {
     async initialize() {

@@ -8,32 +8,26 @@
  * fails every interstitial show.
  */
 import { useEffect } from 'react';
-import type { AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
+import type { AdapterStatus, AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
 import type { Clock } from '../types';
 import { devSwitch } from './dev-switches';
+import { ADAPTER, LOAD_MS, startDevelopmentAdSdk } from './dev-ad-start';
 import { coverPage } from './page-cover';
-
-const ADAPTER = 'DevelopmentAdapter';
-const LOAD_MS = 50;
-const SLOW_INIT_MS = 5000;
 
 interface DevBanner extends BannerAd {
   /** Called by the view once the banner's pixels are on screen: the impression. */
   drawn(): void;
 }
 
-export function createDevelopmentAdSdk(clock: Clock, switches: (name: string) => string | null = devSwitch): AdSdk {
+export function createDevelopmentAdSdk(clock: Clock, switches: (name: string) => string | null = devSwitch, started?: Promise<readonly AdapterStatus[]>): AdSdk {
   const noFill = () => switches('adFill') === 'none';
   const noInterstitialFill = () => noFill() || switches('adFill') === 'banners';
+  let early = started;
   return {
     initialize() {
-      const mode = switches('adInit');
-      return new Promise((resolve, reject) =>
-        clock.setTimeout(() => {
-          if (mode === 'fail') reject(new Error('The development ad SDK was told to fail'));
-          else resolve([{ name: ADAPTER, description: 'Ready (test ads)' }]);
-        }, mode === 'slow' ? SLOW_INIT_MS : mode === 'instant' ? 0 : LOAD_MS),
-      );
+      const adopted = early;
+      early = undefined;
+      return adopted ?? startDevelopmentAdSdk(clock, switches);
     },
     loadInterstitial(unitId, callbacks) {
       clock.setTimeout(() => {

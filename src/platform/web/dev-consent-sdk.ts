@@ -8,14 +8,14 @@
 import type { ConsentForm, ConsentSdk } from '../ads-types';
 import { devSwitch } from './dev-switches';
 import { coverPage } from './page-cover';
-import { removeOutdatedTcString } from './tc-string';
+import { adoptedOnce, removeOutdatedTcString } from './tc-string';
 
 const STATUS_NUMBERS: Readonly<Record<string, number>> = { unknown: 0, notRequired: 1, required: 2, obtained: 3, noForm: 2 };
 
-export function createDevelopmentConsentSdk(now: () => number, switches: (name: string) => string | null = devSwitch): ConsentSdk {
+export function createDevelopmentConsentSdk(now: () => number, switches: (name: string) => string | null = devSwitch, cleaned?: Promise<boolean>): ConsentSdk {
   const mode = () => switches('consent') ?? 'notRequired';
   return {
-    removeOutdatedConsentString: () => removeOutdatedTcString(now),
+    removeOutdatedConsentString: adoptedOnce(cleaned, () => removeOutdatedTcString(now)),
     async requestConsentInfoUpdate() {
       if (mode() === 'updateFails') throw new Error('The development consent SDK was told to fail the update');
     },

@@ -5,7 +5,7 @@
  * Each TC string the tool reports is kept where the clean-up and the framework's library read it.
  */
 import type { ConsentForm, ConsentSdk } from '../ads-types';
-import { removeOutdatedTcString, storeTcString } from './tc-string';
+import { adoptedOnce, removeOutdatedTcString, storeTcString } from './tc-string';
 
 interface TcData {
   readonly gdprApplies?: boolean;
@@ -18,7 +18,7 @@ type TcfApi = (command: string, version: number, callback: (data: TcData, succes
 
 const API_WAIT_MS = 10_000;
 
-export function createTcfConsentSdk(now: () => number): ConsentSdk {
+export function createTcfConsentSdk(now: () => number, cleaned?: Promise<boolean>): ConsentSdk {
   let latest: TcData | undefined;
   const waiting = new Set<(data: TcData) => void>();
   let listening: Promise<void> | undefined;
@@ -53,7 +53,7 @@ export function createTcfConsentSdk(now: () => number): ConsentSdk {
     ));
 
   return {
-    removeOutdatedConsentString: () => removeOutdatedTcString(now),
+    removeOutdatedConsentString: adoptedOnce(cleaned, () => removeOutdatedTcString(now)),
     requestConsentInfoUpdate: () => listen(),
     isConsentFormAvailable: async () => api() !== undefined,
     async loadConsentForm(): Promise<ConsentForm> {

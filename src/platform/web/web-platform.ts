@@ -36,6 +36,7 @@ import { createOneSignalPushSdk } from './onesignal-push-sdk';
 import { createUserGestures } from './user-gestures';
 import { createTrackDownloads } from './track-downloads';
 import { createDevelopmentAds } from './development-ads';
+import { takeEarlyStart } from './early-start-record';
 
 /** What the web platform reads of the build's settings. */
 export type WebPlatformSettings = Pick<AppSettings, 'firebase' | 'push' | 'ads'>;
@@ -54,6 +55,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   let firstScreenShown = () => {};
   const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
   const lifecycle = createWebLifecycle();
+  const earlyStart = takeEarlyStart();
   return {
     assets,
     ringtones: createWebRingtoneService(deviceInfo),
@@ -93,10 +95,12 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     // The production adapter loads only where the settings choose it. The development SDK, the
     // default, is in the entry (about 2 KB): fetched on its own it was two tasks and a stylesheet
     // check on the way to the start-up's request to it, about 30 ms at 4x CPU.
+    ...(earlyStart && { earlyStart }),
+    // What the page's early start began is taken over: its start of the SDK and its consent step.
     loadAds: loadOnce(async () =>
       settings.ads?.sdk === 'production'
-        ? import('./production-ads').then((m) => m.createProductionAds(settings.ads!, systemClock))
-        : createDevelopmentAds(systemClock),
+        ? import('./production-ads').then((m) => m.createProductionAds(settings.ads!, systemClock, earlyStart))
+        : createDevelopmentAds(systemClock, earlyStart),
     ),
   };
 }
