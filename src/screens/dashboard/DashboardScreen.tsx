@@ -14,7 +14,7 @@ import { dashboardTiles, screenTheme } from '../../config/lookups';
 import type { DashboardActivityConfig, DashboardItemConfig } from '../../config/model';
 import { launchExternally } from '../../shell/open-externally';
 import { DashboardTile } from './DashboardTile';
-import { placeTiles } from './tile-layout';
+import { placeTiles, type TilePlacement } from './tile-layout';
 import styles from './dashboard.module.css';
 
 const TOOLBAR_HEIGHT = 56;
@@ -86,31 +86,61 @@ const TileGrid = memo(function TileGrid({ tiles, onTap }: { readonly tiles: read
   const [drawnAll, setDrawnAll] = useState(first >= tiles.length);
   useEffect(() => (drawnAll ? undefined : services.platform.frames.afterNextFrame(() => setDrawnAll(true))), [drawnAll, services]);
   const drawn = drawnAll ? tiles : tiles.slice(0, first);
+  const bands = useMemo(() => tileBands(layout.placements.slice(0, drawn.length)), [layout, drawn.length]);
   return (
     <div role="list" className={styles.grid}>
       <div style={{ height: `calc(${layout.height} * 50cqw)` }} />
-      {drawn.map((tile, index) => {
-        const place = layout.placements[index]!;
-        if (place.columns === 0) return null;
-        return (
-          <div
-            key={index}
-            role="listitem"
-            className={styles.gridCell}
-            style={{
-              top: `calc(${place.top} * 50cqw)`,
-              insetInlineStart: `calc(${place.column} * 50cqw)`,
-              width: `calc(${place.columns} * 50cqw)`,
-              height: `calc(${place.height} * 50cqw)`,
-            }}
-          >
-            <DashboardTile tile={tile} onTap={() => onTap(tile)} />
-          </div>
-        );
-      })}
+      {bands.map((band) => (
+        // Not a list element of its own: the cells inside stay the list's items.
+        <div key={band.first} role="none" className={styles.gridBand} style={{ top: `calc(${band.top} * 50cqw)`, height: `calc(${band.height} * 50cqw)` }}>
+          {drawn.slice(band.first, band.end).map((tile, offset) => {
+            const index = band.first + offset;
+            const place = layout.placements[index]!;
+            if (place.columns === 0) return null;
+            return (
+              <div
+                key={index}
+                role="listitem"
+                className={styles.gridCell}
+                style={{
+                  top: `calc(${place.top - band.top} * 50cqw)`,
+                  insetInlineStart: `calc(${place.column} * 50cqw)`,
+                  width: `calc(${place.columns} * 50cqw)`,
+                  height: `calc(${place.height} * 50cqw)`,
+                }}
+              >
+                <DashboardTile tile={tile} onTap={() => onTap(tile)} />
+              </div>
+            );
+          })}
+        </div>
+      ))}
     </div>
   );
 });
+
+/** How many tiles share one band of the grid: a band is what the browser skips as a whole while out of sight. */
+const TILES_PER_BAND = 16;
+
+interface TileBand {
+  readonly first: number;
+  readonly end: number;
+  /** From the highest top of its tiles to the lowest bottom, in column widths. */
+  readonly top: number;
+  readonly height: number;
+}
+
+/** Consecutive tiles in bands of a few screens' rows; bands may overlap where a tall tile reaches into the next. */
+function tileBands(placements: readonly TilePlacement[]): TileBand[] {
+  const bands: TileBand[] = [];
+  for (let first = 0; first < placements.length; first += TILES_PER_BAND) {
+    const members = placements.slice(first, first + TILES_PER_BAND);
+    const top = Math.min(...members.map((place) => place.top));
+    const bottom = Math.max(...members.map((place) => place.top + place.height));
+    bands.push({ first, end: first + members.length, top, height: bottom - top });
+  }
+  return bands;
+}
 
 /**
  * Pulling down while the grid is at its top stretches the header and zooms its picture; letting go
