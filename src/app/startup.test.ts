@@ -31,10 +31,10 @@ function start(
 afterEach(() => setAppLog((text) => console.debug(text)));
 
 describe('start-up', () => {
-  it('runs its steps in order: the page\'s first screen shown when advertising is done, before the root\'s code runs; the launch event after the first frame is asked for', async () => {
+  it('runs its steps in order: the page\'s first screen shown when advertising is done, before the root\'s code runs; the launch event after the first frame is asked for; the screens\' records, then the root, once that frame is on the screen', async () => {
     const platform = createFakePlatform();
     await start(platform);
-    await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
+    await vi.waitFor(() => expect(platform.journal).toContain('root: mounted'));
     expect(platform.journal).toEqual([
       'preferences: load',
       'config: core read',
@@ -42,13 +42,13 @@ describe('start-up', () => {
       `crash: scope 12345 {"builderVersion":"2.68.1","appId":"com.example.test.fixture.app","appVersion":"2.0.0","versionCode":"1010"}`,
       'page: first screen shown',
       'firebase: initialize',
-      'config: loaded',
-      'root: mounted',
       'page: first frame drawn',
       'analytics: build ABCDEFGHIJ0123456789',
       'analytics: user 1234567',
       'analytics: version 2.68.1',
       'analytics: v3-app-launch',
+      'config: loaded',
+      'root: mounted',
     ]);
     expect(platform.events[0]).toEqual({
       name: 'v3-app-launch',
@@ -76,7 +76,9 @@ describe('start-up', () => {
     expect(platform.journal.filter((line) => /^(ads|root):/.test(line))).toEqual(['ads: start', 'root: load']);
     finishAds();
     await vi.waitFor(() => expect(platform.journal).toContain('analytics: v3-app-launch'));
-    expect(platform.journal.indexOf('root: mounted')).toBeLessThan(platform.journal.indexOf('analytics: v3-app-launch'));
+    // Analytics is set up before the root takes the screen over, so the taps it was given are reported.
+    await vi.waitFor(() => expect(platform.journal).toContain('root: mounted'));
+    expect(platform.journal.indexOf('root: mounted')).toBeGreaterThan(platform.journal.indexOf('analytics: v3-app-launch'));
 
     const offline = createFakePlatform();
     const capture = vi.spyOn(offline.crashReporter, 'capture');
@@ -129,6 +131,11 @@ describe('start-up', () => {
       if (draws) frame.splice(0).forEach((drawn) => drawn());
       else platform.clock.advance(250);
       expect(platform.events.map((event) => event.name)).toEqual(['v3-app-launch']);
+      // The screens are asked for once that frame is on the screen: after the next one.
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(platform.journal).not.toContain('config: loaded');
+      if (draws) frame.splice(0).forEach((drawn) => drawn());
+      else platform.clock.advance(250);
       await vi.waitFor(() => expect(platform.journal).toContain('root: mounted'));
       expect(platform.journal.indexOf('config: loaded')).toBeLessThan(platform.journal.indexOf('root: mounted'));
       platform.clock.advance(250);

@@ -67,9 +67,9 @@ export interface StartOptions {
   /** The configuration's core, which start-up and advertising need: carried by the entry. */
   readonly buildCore: () => AppCore;
   /**
-   * The whole configuration, the screens' records with it: asked for after the frame that shows the
-   * first screen, so that a large catalogue is neither fetched nor read before it; the root mounts
-   * once it is there.
+   * The whole configuration, the screens' records with it: asked for once the frame that shows the
+   * first screen is on the screen, so that a large catalogue is neither fetched nor read before it;
+   * the root mounts once it is there.
    */
   readonly loadConfig: () => Promise<AppConfig>;
   /**
@@ -222,9 +222,10 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     void adsDone.then(() => {
       options.showFirstScreen?.();
       cancelIdle();
-      // Asked for after the frame that shows the first screen, which it is not needed for; one that
-      // cannot load is reported, and the first screen stays as the page drew it.
-      const configLoaded = new Promise<void>((shown) => afterFrameOrSoon(platform, shown))
+      // Asked for once the frame that shows the first screen is on the screen (the frame after it),
+      // so that it never competes with that screen; one that cannot load is reported, and the first
+      // screen stays as the page drew it.
+      const configLoaded = new Promise<void>((shown) => afterFrameOrSoon(platform, () => afterFrameOrSoon(platform, shown)))
         .then(() => options.loadConfig())
         .then((loaded) => void (whole = loaded));
       configLoaded.catch((error: unknown) => services.reportError(error));
