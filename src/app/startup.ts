@@ -1,10 +1,10 @@
 /**
  * Start-up: from the entry point to the first screen, in this order: the preferences start
  * loading, the configuration's core is read, `AppLog` is silenced and crash reporting starts with
- * the app runner inside it. The runner starts advertising; when that completes, the whole
- * configuration (the screens' records) starts loading after the frame that shows the first screen
- * and Firebase starts (not awaited), the analytics service is set up and told of the launch after
- * that frame, and the application root mounts once its code and the configuration are there.
+ * the app runner inside it. The runner starts advertising; when that completes, Firebase starts (not
+ * awaited), after the frame that shows the first screen the analytics service is set up and told of
+ * the launch, once that frame is on the screen the whole configuration (the screens' records) starts
+ * loading, and the application root mounts when its code and the configuration are there.
  */
 import type { AppConfig, AppCore } from '../config/model';
 import type { Platform } from '../platform/types';
@@ -126,6 +126,8 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
   });
   let gamification: GamificationService | undefined;
   let push: PushService | undefined;
+  // Closed before the configuration arrived (a test's second start): nothing mounts after.
+  let closed = false;
   let audioSession: AudioSession | undefined;
   let playbackMemory: PlaybackMemory | undefined;
   let albumDownloads: AlbumDownloads | undefined;
@@ -167,6 +169,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     ads: {},
     modals: new ModalGuard(),
     close() {
+      closed = true;
       // Those that hold the others' work first: the ads, then the gamification banner, then what plays.
       services.ads.interstitials?.close();
       services.ads.ping?.close();
@@ -193,7 +196,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
       analytics.configure();
     });
     // A configuration that could not load was reported where it failed.
-    if (mount) configLoaded.then(() => mount(services), () => undefined);
+    if (mount) configLoaded.then(() => closed || mount(services), () => undefined);
   };
   const appRunner = () => {
     const ads = options.ads ?? noAds;
