@@ -8,7 +8,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 import { earlyPlan } from '../src/app/early-plan.ts';
-import type { AppCore } from '../src/config/model.ts';
+import type { AppConfig, AppCore } from '../src/config/model.ts';
 import { chunkOfModule, filesBeyondEntry } from './bundle-chunks.ts';
 import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
 import { parseAppSettings } from '../src/config/validate.ts';
@@ -64,6 +64,8 @@ interface BuildInputs {
   readonly document: ConfigDocument;
   readonly settings: AppSettings;
   readonly warnings: readonly string[];
+  /** The configuration built from them, made on first use: the page, the entry's core and the screens' piece all read it. */
+  readonly config: () => AppConfig;
 }
 
 export function appConfigPlugin(root: string, options: AppConfigPluginOptions = {}): Plugin {
@@ -78,7 +80,9 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
     if (cached?.stamp !== stamp) {
       // Test runs build the app again and again: the publisher's warnings are for builds and check-config.
       const { document, warnings } = loadConfigDocument(documentPath, packagedFileChecks(root), root, process.env.VITEST ? undefined : publisherWarnings(root, () => parseAppSettings(readJsonFile(settingsFile))));
-      cached = { stamp, inputs: { document, settings: parseAppSettings(readJsonFile(settingsFile)), warnings } };
+      const settings = parseAppSettings(readJsonFile(settingsFile));
+      let config: AppConfig | undefined;
+      cached = { stamp, inputs: { document, settings, warnings, config: () => (config ??= buildAppConfig(document, settings)) } };
     }
     return cached.inputs;
   };
@@ -104,9 +108,9 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const { document, settings } = inputs();
+        const { document, settings, config } = inputs();
         // The advertising start-up's first steps begin while the page is read (see src/app/early-start.ts).
-        const earlyScript = await earlyStartScript(root, appCoreOf(buildAppConfig(document, settings)), settings, Boolean(context.server));
+        const earlyScript = await earlyStartScript(root, appCoreOf(config()), settings, Boolean(context.server));
         const titled = html
           .replace('%APP_TITLE%', escapeHtml(document.appTitle))
           .replace('%APP_DESCRIPTION%', escapeHtml(appDescription(document)))
@@ -156,23 +160,22 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       this.addWatchFile(settingsFile);
       if (id === RESOLVED_SETTINGS_ID) return `export default ${JSON.stringify(inputs().settings)};`;
       this.addWatchFile(documentPath);
-      const { document, settings } = inputs();
+      const config = inputs().config();
       // As JSON text, parsed at start-up: quicker than the same data as an object literal's code.
       const reader = JSON.stringify(join(root, 'src/config/object-graph-text.ts'));
-      const config = buildAppConfig(document, settings);
       const graph = writeObjectGraph(id === RESOLVED_CORE_ID ? appCoreOf(config) : config);
       return `import { readObjectGraph } from ${reader};\nexport default readObjectGraph(${JSON.stringify(graph)});\n`;
     },
   };
 }
 
+/** Built once per plan in a build (which writes several pages); the development server builds it afresh for every page, so that an edit shows. */
+const earlyScripts = new Map<string, Promise<string>>();
+
 /**
  * The page's early start: its script bundled on its own with the plan made from the configuration's
  * core and the settings in place of `EARLY_PLAN`, minified, as the text of an inline script.
  */
-/** Built once per plan in a build (which writes several pages); the development server builds it afresh for every page, so that an edit shows. */
-const earlyScripts = new Map<string, Promise<string>>();
-
 function earlyStartScript(root: string, core: AppCore, settings: AppSettings, fresh: boolean): Promise<string> {
   const plan = JSON.stringify(earlyPlan(core, settings));
   if (fresh) return bundleEarlyStart(root, plan);

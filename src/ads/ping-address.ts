@@ -11,6 +11,11 @@ export const MAX_ANSWER_BYTES = 64 * 1024;
 /** How every ping is asked. */
 export const PING_REQUEST = { timeoutMs: REQUEST_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES } as const;
 
+/** The platform service's origin: always https, whatever the configured address says. */
+export function serviceOrigin(config: Pick<PlatformServiceConfig, 'baseAddress'>): string {
+  return `https://${new URL(config.baseAddress).host}`;
+}
+
 /** A ping's address: the app's key, whether it is the launch's or the first after a return to the foreground, and a cache breaker. */
 export function pingAddressOf(config: Pick<PlatformServiceConfig, 'baseAddress' | 'appKey'>, flags: { readonly launch: boolean; readonly resumed: boolean }, now: number): string {
   const query = new URLSearchParams([
@@ -20,5 +25,5 @@ export function pingAddressOf(config: Pick<PlatformServiceConfig, 'baseAddress' 
     ['f', flags.resumed ? '1' : '0'],
     ['_cb', String(now)],
   ]);
-  return `https://${new URL(config.baseAddress).host}/v3/ping/?${query}`;
+  return `${serviceOrigin(config)}/v3/ping/?${query}`;
 }

@@ -7,11 +7,11 @@ import type { PlatformServiceConfig } from '../config/model';
 import type { AppLifecycle, Clock, ConsoleOutput, EarlyRequest, HttpClient, LifecycleState, MessageSigner } from '../platform/types';
 import { StateHolder } from '../state/state-holder';
 import { base64UrlNoPadding } from './base64url';
-
-export const PING_INTERVAL_MS = 30 * 60 * 1000;
-import { PING_REQUEST, REQUEST_TIMEOUT_MS, pingAddressOf } from './ping-address';
+import { PING_REQUEST, REQUEST_TIMEOUT_MS, pingAddressOf, serviceOrigin } from './ping-address';
 
 export { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from './ping-address';
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** How much of an answer the console shows. */
 export const LOGGED_ANSWER_CHARS = 500;
 
@@ -51,10 +51,6 @@ export class PingService extends StateHolder<PingState> {
 
   get isEnabled(): boolean {
     return this.value.isEnabled;
-  }
-
-  private origin(): string {
-    return `https://${new URL(this.deps.config.baseAddress).host}`;
   }
 
   /** The next ping's request (the launch's, where the page sent it early); reading the flags clears them. */
@@ -138,7 +134,7 @@ export class PingService extends StateHolder<PingState> {
         ['t', t],
         ['_s', signature],
       ]);
-      const address = `${this.origin()}/v3/event/?${query}`;
+      const address = `${serviceOrigin(config)}/v3/event/?${query}`;
       this.deps.console.log(`Report url -> ${address}`);
       await this.deps.http.get(address, { timeoutMs: REQUEST_TIMEOUT_MS });
     } catch (error) {

@@ -29,13 +29,11 @@ interface AdBreakOptions {
   readonly adBreakDone: (info: PlacementInfo) => void;
 }
 
-
 const ADAPTER = 'AdPlacementApi';
 
 export function createAdScriptSdk(settings: AdScriptSettings, started?: Promise<void>): AdSdk {
   let ready: Promise<void> | undefined = started;
-  const queue = adQueue;
-  const adBreak = (options: AdBreakOptions) => queue().push(options);
+  const adBreak = (options: AdBreakOptions) => adQueue().push(options);
 
   const start = () => (ready ??= startAdScript(settings));
 
@@ -52,7 +50,7 @@ export function createAdScriptSdk(settings: AdScriptSettings, started?: Promise<
     },
     createBanner(unitId, listener) {
       const slot = Object.hasOwn(settings.bannerSlots, unitId) ? settings.bannerSlots[unitId] : undefined;
-      return displayUnit(unitId, slot, settings, listener, queue);
+      return displayUnit(unitId, slot, settings, listener, adQueue);
     },
     BannerView: DisplayUnitView,
   };

@@ -12,6 +12,7 @@ import type { AdapterStatus, AdSdk, BannerAd, BannerListener, FullScreenCallback
 import type { Clock } from '../types';
 import { devSwitch } from './dev-switches';
 import { ADAPTER, LOAD_MS, startDevelopmentAdSdk } from './dev-ad-start';
+import { adoptedOnce } from './early-start-record';
 import { coverPage } from './page-cover';
 
 interface DevBanner extends BannerAd {
@@ -22,13 +23,8 @@ interface DevBanner extends BannerAd {
 export function createDevelopmentAdSdk(clock: Clock, switches: (name: string) => string | null = devSwitch, started?: Promise<readonly AdapterStatus[]>): AdSdk {
   const noFill = () => switches('adFill') === 'none';
   const noInterstitialFill = () => noFill() || switches('adFill') === 'banners';
-  let early = started;
   return {
-    initialize() {
-      const adopted = early;
-      early = undefined;
-      return adopted ?? startDevelopmentAdSdk(clock, switches);
-    },
+    initialize: adoptedOnce(started, () => startDevelopmentAdSdk(clock, switches)),
     loadInterstitial(unitId, callbacks) {
       clock.setTimeout(() => {
         if (noInterstitialFill()) callbacks.onFailedToLoad(new Error('No fill'));

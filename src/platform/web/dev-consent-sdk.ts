@@ -8,7 +8,8 @@
 import type { ConsentForm, ConsentSdk } from '../ads-types';
 import { devSwitch } from './dev-switches';
 import { coverPage } from './page-cover';
-import { adoptedOnce, removeOutdatedTcString } from './tc-string';
+import { adoptedOnce } from './early-start-record';
+import { removeOutdatedTcString } from './tc-string';
 
 const STATUS_NUMBERS: Readonly<Record<string, number>> = { unknown: 0, notRequired: 1, required: 2, obtained: 3, noForm: 2 };
 

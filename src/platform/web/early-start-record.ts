@@ -8,6 +8,21 @@ export function recordEarlyStart(record: EarlyStart): void {
   (window as RecordWindow)[RECORD] = record;
 }
 
+/** A step the page's early start may have begun: its outcome the first time it is asked for, the step itself after. */
+export function adoptedOnce<T>(begun: Promise<T> | undefined, step: () => Promise<T>): () => Promise<T> {
+  let early = begun;
+  return () => {
+    const adopted = early;
+    early = undefined;
+    return adopted ?? step();
+  };
+}
+
+/** The early start's start of the SDK, where it started this one (the test harness may switch SDKs after). */
+export function earlySdkAnswer(early: EarlyStart, sdk: NonNullable<EarlyStart['sdkStarted']>['sdk']): NonNullable<EarlyStart['sdkStarted']>['answer'] | undefined {
+  return early.sdkStarted?.sdk === sdk ? early.sdkStarted.answer : undefined;
+}
+
 /** The early start's record, taken once: a second start in the same page begins afresh. */
 export function takeEarlyStart(): EarlyStart | undefined {
   const win = window as RecordWindow;

@@ -72,13 +72,3 @@ export async function removeOutdatedTcString(now: () => number): Promise<boolean
   }
   return true;
 }
-
-/** A step the page's early start may have begun: its outcome the first time it is asked for, the step itself after. */
-export function adoptedOnce<T>(begun: Promise<T> | undefined, step: () => Promise<T>): () => Promise<T> {
-  let early = begun;
-  return () => {
-    const adopted = early;
-    early = undefined;
-    return adopted ?? step();
-  };
-}

@@ -5,7 +5,8 @@
  * Each TC string the tool reports is kept where the clean-up and the framework's library read it.
  */
 import type { ConsentForm, ConsentSdk } from '../ads-types';
-import { adoptedOnce, removeOutdatedTcString, storeTcString } from './tc-string';
+import { adoptedOnce } from './early-start-record';
+import { removeOutdatedTcString, storeTcString } from './tc-string';
 
 interface TcData {
   readonly gdprApplies?: boolean;
