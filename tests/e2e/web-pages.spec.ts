@@ -84,9 +84,8 @@ test('web, store and intent links open outside the app; mail and phone go to the
     await frame.getByRole('link', { name }).click();
     await expect.poll(async () => (await opened).url()).toBe(expected);
   }
-  await frame.getByRole('link', { name: 'Kirim surat kepada kami' }).click();
-  await frame.getByRole('link', { name: 'Telepon studio' }).click();
-  await frame.getByRole('link', { name: 'Kirim SMS' }).click();
+  // Held as a finger holds a tap: three clicks at the driver's speed (under 50 ms apart) read as a script's burst.
+  for (const name of ['Kirim surat kepada kami', 'Telepon studio', 'Kirim SMS']) await frame.getByRole('link', { name }).click({ delay: 50 });
   await expect.poll(() => page.evaluate(() => (window as unknown as { __handedOver: string[] }).__handedOver)).toEqual([
     'mailto:halo@kenariabadi.example?subject=Lirik',
     'tel:+622155501234',

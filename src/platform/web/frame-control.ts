@@ -166,13 +166,15 @@ export function controlFrame(container: HTMLElement, props: { readonly current: 
       const base = parsedUrl(data.base) ?? page;
       if (isScriptAddress(data.address, base)) return;
       // A page under another screen (its view is inert there) moves nothing; nor does a page that asks again within a moment.
-      if (container.closest('[inert]') || performance.now() - lastFollowedAt < NAVIGATION_INTERVAL_MS) return;
+      // Measured by when the page asked where it says so: messages read late, together, were asked for apart.
+      const askedAt = typeof data.at === 'number' && Number.isFinite(data.at) ? data.at : performance.timeOrigin + performance.now();
+      if (container.closest('[inert]') || Math.abs(askedAt - lastFollowedAt) < NAVIGATION_INTERVAL_MS) return;
       const address = requestedAddress(data.address, base, origin);
       // An address that leaves the app (a web site, a mail, another app) is followed only at the
       // listener's act in the page: a page opening one by itself would open it past the popup blocker
       // on the strength of the listener's last tap in the app.
       if (data.acted === false && leavesTheApp(address)) return;
-      lastFollowedAt = performance.now();
+      lastFollowedAt = askedAt;
       offer(address);
     } else if (data.kind === 'title' && typeof data.title === 'string' && iframe) {
       // The frame is named after the page it shows, as a reader announces it.

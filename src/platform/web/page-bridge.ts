@@ -7,8 +7,9 @@
  * reach the app's offline copy, so the app reads the file for it).
  *
  * The messages, each marked `quorvexBridge: 1`: `{ kind: 'loaded' }` (once the page has loaded),
- * `{ kind: 'title', title }`, `{ kind: 'navigate', address, base, acted }` (the address as the page
- * wrote it, the page's base address, and whether the listener had just acted in the page), `{ kind:
+ * `{ kind: 'title', title }`, `{ kind: 'navigate', address, base, acted, at }` (the address as the page
+ * wrote it, the page's base address, whether the listener had just acted in the page, and when the
+ * page asked, in milliseconds since 1970), `{ kind:
  * 'refresh' }` and `{ kind: 'read', id, address }`, which the app answers with `{ kind: 'file', id,
  * bytes?, type? }` (no bytes: the file cannot be read, or is not the page's to read).
  *
@@ -24,7 +25,10 @@ export function pageBridge(): void {
   const send = (message: Record<string, unknown>) => app.postMessage({ quorvexBridge: 1, ...message }, '*');
   // Whether the listener has just acted in this page: a page leaves the app (a web site, a mail) only at a tap.
   const acted = () => (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? true;
-  const offer = (address: string) => send({ kind: 'navigate', address, base: document.baseURI, acted: acted() });
+  // When the page asked, on the clock every page shares (the event's own time for a tap): the app,
+  // busy, may read two taps at once, and tells them from a script's burst by these times, not its own.
+  const now = (event?: Event) => performance.timeOrigin + (event?.timeStamp ?? performance.now());
+  const offer = (address: string, event?: Event) => send({ kind: 'navigate', address, base: document.baseURI, acted: acted(), at: now(event) });
   const samePage = (url: URL) => url.href.split('#')[0] === location.href.split('#')[0];
 
   // The page's title, for the frame's name, once the page is read and whenever it changes.
@@ -59,7 +63,7 @@ export function pageBridge(): void {
     // A jump within the same page stays with the page.
     if (raw.startsWith('#') || (samePage(target) && target.hash !== '')) return;
     event.preventDefault();
-    offer(raw);
+    offer(raw, event);
   };
   const onSubmit = (event: SubmitEvent) => {
     const form = event.target as HTMLFormElement;
@@ -70,7 +74,7 @@ export function pageBridge(): void {
       for (const [key, value] of new FormData(form, event.submitter)) if (typeof value === 'string') query.append(key, value);
       action.search = query.toString();
     }
-    offer(action.href);
+    offer(action.href, event);
   };
   document.addEventListener('click', onClick, true);
   document.addEventListener('auxclick', onClick, true);
