@@ -1,12 +1,13 @@
 /**
  * The script the build writes into the page (bundled on its own, with its plan in place of
- * `EARLY_PLAN`): it begins the advertising start-up's first steps and leaves their record for the app.
+ * `EARLY_PLAN` and the address of the app's entry module in place of `EARLY_ENTRY`): it begins the
+ * advertising start-up's first steps, leaves their record for the app, and starts the app's code.
  */
-import { webEarlySteps } from '../platform/web/early-start';
-import { recordEarlyStart } from '../platform/web/early-start-record';
+import { webEarlySteps, webPageSteps } from '../platform/web/early-start';
 import type { EarlyPlan } from './early-plan';
-import { runEarlyStart } from './early-start';
+import { startPage } from './early-start';
 
 declare const EARLY_PLAN: EarlyPlan;
+declare const EARLY_ENTRY: string;
 
-recordEarlyStart(runEarlyStart(EARLY_PLAN, webEarlySteps()));
+startPage(EARLY_PLAN, { ...webEarlySteps(), ...webPageSteps(EARLY_ENTRY) });
