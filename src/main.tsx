@@ -4,14 +4,13 @@ import { startApp } from './app/startup';
 import { createAppCore } from './config/app-core';
 import './platform/web/fonts';
 import { createWebPlatform } from './platform/web/web-platform';
-import { adoptRootPage, setDocumentTitle, setPageStyle } from './platform/web/web-root';
+import { rootPage, setDocumentTitle, setPageStyle } from './platform/web/web-root';
 import { supportedLocale } from './shell/locale';
 import { pageStyle } from './ui/page-style';
 import { importPersistently } from './state/fresh-import';
 
 const platform = createWebPlatform(settings);
-// Shown already where the page's early start showed it, with the taps made on it since.
-const page = adoptRootPage();
+const page = rootPage();
 
 // From a microtask just after this module's evaluation, not inside it: an attached inspector resolves
 // the first stack it records (the launch ping's console line and request) to source positions, and
@@ -39,7 +38,6 @@ void Promise.resolve().then(() => startApp(platform, {
     setPageStyle(pageStyle(config.theme));
     page.showFirstScreen(supportedLocale(platform.locale.preferredLanguages()).direction);
   },
-  firstScreenDrawn: () => page.isShown(),
   // The first screen is drawn and holds the listener's taps: its root is fetched until it arrives.
   loadRoot: () => persistently(() => import('./app/mount-root')).then(({ mountRoot }) => (services) => mountRoot(page, services)),
 }));

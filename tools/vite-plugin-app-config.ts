@@ -109,16 +109,9 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       order: 'post',
       async handler(html, context) {
         const { document, settings, config } = inputs();
-        // The app's entry is started by the page's early start (see src/app/early-start.ts), which
-        // begins the advertising start-up's first steps while the page is read: the page fetches
-        // the entry at once but leaves running it to that script.
-        const entryTag = ENTRY_SCRIPT.exec(html);
-        if (!entryTag) throw new Error('the page has no module script of the app\'s to start from its early start');
-        const entry = entryTag[2]!;
-        const earlyScript = await earlyStartScript(root, appCoreOf(config()), settings, entry, Boolean(context.server));
-        const entryPreload = `<link rel="modulepreload"${entryTag[1]!.includes('crossorigin') ? ' crossorigin' : ''} href="${entry}">`;
+        // The advertising start-up's first steps begin while the page is read (see src/app/early-start.ts).
+        const earlyScript = await earlyStartScript(root, appCoreOf(config()), settings, Boolean(context.server));
         const titled = html
-          .replace(entryTag[0], `<script>${earlyScript}</script>\n    ${entryPreload}`)
           .replace('%APP_TITLE%', escapeHtml(document.appTitle))
           .replace('%APP_DESCRIPTION%', escapeHtml(appDescription(document)))
           .replace('%CONTENT_LANGUAGE%', escapeHtml(document.contentLanguage ?? 'en'))
@@ -144,9 +137,12 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
         const policy = context.server
           ? []
           : [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(document, policySettings, [earlyScript]) }, injectTo: 'head-prepend' as const }];
-        // In the app's own script's place: after the character set's declaration (which must come in
+        // Just before the app's own script: after the character set's declaration (which must come in
         // the page's first bytes) and before any stylesheet (which a script after it would wait for).
-        return { html: titled, tags: [...policy, ...preloads] };
+        const at = titled.indexOf('<script type="module"');
+        if (at === -1) throw new Error('the page has no module script to put the early start before');
+        const withEarly = `${titled.slice(0, at)}<script>${earlyScript}</script>\n    ${titled.slice(at)}`;
+        return { html: withEarly, tags: [...policy, ...preloads] };
       },
     },
     resolveId(id) {
@@ -173,9 +169,6 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
   };
 }
 
-/** The app's own module script in the page (not the development server's client): its attributes and its address. */
-const ENTRY_SCRIPT = /<script type="module"([^>]*?) src="(?!\/@)([^"]+)"[^>]*><\/script>/;
-
 /** Built once per plan in a build (which writes several pages); the development server builds it afresh for every page, so that an edit shows. */
 const earlyScripts = new Map<string, Promise<string>>();
 
@@ -183,25 +176,25 @@ const earlyScripts = new Map<string, Promise<string>>();
  * The page's early start: its script bundled on its own with the plan made from the configuration's
  * core and the settings in place of `EARLY_PLAN`, minified, as the text of an inline script.
  */
-function earlyStartScript(root: string, core: AppCore, settings: AppSettings, entry: string, fresh: boolean): Promise<string> {
+function earlyStartScript(root: string, core: AppCore, settings: AppSettings, fresh: boolean): Promise<string> {
   const plan = JSON.stringify(earlyPlan(core, settings));
-  if (fresh) return bundleEarlyStart(root, plan, entry);
-  const key = `${root}\n${plan}\n${entry}`;
+  if (fresh) return bundleEarlyStart(root, plan);
+  const key = `${root}\n${plan}`;
   let script = earlyScripts.get(key);
   if (!script) {
-    script = bundleEarlyStart(root, plan, entry);
+    script = bundleEarlyStart(root, plan);
     earlyScripts.set(key, script);
     script.catch(() => earlyScripts.delete(key));
   }
   return script;
 }
 
-async function bundleEarlyStart(root: string, plan: string, entry: string): Promise<string> {
+async function bundleEarlyStart(root: string, plan: string): Promise<string> {
   const output = await build({
     configFile: false,
     root,
     logLevel: 'silent',
-    define: { EARLY_PLAN: plan, EARLY_ENTRY: JSON.stringify(entry) },
+    define: { EARLY_PLAN: plan },
     build: {
       write: false,
       target: 'es2022',

@@ -6,7 +6,6 @@ import { MIN_API_LEVEL } from '../ads/ads-startup';
 import type { AppSettings } from '../config/document-schema';
 import type { AppCore } from '../config/model';
 import type { EarlySdk } from '../platform/web/early-start';
-import { pageStyle } from '../ui/page-style';
 
 /** What the early start needs of the configuration and the settings; no secret is in it. */
 export interface EarlyPlan {
@@ -17,8 +16,6 @@ export interface EarlyPlan {
   readonly consent: boolean;
   /** The SDK to start, where an ad network is configured. */
   readonly sdk?: EarlySdk;
-  /** The page's colours and type under the app's theme, which the first screen shows in. */
-  readonly pageStyle: Readonly<Record<string, string>>;
 }
 
 export function earlyPlan(core: AppCore, settings: AppSettings): EarlyPlan {
@@ -35,6 +32,5 @@ export function earlyPlan(core: AppCore, settings: AppSettings): EarlyPlan {
     minApiLevel: MIN_API_LEVEL,
     consent: units > 0,
     ...(sdk && { sdk }),
-    pageStyle: pageStyle(core.theme),
   };
 }

@@ -1,13 +1,12 @@
 /**
  * The script the build writes into the page (bundled on its own, with its plan in place of
- * `EARLY_PLAN` and the address of the app's entry module in place of `EARLY_ENTRY`): it begins the
- * advertising start-up's first steps, leaves their record for the app, and starts the app's code.
+ * `EARLY_PLAN`): it begins the advertising start-up's first steps and leaves their record for the app.
  */
-import { webEarlySteps, webPageSteps } from '../platform/web/early-start';
+import { webEarlySteps } from '../platform/web/early-start';
+import { recordEarlyStart } from '../platform/web/early-start-record';
 import type { EarlyPlan } from './early-plan';
-import { startPage } from './early-start';
+import { runEarlyStart } from './early-start';
 
 declare const EARLY_PLAN: EarlyPlan;
-declare const EARLY_ENTRY: string;
 
-startPage(EARLY_PLAN, { ...webEarlySteps(), ...webPageSteps(EARLY_ENTRY) });
+recordEarlyStart(runEarlyStart(EARLY_PLAN, webEarlySteps()));

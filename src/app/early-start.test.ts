@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/build-config';
 import { FIXTURE_SETTINGS, fixtureDocument } from '../config/test-fixture';
 import type { AdapterStatus } from '../platform/ads-types';
-import type { EarlySteps, PageSteps } from '../platform/web/early-start';
+import type { EarlySteps } from '../platform/web/early-start';
 import { earlyPlan, type EarlyPlan } from './early-plan';
-import { ENTRY_WAIT_MS, runEarlyStart, startPage } from './early-start';
+import { runEarlyStart } from './early-start';
 
 const READY: readonly AdapterStatus[] = [{ name: 'DevelopmentAdapter', description: 'Ready (test ads)' }];
 
@@ -22,13 +22,13 @@ function journaledSteps(apiLevel = 30) {
   return { steps, journal, clean: () => cleaned?.(false) };
 }
 
-const PLAN: EarlyPlan = { ping: { baseAddress: 'https://api.quorvex.example/base', appKey: 'key' }, minApiLevel: 20, consent: true, sdk: { kind: 'development' }, pageStyle: { color: 'rgb(1, 2, 3)' } };
+const PLAN: EarlyPlan = { ping: { baseAddress: 'https://api.quorvex.example/base', appKey: 'key' }, minApiLevel: 20, consent: true, sdk: { kind: 'development' } };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the page\'s early start', () => {
   it('sends the launch ping first, then checks the device and takes the consent step, and starts the SDK only once that step is done', async () => {
     const { steps, journal, clean } = journaledSteps();
-    const started = runEarlyStart(PLAN, steps).record;
+    const started = runEarlyStart(PLAN, steps);
     expect(journal).toEqual(['get https://api.quorvex.example/v3/ping/?_v=3&a=key&l=1&f=0&_cb=1700000000000', 'device check', 'consent step']);
     expect(started.launchPing?.address).toBe('https://api.quorvex.example/v3/ping/?_v=3&a=key&l=1&f=0&_cb=1700000000000');
     await settle();
@@ -46,7 +46,7 @@ describe('the page\'s early start', () => {
     ['the platform\'s service off: no ping', { ...PLAN, ping: undefined }, 30, ['device check', 'consent step', 'start development'], ['consentCleaned', 'sdkStarted']],
   ] as const)('%s', async (_name, plan, apiLevel, asked, begun) => {
     const { steps, journal, clean } = journaledSteps(apiLevel);
-    const started = runEarlyStart(plan, steps).record;
+    const started = runEarlyStart(plan, steps);
     clean();
     await settle();
     expect(journal.map((line) => line.split(' ')[0] === 'get' ? 'get' : line)).toEqual(asked);
@@ -60,10 +60,8 @@ describe('the page\'s early start', () => {
     const record = (reason: unknown) => void unhandled.push(reason);
     process.on('unhandledRejection', record);
     try {
-      const { record: started, completed } = runEarlyStart(PLAN, failing);
+      const started = runEarlyStart(PLAN, failing);
       await settle();
-      // A failed step ends the advertising start-up: it is done, as the app's start-up counts it.
-      await expect(completed).resolves.toBeUndefined();
       expect(unhandled).toEqual([]);
       await expect(started.consentCleaned).rejects.toThrow('storage refused');
       await expect(started.sdkStarted?.answer).rejects.toThrow('storage refused');
@@ -87,100 +85,5 @@ describe('the early start\'s plan, made from the configuration and the settings'
     const production = { ...FIXTURE_SETTINGS, ads: { sdk: 'production' as const, adClient: 'ca-pub-0000000000000000', scriptAddress: 'https://ads.example/script.js', testMode: true, bannerSlots: {} } };
     expect(earlyPlan(core, production).sdk).toEqual({ kind: 'production', script: { adClient: 'ca-pub-0000000000000000', scriptAddress: 'https://ads.example/script.js', testMode: true } });
     expect(earlyPlan({ ...core, adNetworks: [] }, FIXTURE_SETTINGS).sdk).toBeUndefined();
-  });
-});
-
-/**
- * The page around the early steps, driven by hand: the SDK answers, the page is read, the wait for
- * the app's code ends and the frame is drawn when the test says so.
- */
-function drivenPage({ carriesScreen = true, languages = ['id-ID'] as readonly string[], parsedAlready = true } = {}) {
-  const journal: string[] = [];
-  let answer: ((statuses: readonly AdapterStatus[]) => void) | undefined;
-  let parse!: () => void;
-  let drawFrame!: () => void;
-  let endWait: (() => void) | undefined;
-  const parsed = parsedAlready ? Promise.resolve() : new Promise<void>((done) => (parse = done));
-  const steps: EarlySteps & PageSteps = {
-    ...journaledSteps().steps,
-    removeOutdatedConsent: () => Promise.resolve(false),
-    startSdk: () => new Promise((resolve) => (answer = resolve)),
-    record: () => void journal.push('record'),
-    parsed: () => parsed,
-    preferredLanguages: () => languages,
-    revealFirstScreen: (direction, style) => (journal.push(`show ${direction} ${style.color}`), carriesScreen),
-    afterFrame: () => new Promise((done) => (drawFrame = done)),
-    after: (ms, work) => {
-      journal.push(`wait ${ms}`);
-      endWait = work;
-      return () => (journal.push('wait cancelled'), (endWait = undefined));
-    },
-    startEntry: () => void journal.push('entry'),
-  };
-  return { steps, journal, // The SDK is asked once the consent step has settled.
-    answer: async () => {
-      await settle();
-      answer?.(READY);
-    }, parse: () => parse(), drawFrame: () => drawFrame(), endWait: () => endWait?.() };
-}
-
-describe('the page\'s start', () => {
-  it('shows the first screen when the SDK answers in time, and starts the app\'s code once that screen\'s frame is drawn, once', async () => {
-    const page = drivenPage();
-    startPage(PLAN, page.steps);
-    await settle();
-    expect(page.journal).toEqual(['record', `wait ${ENTRY_WAIT_MS}`]);
-    await page.answer();
-    await settle();
-    expect(page.journal.slice(2)).toEqual(['wait cancelled', 'show ltr rgb(1, 2, 3)']);
-    page.drawFrame();
-    await settle();
-    page.endWait();
-    expect(page.journal.slice(4)).toEqual(['entry']);
-  });
-
-  it('starts the app\'s code at the end of its wait where the SDK is slower, and leaves the screen to the app\'s start-up', async () => {
-    const page = drivenPage();
-    startPage(PLAN, page.steps);
-    page.endWait();
-    await page.answer();
-    await settle();
-    expect(page.journal).toEqual(['record', `wait ${ENTRY_WAIT_MS}`, 'entry']);
-  });
-
-  it.each([
-    ['no ad unit or network: at once', { ...PLAN, consent: false, sdk: undefined }, {}, ['show ltr rgb(1, 2, 3)']],
-    ['a right-to-left device: the screen laid out so', PLAN, { languages: ['ar-EG'] }, ['show rtl rgb(1, 2, 3)']],
-  ] as const)('shows the screen when the steps complete, %s', async (_name, plan, options, shown) => {
-    const page = drivenPage(options);
-    startPage(plan, page.steps);
-    await page.answer();
-    await settle();
-    expect(page.journal.filter((line) => line.startsWith('show'))).toEqual(shown);
-  });
-
-  it('waits for the page to be read before it shows the screen in it', async () => {
-    const page = drivenPage({ parsedAlready: false });
-    startPage(PLAN, page.steps);
-    await page.answer();
-    await settle();
-    expect(page.journal.some((line) => line.startsWith('show'))).toBe(false);
-    page.parse();
-    await settle();
-    expect(page.journal.at(-1)).toBe('show ltr rgb(1, 2, 3)');
-  });
-
-  it('starts the app\'s code without waiting for a frame where the page carries no first screen', async () => {
-    const page = drivenPage({ carriesScreen: false });
-    startPage(PLAN, page.steps);
-    await page.answer();
-    await settle();
-    expect(page.journal.at(-1)).toBe('entry');
-  });
-
-  it('starts the app\'s code at once where a step fails as it is taken, leaving every step to the app', () => {
-    const page = drivenPage();
-    startPage(PLAN, { ...page.steps, androidApiLevel: () => { throw new Error('no user agent'); } });
-    expect(page.journal).toEqual(['entry']);
   });
 });

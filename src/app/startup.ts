@@ -84,11 +84,6 @@ export interface StartOptions {
    * then takes over.
    */
   readonly showFirstScreen?: () => void;
-  /**
-   * Whether the first screen was on the screen before the app's code started (the page's early
-   * start showed it and waited for its frame): what waits for that frame then goes on at once.
-   */
-  readonly firstScreenDrawn?: () => boolean;
   readonly ads?: AdsManager;
   readonly rateApp?: RateAppService;
   readonly push?: PushService;
@@ -185,9 +180,6 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     },
   };
 
-  // Read at start, before start-up shows the screen itself.
-  const drawnEarly = options.firstScreenDrawn?.() ?? false;
-  const afterFirstScreenFrame = (work: () => void) => (drawnEarly ? work() : afterFrameOrSoon(platform, work));
   const afterAds = (mount: MountRoot | undefined, configLoaded: Promise<unknown>) => {
     platform.firebase.initialize().then(
       () => gate.add(new FirebaseAnalyticsListener(platform.preferences)),
@@ -199,7 +191,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     // After the frame that shows the first screen (the start-up's console lines, the analytics SDK's
     // set-up and its developer-log lines held that frame back), and before the root takes the screen
     // over and gives it the kept taps, whose navigations are reported.
-    afterFirstScreenFrame(() => {
+    afterFrameOrSoon(platform, () => {
       platform.firstFrameDrawn();
       analytics.configure();
     });
@@ -233,11 +225,10 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
     void adsDone.then(() => {
       options.showFirstScreen?.();
       cancelIdle();
-      // Asked for once the frame that shows the first screen is on the screen (the frame after it:
-      // one drawn is not yet presented), so that it never competes with that screen; one that cannot
-      // load is reported, and the first screen stays as the page drew it.
-      const onScreen = new Promise<void>((shown) => afterFrameOrSoon(platform, () => (drawnEarly ? shown() : afterFrameOrSoon(platform, shown))));
-      const configLoaded = onScreen
+      // Asked for once the frame that shows the first screen is on the screen (the frame after it),
+      // so that it never competes with that screen; one that cannot load is reported, and the first
+      // screen stays as the page drew it.
+      const configLoaded = new Promise<void>((shown) => afterFrameOrSoon(platform, () => afterFrameOrSoon(platform, shown)))
         .then(() => options.loadConfig())
         .then((loaded) => void (whole = loaded));
       configLoaded.catch((error: unknown) => services.reportError(error));

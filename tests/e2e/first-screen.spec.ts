@@ -140,30 +140,6 @@ test.describe('the first screen in the page', () => {
     await expect.poll(() => topRoute(page)).toBe(menuRoute);
   });
 
-  test('shows as soon as the ad SDK answers, before the app\'s own code has run; a tap then opens its screen once the app has started', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
-    let release!: () => void;
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      await arrived;
-      await route.continue();
-    });
-    await page.goto('/');
-    await expect(page.locator(tileSelector)).toBeVisible();
-    // The app takes the SDK's answer over and writes it when its code runs: not yet.
-    expect(lines.filter((line) => line.startsWith(':::Admob'))).toEqual([]);
-    await page.locator(tileSelector).click();
-    await answeredWithoutFrames(page);
-    expect(await topRoute(page)).toBe(shipped.initialRoute);
-    release();
-    await expect.poll(() => topRoute(page)).toBe(menuRoute);
-    expect(lines.filter((line) => line.startsWith(':::Admob'))).toEqual([':::Admob adapters:::']);
-    // Opened once: one back returns to the first screen.
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe(shipped.initialRoute);
-  });
-
   test('whose root\'s code fails to arrive is not left dead: the code is fetched again until it comes, and the tap made meanwhile opens its screen', async ({ page }) => {
     // A network that refuses the root's code twice (the modulepreload hint, then the import), then recovers.
     let refusals = 0;

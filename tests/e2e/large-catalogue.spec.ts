@@ -9,8 +9,7 @@ test('a catalogue a hundred times larger starts, is navigated through its menu a
   await page.goto('/x100/');
   await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
   // The screens come in a piece of their own, asked for when the first screen shows.
-  // The entry module, fetched by the page at once and run by its early start.
-  const entry = await page.evaluate(async () => (await fetch(document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][href*="/assets/index-"]')!.href)).text());
+  const entry = await page.evaluate(async () => (await fetch(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src)).text());
   expect(entry).toContain('Senandung');
   expect(entry).not.toContain('57: Pagi di Desa');
   await topScreen(page).getByRole('button', { name: titled('Mulai Mendengarkan') }).click();

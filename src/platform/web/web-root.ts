@@ -13,8 +13,6 @@ export interface RootPage {
    * on it from then on, as it does not answer yet; says whether it shows it (asked again, the same).
    */
   showFirstScreen(direction: string): boolean;
-  /** Whether the first screen the page carries is on show. */
-  isShown(): boolean;
   /** Takes away what the page carries and shows the place, for the app to draw its own. */
   clear(): void;
   /** The app has taken the first screen over: the page's mark goes, and each kept tap is given again, in order. */
@@ -43,7 +41,6 @@ export function rootPage(container: HTMLElement = appContainer()): RootPage {
       }
       return true;
     },
-    isShown: () => shown,
     clear() {
       container.removeEventListener('click', hold, true);
       container.replaceChildren();
@@ -56,27 +53,6 @@ export function rootPage(container: HTMLElement = appContainer()): RootPage {
       for (const target of held.splice(0)) if (target.isConnected) target.click();
     },
   };
-}
-
-/** Where the page's early start leaves the first screen it showed, for the app to take over. */
-const EARLY_PAGE = '__quorvexRootPage';
-type EarlyPageWindow = Window & { [EARLY_PAGE]?: RootPage };
-
-/** The page's place for the app, made by the page's early start before the app's code runs (none in a page without it). */
-export function earlyRootPage(): RootPage | undefined {
-  const container = document.getElementById('root');
-  if (!container) return undefined;
-  const page = rootPage(container);
-  (window as EarlyPageWindow)[EARLY_PAGE] = page;
-  return page;
-}
-
-/** The page's place for the app: the one the early start made (with the taps it holds), once, or a new one. */
-export function adoptRootPage(): RootPage {
-  const win = window as EarlyPageWindow;
-  const early = win[EARLY_PAGE];
-  delete win[EARLY_PAGE];
-  return early ?? rootPage();
 }
 
 export function setDocumentTitle(title: string): void {
