@@ -13,6 +13,9 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
+  // A CI machine may be shared and slow for a moment: a frame moving to another site waits for a
+  // renderer process of its own there, which has taken over the default 5 s.
+  expect: { timeout: process.env.CI ? 10_000 : 5_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
