@@ -54,17 +54,24 @@ describe('the advertising start-up', () => {
     expect([added(), runtime.sdk, runtime.banners, runtime.interstitials]).toEqual([[], undefined, undefined, undefined]);
   });
 
-  it('counts an SDK slower than 3 s as started', async () => {
+  it.each([
+    ['asked by the app: 3 s from its ask', undefined, 3000],
+    ['asked by the page 2.5 s before the app: the rest of the 3 s', 2500, 500],
+    ['asked by the page 4 s before the app: at once', 4000, 0],
+  ] as const)('counts an SDK slower than its limit as started, %s', async (_name, askedBefore, limit) => {
     const { start, platform, added } = setUp();
     const sdk = (await platform.loadAds()).ads as ReturnType<typeof import('../platform/testing/fake-ads').createFakeAdSdk>;
     sdk.initializeAnswer = () => new Promise(() => undefined);
+    if (askedBefore !== undefined) sdk.askedAt = platform.clock.now() - askedBefore;
     let done = false;
     const started = start().then(() => void (done = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    platform.clock.advance(2999);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    // Not before the three seconds are up.
-    expect(done).toBe(false);
+    if (limit > 0) {
+      platform.clock.advance(limit - 1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Not before the limit is up.
+      expect(done).toBe(false);
+    }
     platform.clock.advance(1);
     await started;
     expect(consoleLines(platform.journal)).toEqual([':::Admob initialize timeout:::']);

@@ -104,9 +104,13 @@ async function initialise(entity: AdEntity, sdk: AdSdk, context: AdsStartContext
   if (entity.adKind !== 'network') return false;
   const { console: out, clock } = context.platform;
   let timer: unknown;
-  const timeout = new Promise<'timeout'>((resolve) => (timer = clock.setTimeout(() => resolve('timeout'), SDK_START_TIMEOUT_MS)));
   try {
-    const answer = await Promise.race([sdk.initialize(), timeout]);
+    const started = sdk.initialize();
+    // One limit for one start: an SDK the page's early start asked already has had part of it.
+    const askedAt = sdk.askedToStartAt?.();
+    const limit = askedAt === undefined ? SDK_START_TIMEOUT_MS : Math.max(0, SDK_START_TIMEOUT_MS - (clock.now() - askedAt));
+    const timeout = new Promise<'timeout'>((resolve) => (timer = clock.setTimeout(() => resolve('timeout'), limit)));
+    const answer = await Promise.race([started, timeout]);
     if (answer === 'timeout') out.log(':::Admob initialize timeout:::');
     else {
       out.log(':::Admob adapters:::');

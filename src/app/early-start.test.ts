@@ -33,9 +33,12 @@ describe('the page\'s early start', () => {
     expect(started.launchPing?.address).toBe('https://api.quorvex.example/v3/ping/?_v=3&a=key&l=1&f=0&_cb=1700000000000');
     await settle();
     expect(journal).not.toContain('start development');
+    expect(started.sdkStarted?.askedAt()).toBeUndefined();
     clean();
     expect(started.sdkStarted?.sdk).toBe('development');
     expect(await started.sdkStarted?.answer).toBe(READY);
+    // The time of the ask, from which the start's limit counts, once it is asked.
+    expect(started.sdkStarted?.askedAt()).toBe(1_700_000_000_000);
     expect(journal.at(-1)).toBe('start development');
   });
 

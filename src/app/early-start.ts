@@ -8,7 +8,7 @@
  */
 import { pingAddressOf, PING_REQUEST } from '../ads/ping-address';
 import type { EarlyStart } from '../platform/types';
-import type { EarlySteps } from '../platform/web/early-start';
+import type { EarlySdk, EarlySteps } from '../platform/web/early-start';
 import type { EarlyPlan } from './early-plan';
 
 /** Takes the steps the plan names, in order, each begun as soon as the one before it allows. */
@@ -21,7 +21,12 @@ export function runEarlyStart(plan: EarlyPlan, steps: EarlySteps): EarlyStart {
   if (!plan.consent || steps.androidApiLevel() < plan.minApiLevel) return launchPing ? { launchPing } : {};
   const consentCleaned = quietly(steps.removeOutdatedConsent());
   const sdk = plan.sdk;
-  const sdkStarted = sdk && { sdk: sdk.kind, answer: quietly(consentCleaned.then(() => steps.startSdk(sdk))) };
+  let askedAt: number | undefined;
+  const ask = (early: EarlySdk) => {
+    askedAt = steps.now();
+    return steps.startSdk(early);
+  };
+  const sdkStarted = sdk && { sdk: sdk.kind, answer: quietly(consentCleaned.then(() => ask(sdk))), askedAt: () => askedAt };
   return { ...(launchPing && { launchPing }), consentCleaned, ...(sdkStarted && { sdkStarted }) };
 }
 

@@ -57,6 +57,11 @@ export interface BannerAd {
 export interface AdSdk {
   /** Starts the SDK; answers each mediation adapter's status. */
   initialize(): Promise<readonly AdapterStatus[]>;
+  /**
+   * When the SDK's first start was asked for, where that was before `initialize` was first called
+   * (the page's early start asked): that start's time limit counts from then. Nothing otherwise.
+   */
+  askedToStartAt?(): number | undefined;
   /** Loads an interstitial for the unit with a default request. */
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void;
   /** Creates a 320 by 50 banner for the unit with a default request and starts loading it. */

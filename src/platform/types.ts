@@ -237,7 +237,14 @@ export interface EarlyStart {
   /** The outdated consent string's removal (the consent request's first step). */
   readonly consentCleaned?: Promise<boolean>;
   /** The ad SDK's start, asked once the consent step completed: which SDK, and its answer. */
-  readonly sdkStarted?: { readonly sdk: 'development' | 'production'; readonly answer: Promise<readonly import('./ads-types').AdapterStatus[]> };
+  readonly sdkStarted?: EarlySdkStart;
+}
+
+export interface EarlySdkStart {
+  readonly sdk: 'development' | 'production';
+  readonly answer: Promise<readonly import('./ads-types').AdapterStatus[]>;
+  /** When the SDK was asked to start (on the system clock); nothing while the consent step is still under way. */
+  askedAt(): number | undefined;
 }
 
 export interface HttpClient {

@@ -124,6 +124,27 @@ test.describe('the first screen in the page', () => {
     expect(paints.tile).toBeGreaterThanOrEqual(paints.adsDone);
   });
 
+  test('gives the SDK 3 s from when the page asked it, however late the app\'s own code arrives', async ({ page }) => {
+    await page.addInitScript(() => {
+      const log = console.log.bind(console);
+      console.log = (...parts: unknown[]) => {
+        if (String(parts[0]).startsWith(':::Admob initialize timeout')) (window as unknown as { adsDone: number }).adsDone = performance.now();
+        log(...parts);
+      };
+    });
+    // The app's code arrives a second and a half late; the page asked the SDK at once.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/?adInit=slow');
+    await expect(page.locator(tileSelector)).toBeVisible({ timeout: 8000 });
+    const adsDone = await page.evaluate(() => (window as unknown as { adsDone: number }).adsDone);
+    // Counted from the app's own ask, the limit would end after 4.5 s.
+    expect(adsDone).toBeGreaterThan(2900);
+    expect(adsDone).toBeLessThan(4000);
+  });
+
   test('shows when the advertising start-up completes, before the root\'s code has arrived; a tap then opens its screen once it has', async ({ page }) => {
     let release!: () => void;
     const arrived = new Promise<void>((resolve) => (release = resolve));

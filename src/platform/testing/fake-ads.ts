@@ -19,6 +19,8 @@ export interface FakeAdSdk extends AdSdk {
   /** Answers the oldest waiting load: filled, or failed with no fill. */
   answerLoad(filled: boolean): FakeInterstitial | undefined;
   initializeAnswer: () => Promise<readonly AdapterStatus[]>;
+  /** When the start was asked for before `initialize`, as the page's early start would have asked. */
+  askedAt?: number;
 }
 
 export function createFakeAdSdk(): FakeAdSdk {
@@ -32,6 +34,7 @@ export function createFakeAdSdk(): FakeAdSdk {
       journal.push('initialize');
       return sdk.initializeAnswer();
     },
+    askedToStartAt: () => sdk.askedAt,
     loadInterstitial(unitId, callbacks) {
       journal.push(`load ${unitId}`);
       sdk.pendingLoads.push({ unitId, callbacks });

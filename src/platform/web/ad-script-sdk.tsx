@@ -31,8 +31,14 @@ interface AdBreakOptions {
 
 const ADAPTER = 'AdPlacementApi';
 
-export function createAdScriptSdk(settings: AdScriptSettings, started?: Promise<void>): AdSdk {
-  let ready: Promise<void> | undefined = started;
+/** The page's early start of the script, taken over: when it is ready, and when it was asked for. */
+interface EarlyScriptStart {
+  readonly ready: Promise<void>;
+  askedAt(): number | undefined;
+}
+
+export function createAdScriptSdk(settings: AdScriptSettings, started?: EarlyScriptStart): AdSdk {
+  let ready: Promise<void> | undefined = started?.ready;
   const adBreak = (options: AdBreakOptions) => adQueue().push(options);
 
   const start = () => (ready ??= startAdScript(settings));
@@ -42,6 +48,7 @@ export function createAdScriptSdk(settings: AdScriptSettings, started?: Promise<
       await start();
       return [{ name: ADAPTER, description: 'Ready' }];
     },
+    askedToStartAt: () => started?.askedAt(),
     loadInterstitial(unitId, callbacks) {
       start().then(
         () => callbacks.onLoaded(placementBreak(unitId, adBreak)),

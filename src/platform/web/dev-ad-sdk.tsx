@@ -8,8 +8,8 @@
  * fails every interstitial show.
  */
 import { useEffect } from 'react';
-import type { AdapterStatus, AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
-import type { Clock } from '../types';
+import type { AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
+import type { Clock, EarlySdkStart } from '../types';
 import { devSwitch } from './dev-switches';
 import { ADAPTER, LOAD_MS, startDevelopmentAdSdk } from './dev-ad-start';
 import { adoptedOnce } from './early-start-record';
@@ -20,11 +20,12 @@ interface DevBanner extends BannerAd {
   drawn(): void;
 }
 
-export function createDevelopmentAdSdk(clock: Clock, switches: (name: string) => string | null = devSwitch, started?: Promise<readonly AdapterStatus[]>): AdSdk {
+export function createDevelopmentAdSdk(clock: Clock, switches: (name: string) => string | null = devSwitch, started?: EarlySdkStart): AdSdk {
   const noFill = () => switches('adFill') === 'none';
   const noInterstitialFill = () => noFill() || switches('adFill') === 'banners';
   return {
-    initialize: adoptedOnce(started, () => startDevelopmentAdSdk(clock, switches)),
+    initialize: adoptedOnce(started?.answer, () => startDevelopmentAdSdk(clock, switches)),
+    askedToStartAt: () => started?.askedAt(),
     loadInterstitial(unitId, callbacks) {
       clock.setTimeout(() => {
         if (noInterstitialFill()) callbacks.onFailedToLoad(new Error('No fill'));

@@ -1,5 +1,5 @@
 /** Where the page's early start leaves what it began, for the app's platform to take over. */
-import type { EarlyStart } from '../types';
+import type { EarlySdkStart, EarlyStart } from '../types';
 
 const RECORD = '__quorvexEarlyStart';
 type RecordWindow = Window & { [RECORD]?: EarlyStart };
@@ -19,8 +19,8 @@ export function adoptedOnce<T>(begun: Promise<T> | undefined, step: () => Promis
 }
 
 /** The early start's start of the SDK, where it started this one (the test harness may switch SDKs after). */
-export function earlySdkAnswer(early: EarlyStart, sdk: NonNullable<EarlyStart['sdkStarted']>['sdk']): NonNullable<EarlyStart['sdkStarted']>['answer'] | undefined {
-  return early.sdkStarted?.sdk === sdk ? early.sdkStarted.answer : undefined;
+export function earlySdkStart(early: EarlyStart, sdk: EarlySdkStart['sdk']): EarlySdkStart | undefined {
+  return early.sdkStarted?.sdk === sdk ? early.sdkStarted : undefined;
 }
 
 /** The early start's record, taken once: a second start in the same page begins afresh. */

@@ -2,11 +2,11 @@
 import type { AdSdk, ConsentSdk } from '../ads-types';
 import type { Clock, EarlyStart } from '../types';
 import { createAdScriptSdk, type AdScriptSettings } from './ad-script-sdk';
-import { earlySdkAnswer } from './early-start-record';
+import { earlySdkStart } from './early-start-record';
 import { createTcfConsentSdk } from './tcf-consent-sdk';
 
 /** With what the page's early start began, taken over: its start of the ad script (not another SDK's) and its consent step. */
 export function createProductionAds(settings: AdScriptSettings, clock: Clock, early: EarlyStart = {}): { readonly ads: AdSdk; readonly consent: ConsentSdk } {
-  const started = earlySdkAnswer(early, 'production')?.then(() => undefined);
-  return { ads: createAdScriptSdk(settings, started), consent: createTcfConsentSdk(clock.now, early.consentCleaned) };
+  const started = earlySdkStart(early, 'production');
+  return { ads: createAdScriptSdk(settings, started && { ready: started.answer.then(() => undefined), askedAt: started.askedAt }), consent: createTcfConsentSdk(clock.now, early.consentCleaned) };
 }
