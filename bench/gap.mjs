@@ -12,7 +12,7 @@ import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { CHROMIUM_ARGS, serve, stats, titled } from './serve.mjs';
+import { CHROMIUM_ARGS, playAlbum, serve, stats } from './serve.mjs';
 
 const JOINTS = Number(process.env.BENCH_JOINTS ?? 8);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
@@ -28,12 +28,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: [.
 async function albumPlaying(rate) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.waitForSelector(`section[data-route="${shipped.initialRoute}"]`);
-  await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(album.title) }).click();
-  await page.waitForSelector(`section[data-route="${album.route}"]`);
-  await page.locator(`section[data-route="${album.route}"]`).getByRole('button', { name: 'Play', exact: true }).click();
+  await playAlbum(page, server.origin, shipped.initialRoute, album);
   await page.waitForFunction(() => document.querySelector('audio')?.currentTime > 0.2);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { CHROMIUM_ARGS, serve, titled } from './serve.mjs';
+import { CHROMIUM_ARGS, playAlbum, serve } from './serve.mjs';
 
 
 const WINDOW_MS = Number(process.env.BENCH_WINDOW_MS ?? 6000);
@@ -40,12 +40,7 @@ async function session() {
       return setItem.call(this, key, value);
     };
   });
-  await page.goto(`${server.origin}/`);
-  await page.waitForSelector(`section[data-route="${shipped.initialRoute}"]`);
-  await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
-  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(album.title) }).click();
-  await page.waitForSelector(`section[data-route="${album.route}"]`);
-  await page.locator(`section[data-route="${album.route}"]`).getByRole('button', { name: 'Play', exact: true }).click();
+  await playAlbum(page, server.origin, shipped.initialRoute, album);
   await page.waitForFunction(() => document.querySelector('audio')?.currentTime > 0.5);
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);

@@ -98,6 +98,16 @@ export async function throttle(page, rate) {
 /** A tile's or drawer entry's accessible name: its title, then its subtitle where one shows. */
 export const titled = (title) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
 
+/** Opens the app at `origin`, goes to the album's screen through the drawer and plays it until its element has played a moment. */
+export async function playAlbum(page, origin, initialRoute, album) {
+  await page.goto(`${origin}/`);
+  await page.waitForSelector(`section[data-route="${initialRoute}"]`);
+  await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(album.title) }).click();
+  await page.waitForSelector(`section[data-route="${album.route}"]`);
+  await page.locator(`section[data-route="${album.route}"]`).getByRole('button', { name: 'Play', exact: true }).click();
+}
+
 /**
  * Every address but this machine's fails to resolve, in the browser's own resolver: nothing leaves
  * the machine, and no request waits on the test driver as intercepted (routed) requests do, which

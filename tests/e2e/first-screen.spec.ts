@@ -83,6 +83,16 @@ test('a pressed tile spreads an ink splash from where it is pressed, which fades
 /** The page has run the tasks the last input queued (a task after them), its frames being held. */
 const answeredWithoutFrames = (page: import('@playwright/test').Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
 
+/** Keeps, as `adsDone`, when the start-up completed on the page's clock: the SDK's start timing out is its last step. */
+const noteWhenAdsAreDone = (page: import('@playwright/test').Page) =>
+  page.addInitScript(() => {
+    const log = console.log.bind(console);
+    console.log = (...parts: unknown[]) => {
+      if (String(parts[0]).startsWith(':::Admob initialize timeout')) (window as unknown as { adsDone: number }).adsDone = performance.now();
+      log(...parts);
+    };
+  });
+
 test.describe('the first screen in the page', () => {
   const start = shipped.activities.find((entry) => entry.config.route === shipped.initialRoute)!.config as { items: { activityRoute: string; itemKey: string }[] };
   const menuRoute = start.items[0]!.activityRoute;
@@ -92,14 +102,7 @@ test.describe('the first screen in the page', () => {
     page.evaluate(() => document.querySelector<HTMLElement>('[data-page-key]:not([aria-hidden="true"]) section[data-route]')?.dataset.route);
 
   test('paints nothing of it before the advertising start-up completes, however long that takes', async ({ page }) => {
-    await page.addInitScript(() => {
-      // When the start-up completed, on the page's clock: the SDK's start timing out is its last step.
-      const log = console.log.bind(console);
-      console.log = (...parts: unknown[]) => {
-        if (String(parts[0]).startsWith(':::Admob initialize timeout')) (window as unknown as { adsDone: number }).adsDone = performance.now();
-        log(...parts);
-      };
-    });
+    await noteWhenAdsAreDone(page);
     await page.goto('/?adInit=slow');
     await expect(page.locator(tileSelector)).toBeVisible({ timeout: 8000 });
     const paints = await page.evaluate(
@@ -125,13 +128,7 @@ test.describe('the first screen in the page', () => {
   });
 
   test('gives the SDK 3 s from when the page asked it, however late the app\'s own code arrives', async ({ page }) => {
-    await page.addInitScript(() => {
-      const log = console.log.bind(console);
-      console.log = (...parts: unknown[]) => {
-        if (String(parts[0]).startsWith(':::Admob initialize timeout')) (window as unknown as { adsDone: number }).adsDone = performance.now();
-        log(...parts);
-      };
-    });
+    await noteWhenAdsAreDone(page);
     // The app's code arrives a second and a half late; the page asked the SDK at once.
     await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));

@@ -9,8 +9,14 @@ const icon = (page: Page) => topScreen(page).getByTestId('promotion-icon');
 const linkDialog = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const EVERY = 250;
-/** Refreshes the promotion now (the harness offers it), as the ticker's next signal would. */
-const refresh = (page: Page) => page.evaluate(() => (window as unknown as { refreshPromotion: () => Promise<void> }).refreshPromotion());
+/**
+ * Refreshes the promotion now, as the ticker's next signal would. The harness offers it once it is
+ * told of the shell, in an effect that may run after the first screen is on the screen.
+ */
+async function refresh(page: Page) {
+  await page.waitForFunction(() => typeof (window as unknown as { refreshPromotion?: unknown }).refreshPromotion === 'function');
+  await page.evaluate(() => (window as unknown as { refreshPromotion: () => Promise<void> }).refreshPromotion());
+}
 
 async function serveIcon(page: Page) {
   await page.context().route('https://promo.example.com/icon.png', (route) =>
