@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import shipped from '../../src/config/shipped/app-config.json' with { type: 'json' };
 
 export { expect };
@@ -131,6 +131,16 @@ export function topScreen(page: Page) {
 export async function webViewFrame(page: Page) {
   const frame = await (await topScreen(page).locator('iframe').elementHandle())!.contentFrame();
   return frame!;
+}
+
+/**
+ * Waits until the page in a frame from another site has drawn two frames of its own. A tap sent the
+ * moment such a page first shows was seen to be lost (it reached neither the page nor the app), as the
+ * browser routes input to a frame of another process only once it knows where that frame is drawn.
+ */
+export async function frameDrawn(frameElement: Locator) {
+  const frame = await (await frameElement.elementHandle())!.contentFrame();
+  await frame!.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
 
 /** The path of the page the web view on the top screen shows. */

@@ -1,4 +1,4 @@
-import { answered, expect, test } from './app';
+import { answered, expect, frameDrawn, test } from './app';
 
 const PROMO = 'https://promo.example.com/senandung.html';
 
@@ -7,6 +7,7 @@ test('the dialog host shows a web page, 25 in from the sides and 65 from top and
   const dialog = page.getByRole('dialog', { name: 'Promotion' });
   const frame = dialog.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'Promo' })).toBeVisible();
+  await frameDrawn(dialog.locator('iframe'));
   const box = (await page.locator('.MuiDialog-paper').boundingBox())!;
   const viewport = page.viewportSize()!;
   expect([box.x, box.y, viewport.width - box.x - box.width, viewport.height - box.y - box.height].map(Math.round)).toEqual([25, 65, 25, 65]);
@@ -39,6 +40,7 @@ test('a message from another frame or another origin never runs a JavaScript han
   // The dialog's frame, moved on to another origin, posts it: not the loaded page's origin.
   await dialog.frameLocator('iframe').getByRole('link', { name: 'Halaman lain' }).click();
   await expect(dialog.frameLocator('iframe').getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+  await frameDrawn(dialog.locator('iframe'));
   await dialog.frameLocator('iframe').getByRole('button', { name: 'Tutup dari tempat lain' }).click();
   await answered(page);
   await expect(dialog).toBeVisible();
@@ -48,6 +50,7 @@ test('the system back closes the dialog even after its page followed a link of i
   await page.goto(`/harness/?dialog=${encodeURIComponent(PROMO)}`);
   const dialog = page.getByRole('dialog', { name: 'Promotion' });
   await expect(dialog.frameLocator('iframe').getByRole('heading', { name: 'Promo' })).toBeVisible();
+  await frameDrawn(dialog.locator('iframe'));
   const length = () => page.evaluate(() => history.length);
   const before = await length();
   await dialog.frameLocator('iframe').getByRole('link', { name: 'Halaman lain' }).click();
