@@ -296,6 +296,12 @@ export interface ScreenFocus {
    * title once, for announcing. Returns the release.
    */
   arrive(layer: HTMLElement, landed: (title: string) => void): () => void;
+  /**
+   * Called as a popup over the page `pageKey` goes, before the toolkit gives the focus back to what
+   * had it when the popup came: where that can no longer take it (it is under a screen that came on
+   * top meanwhile, or gone), the focus would fall to the body; the page's title takes it instead.
+   */
+  afterPopup(pageKey: string): void;
 }
 
 export interface DownloadProgress {

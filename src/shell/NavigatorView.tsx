@@ -111,8 +111,10 @@ const PageContent = memo(
 const { Component: PopupTheme } = preloadable(() => import('../ui/MuiTheme'), (m) => m.MuiTheme);
 
 const PopupLayer = memo(function PopupLayer({ route, page }: { readonly route: RouteEntry<RouteContent>; readonly page: RouteEntry<RouteContent> }) {
-  const { navigator } = useAppShell();
+  const { navigator, services } = useAppShell();
   const close = useCallback((result?: unknown) => navigator.remove(route.key, result), [navigator, route.key]);
+  // As the popup goes: where the focus it gives back has nowhere live to go, the page's title takes it.
+  useEffect(() => () => services.platform.screenFocus.afterPopup(String(page.key)), [services, page.key]);
   return (
     <PageRouteContext.Provider value={page}>
       <PopupTheme>{route.content?.({ route, close })}</PopupTheme>

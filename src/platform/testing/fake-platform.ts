@@ -176,6 +176,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return () => clearTimeout(timer);
       },
     },
-    screenFocus: { arrive: () => () => undefined },
+    screenFocus: { arrive: () => () => undefined, afterPopup: () => undefined },
   };
 }

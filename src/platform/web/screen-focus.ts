@@ -8,8 +8,25 @@
  */
 import type { FrameScheduler, ScreenFocus } from '../types';
 
+/** Focuses a screen's title, else the screen. */
+function focusTitle(screen: HTMLElement): HTMLElement {
+  const next = screen.querySelector<HTMLElement>('h1') ?? screen;
+  if (!next.hasAttribute('tabindex')) next.tabIndex = -1;
+  next.focus({ preventScroll: true });
+  return next;
+}
+
 export function createScreenFocus(frames: FrameScheduler): ScreenFocus {
   return {
+    afterPopup(pageKey) {
+      // After the toolkit's own giving back, which runs as the popup's parts unmount.
+      queueMicrotask(() => {
+        const active = document.activeElement;
+        if (active !== null && active !== document.body && active.isConnected) return;
+        const screen = document.querySelector<HTMLElement>(`[data-page-key="${CSS.escape(pageKey)}"]:not([aria-hidden="true"]) section[data-route]`);
+        if (screen) focusTitle(screen);
+      });
+    },
     arrive(layer, landed) {
       let target: HTMLElement | undefined;
       const land = () => {
