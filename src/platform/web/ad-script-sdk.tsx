@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef } from 'react';
 import type { AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
+import type { EarlySdkStart } from '../types';
 import { coverPage } from './page-cover';
 import { adQueue, startAdScript, type AdQueue } from './ad-script-start';
 
@@ -31,14 +32,9 @@ interface AdBreakOptions {
 
 const ADAPTER = 'AdPlacementApi';
 
-/** The page's early start of the script, taken over: when it is ready, and when it was asked for. */
-interface EarlyScriptStart {
-  readonly ready: Promise<void>;
-  askedAt(): number | undefined;
-}
-
-export function createAdScriptSdk(settings: AdScriptSettings, started?: EarlyScriptStart): AdSdk {
-  let ready: Promise<void> | undefined = started?.ready;
+/** `started`: the page's early start of the script, taken over. */
+export function createAdScriptSdk(settings: AdScriptSettings, started?: EarlySdkStart): AdSdk {
+  let ready: Promise<void> | undefined = started?.answer.then(() => undefined);
   const adBreak = (options: AdBreakOptions) => adQueue().push(options);
 
   const start = () => (ready ??= startAdScript(settings));

@@ -7,6 +7,5 @@ import { createTcfConsentSdk } from './tcf-consent-sdk';
 
 /** With what the page's early start began, taken over: its start of the ad script (not another SDK's) and its consent step. */
 export function createProductionAds(settings: AdScriptSettings, clock: Clock, early: EarlyStart = {}): { readonly ads: AdSdk; readonly consent: ConsentSdk } {
-  const started = earlySdkStart(early, 'production');
-  return { ads: createAdScriptSdk(settings, started && { ready: started.answer.then(() => undefined), askedAt: started.askedAt }), consent: createTcfConsentSdk(clock.now, early.consentCleaned) };
+  return { ads: createAdScriptSdk(settings, earlySdkStart(early, 'production')), consent: createTcfConsentSdk(clock.now, early.consentCleaned) };
 }

@@ -32,11 +32,8 @@ export function createScreenFocus(frames: FrameScheduler): ScreenFocus {
       const land = () => {
         const screen = layer.querySelector<HTMLElement>('section[data-route]');
         if (!screen) return;
-        const heading = screen.querySelector<HTMLElement>('h1');
-        const next = heading ?? screen;
-        if (!next.hasAttribute('tabindex')) next.tabIndex = -1;
-        next.focus({ preventScroll: true });
-        if (!target) landed(heading?.textContent || screen.getAttribute('aria-label') || '');
+        const next = focusTitle(screen);
+        if (!target) landed((next !== screen && next.textContent) || screen.getAttribute('aria-label') || '');
         target = next;
       };
       const focusLost = () => {
