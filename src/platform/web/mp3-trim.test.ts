@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { lameTagFrame } from '../testing/mp3-fixture';
+import { mp3Format, mp3Trim } from './mp3-trim';
+
+const MPEG1_STEREO_44K: [number, number, number, number] = [0xff, 0xfb, 0x90, 0x64];
+const MPEG2_MONO_22K: [number, number, number, number] = [0xff, 0xf3, 0x40, 0xc4];
+const id3 = (size: number, footer = false) => {
+  const tag = new Uint8Array(10 + size + (footer ? 10 : 0));
+  tag.set([0x49, 0x44, 0x33, 4, 0, footer ? 0x10 : 0, 0, 0, size >> 7, size & 0x7f]);
+  return tag;
+};
+const joined = (...parts: Uint8Array[]) => {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  parts.reduce((at, part) => (out.set(part, at), at + part.length), 0);
+  return out;
+};
+
+describe('an MP3 file\'s own silence', () => {
+  it.each([
+    ['MPEG-1 stereo, an Info header', lameTagFrame({ header: MPEG1_STEREO_44K, frames: 100, delay: 576, padding: 1200 }), 44100, 1152],
+    ['MPEG-2 mono, a Xing header with its seek table', lameTagFrame({ header: MPEG2_MONO_22K, frames: 100, delay: 576, padding: 1200, seekTable: true, name: 'Xing' }), 22050, 576],
+    ['after an ID3 tag with a footer', joined(id3(300, true), lameTagFrame({ header: MPEG1_STEREO_44K, frames: 100, delay: 576, padding: 1200 })), 44100, 1152],
+  ])('%s: the delay and the decoder\'s own come off the start, the padding less the decoder\'s off the end', (_name, bytes, rate, perFrame) => {
+    expect(mp3Format(bytes)).toBe(rate === 44100 ? '44100 stereo' : '22050 mono');
+    const trim = mp3Trim(bytes)!;
+    expect(trim.start * rate).toBeCloseTo(576 + 529, 6);
+    expect(trim.end * rate).toBeCloseTo(1200 - 529, 6);
+    expect(trim.decodedLength! * rate).toBeCloseTo(100 * perFrame, 6);
+  });
+
+  it('cuts nothing off an end whose padding is less than the decoder\'s delay', () => {
+    expect(mp3Trim(lameTagFrame({ header: MPEG1_STEREO_44K, frames: 10, delay: 576, padding: 100 }))!.end).toBe(0);
+  });
+
+  it.each([
+    ['a frame without a tag, after zero bytes past the ID3 tag', joined(id3(20), new Uint8Array(7), new Uint8Array([...MPEG1_STEREO_44K, ...new Uint8Array(400)])), '44100 stereo'],
+    ['an HTML page', new TextEncoder().encode('<!doctype html><title>Gone</title>'), undefined],
+    ['an ID3 tag with nothing after it', id3(40), undefined],
+    ['an AAC frame (ADTS)', new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0, 0, 0, 0]), undefined],
+    ['an MP4 file with a frame-like pair of bytes inside', joined(new TextEncoder().encode('\0\0\0\x20ftypM4A '), new Uint8Array([...MPEG1_STEREO_44K, 0])), undefined],
+  ])('%s: nothing to cut (format: %s)', (_name, bytes, format) => {
+    expect(mp3Trim(bytes)).toBeUndefined();
+    expect(mp3Format(bytes)).toBe(format);
+  });
+});
