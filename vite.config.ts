@@ -81,7 +81,8 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: findChromium() } }),
+            // Media plays without a tap, as the end-to-end tests' browser lets it.
+            provider: playwright({ launchOptions: { executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] } }),
             instances: [{ browser: 'chromium' }],
             screenshotFailures: false,
           },

@@ -1,0 +1,145 @@
+/**
+ * Tracks fed one after another into one media source on the element, so that the element plays
+ * across the joint of two tracks as across any two frames: nothing is loaded, decoded or started
+ * there. Each track is appended whole, at the end of the one before, with its encoder's silence cut
+ * off where the file says how much it is.
+ */
+import { mp3Trim } from './mp3-trim';
+
+/** One track's stretch of the element's timeline, in seconds. */
+export interface Stretch {
+  readonly start: number;
+  readonly end: number;
+}
+
+const TYPE = 'audio/mpeg';
+
+export function joinedFeedsPlayable(): boolean {
+  return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(TYPE);
+}
+
+export class JoinedTrackFeed {
+  private readonly source = new MediaSource();
+  private buffer: SourceBuffer | undefined;
+  private readonly opened: Promise<SourceBuffer>;
+  /** The buffer's operations, one at a time, in the order asked. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  /** Points the element at a new source at once (a play asked in the same event is then kept). */
+  constructor(private readonly audio: HTMLAudioElement) {
+    const address = URL.createObjectURL(this.source);
+    this.opened = new Promise<SourceBuffer>((resolve, reject) => {
+      this.source.addEventListener(
+        'sourceopen',
+        () => {
+          URL.revokeObjectURL(address);
+          try {
+            this.buffer = this.source.addSourceBuffer(TYPE);
+            resolve(this.buffer);
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        },
+        { once: true },
+      );
+    });
+    // Nobody may wait for it; a failure still reaches whoever appends.
+    this.opened.catch(() => undefined);
+    audio.src = address;
+  }
+
+  /** Whether the element still plays this feed. */
+  get attached(): boolean {
+    return !this.closed;
+  }
+
+  /**
+   * Appends a track's bytes at `at` (the end of the track before it, or 0) and tells its stretch.
+   * The encoder's delay and padding are cut where the file's tag gives them.
+   */
+  append(bytes: ArrayBuffer, at: number): Promise<Stretch> {
+    return this.run(async (buffer) => {
+      const trim = mp3Trim(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 64 * 1024)));
+      buffer.timestampOffset = at - (trim?.start ?? 0);
+      // The window's start must stay below its end at every step.
+      buffer.appendWindowEnd = Infinity;
+      buffer.appendWindowStart = at;
+      if (trim?.decodedLength !== undefined) buffer.appendWindowEnd = Math.max(at + 0.001, at - trim.start + trim.decodedLength - trim.end);
+      await this.operate(buffer, () => buffer.appendBuffer(bytes));
+      const end = this.endOf(buffer, at);
+      // A stream of MP3 frames tells no length: without one the element's own would be endless.
+      if (this.source.readyState === 'open' && !(this.source.duration >= end && Number.isFinite(this.source.duration))) this.source.duration = end;
+      return { start: at, end };
+    });
+  }
+
+  /** Takes away whatever was appended from `time` on (a next track that is no longer next). */
+  dropFrom(time: number): Promise<void> {
+    return this.run(async (buffer) => {
+      // Up to the range's end rather than to Infinity, which not every engine takes.
+      const end = this.endOf(buffer, time);
+      if (end > time) await this.operate(buffer, () => buffer.remove(time, end));
+    });
+  }
+
+  /** Lets go of what was played before `time`, keeping a second of it for a seek back. */
+  forgetBefore(time: number): void {
+    if (time <= 1) return;
+    void this.run((buffer) => this.operate(buffer, () => buffer.remove(0, time - 1))).catch(() => undefined);
+  }
+
+  /** Says that nothing follows what was appended, so that the element ends there. */
+  end(): void {
+    void this.run(async () => {
+      if (this.source.readyState === 'open') this.source.endOfStream();
+    }).catch(() => undefined);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** The end of the buffered range that holds `time`, or `time` when nothing holds it. */
+  private endOf(buffer: SourceBuffer, time: number): number {
+    const ranges = buffer.buffered;
+    for (let i = 0; i < ranges.length; i++) if (ranges.start(i) <= time + 0.05 && ranges.end(i) >= time) return ranges.end(i);
+    return time;
+  }
+
+  private run<T>(operation: (buffer: SourceBuffer) => Promise<T>): Promise<T> {
+    const next = this.queue.then(async () => {
+      const buffer = await this.opened;
+      if (this.closed) throw new DOMException('The element plays another source', 'AbortError');
+      return operation(buffer);
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Starts one operation of the buffer and waits until it is done. */
+  private operate(buffer: SourceBuffer, start: () => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const ended = () => {
+        buffer.removeEventListener('updateend', done);
+        buffer.removeEventListener('error', failed);
+      };
+      const failed = () => {
+        ended();
+        reject(new Error(this.audio.error?.message || 'The audio could not be decoded'));
+      };
+      const done = () => {
+        ended();
+        resolve();
+      };
+      buffer.addEventListener('updateend', done);
+      buffer.addEventListener('error', failed);
+      try {
+        start();
+      } catch (error) {
+        ended();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+}
