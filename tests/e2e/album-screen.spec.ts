@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { config, expect, expectOn, offlineDashboard, openApp, openPlaylist, settled, test, titled, topScreen, screensOfKind } from './app';
+import { config, expect, expectOn, offlineDashboard, openApp, openPlaylist, settled, test, titled, topScreen, screensOfKind, trackTime } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
 const albums = screensOfKind('audioPlayer').map((screen) => screen as unknown as Album);
@@ -64,7 +64,7 @@ test('play, pause, seek by dragging, previous and next at the ends, repeat and s
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2, { steps: 4 });
   await page.mouse.up();
-  const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+  const duration = (await trackTime(page)).length;
   await expect.poll(() => elapsed(page)).toBeGreaterThanOrEqual(Math.floor(duration * 0.6));
 
   await button(page, 'Pause').click();

@@ -253,9 +253,24 @@ export async function playAlbumThenGoHome(page: Page) {
   await expectOn(page, shipped.initialRoute);
 }
 
-/** Whether the album's element is paused, and where it stands (seconds). */
+/** Whether the album's element is paused, and where the current track stands in it (seconds). */
 export function audioState(page: Page) {
-  return page.evaluate(() => ({ paused: document.querySelector('audio')?.paused ?? true, at: document.querySelector('audio')?.currentTime ?? 0 }));
+  return page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    return { paused: audio?.paused ?? true, at: (audio?.currentTime ?? 0) - Number(audio?.dataset.trackStart ?? 0) };
+  });
+}
+
+/**
+ * Where the current track stands in the album's element, and its length (seconds). Tracks joined
+ * into one stream share the element's timeline, which says where the current one lies in it.
+ */
+export function trackTime(page: Page) {
+  return page.evaluate(() => {
+    const audio = document.querySelector('audio')!;
+    const start = Number(audio.dataset.trackStart ?? 0);
+    return { at: audio.currentTime - start, length: (audio.dataset.trackEnd === undefined ? audio.duration : Number(audio.dataset.trackEnd)) - start };
+  });
 }
 
 /** The WCAG contrast ratio of two CSS colours as `getComputedStyle` gives them ("rgb(…)" or "rgba(…)", opaque). */

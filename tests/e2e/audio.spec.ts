@@ -1,4 +1,4 @@
-import { config, expect, expectOn, openApp, openPlaylist, setSleepTimer, test, titled, topScreen, screensOfKind } from './app';
+import { config, expect, expectOn, openApp, openPlaylist, setSleepTimer, test, titled, topScreen, screensOfKind, trackTime } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
 const albums = screensOfKind('audioPlayer').map((screen) => screen as unknown as Album);
@@ -201,7 +201,7 @@ test('the end of the last track returns the album to its first track, paused, at
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(title(page)).toHaveText(offline.playlist.tracks[last]!.info.title);
   await chooseSpeed(page, '2x');
-  const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+  const duration = (await trackTime(page)).length;
   await mediaAction(page, 'seekto', { seekTime: duration - 1.5 });
   await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title, { timeout: 8000 });
   await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -410,7 +410,7 @@ test('opening another album\'s screen leaves the running countdown of the album 
 });
 
 /** Where the playing track stands (seconds). */
-const at = (page: import('@playwright/test').Page) => page.evaluate(() => document.querySelector('audio')!.currentTime);
+const at = async (page: import('@playwright/test').Page) => (await trackTime(page)).at;
 
 /** The offline album, started, paused, and moved ten seconds on with the seek bar: answers where it stands. */
 async function pausedTenSecondsIn(page: import('@playwright/test').Page): Promise<number> {
@@ -437,7 +437,7 @@ test('"Back 10 seconds" and "Forward 30 seconds" jump within the track, by keybo
   // Thirty seconds on from a track of about twenty: to its end, where the album goes on to the next.
   const first = await title(page).textContent();
   await topScreen(page).getByRole('button', { name: 'Forward 30 seconds' }).click();
-  const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+  const duration = (await trackTime(page)).length;
   await expect.poll(async () => (await at(page)) >= duration - 0.5 || (await title(page).textContent()) !== first).toBe(true);
 });
 
@@ -449,7 +449,7 @@ test('a double tap on the artwork\'s left half jumps back ten seconds, on its ri
   await expect.poll(() => at(page)).toBeLessThan(on - 9);
   const first = await title(page).textContent();
   await area.dblclick({ position: { x: (box.width * 3) / 4, y: box.height / 2 } });
-  const duration = await page.evaluate(() => document.querySelector('audio')!.duration);
+  const duration = (await trackTime(page)).length;
   await expect.poll(async () => (await at(page)) >= duration - 0.5 || (await title(page).textContent()) !== first).toBe(true);
 });
 
@@ -465,5 +465,103 @@ test.describe('on a small phone (320 by 568)', () => {
       const box = (await topScreen(page).getByRole('button', { name, exact: typeof name === 'string' }).first().boundingBox())!;
       expect([box.x >= 0, box.x + box.width <= 320, box.y >= 0, box.y + box.height <= bannerTop], String(name)).toEqual([true, true, true, true]);
     }
+  });
+});
+
+/** A WAVE file of `seconds` of silence: 8 kHz, 8 bits, one channel. */
+function silentWave(seconds: number): Buffer {
+  const samples = 8000 * seconds;
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(8000, 24);
+  header.writeUInt32LE(8000, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples, 40);
+  return Buffer.concat([header, Buffer.alloc(samples, 0x80)]);
+}
+
+test.describe('tracks that run into each other', () => {
+  // The album's files are answered by the test where it says so, not by the offline copy.
+  test.use({ serviceWorkers: 'block' });
+  /**
+   * Counts, from now on, what would be heard as a gap at a joint: the element waiting for data, or
+   * starting a load (a source of its own for the next track); answers where the element's source is.
+   */
+  const watchJoints = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => {
+      const audio = document.querySelector('audio')!;
+      const seen: string[] = [];
+      (window as unknown as { __joints: string[] }).__joints = seen;
+      for (const type of ['waiting', 'loadstart', 'emptied']) audio.addEventListener(type, () => seen.push(type));
+      return audio.currentSrc;
+    });
+  const jointEvents = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __joints: string[] }).__joints);
+
+  test.beforeEach(async ({ page }) => {
+    await captureMediaActions(page);
+    await openAlbum(page, offline);
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await trackTime(page)).at, { timeout: 8000 }).toBeGreaterThan(0.3);
+  });
+
+  test('the next track follows on the last frame of the one before, in one stream that never waits; the screen and the lock screen name it', async ({ page }) => {
+    await mediaAction(page, 'seekto', { seekTime: (await trackTime(page)).length - 1.5 });
+    const source = await watchJoints(page);
+    const next = offline.playlist.tracks[1]!.info;
+    await expect(title(page)).toHaveText(next.title, { timeout: 8000 });
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(next.title);
+    await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
+    expect(await jointEvents(page)).toEqual([]);
+    expect(await page.evaluate(() => document.querySelector('audio')!.currentSrc)).toBe(source);
+    expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+  });
+
+  test('with repeat one the track follows itself the same way', async ({ page }) => {
+    await topScreen(page).getByRole('button', { name: 'Repeat' }).click();
+    const { length } = await trackTime(page);
+    await mediaAction(page, 'seekto', { seekTime: length - 1.5 });
+    await watchJoints(page);
+    await expect.poll(async () => (await trackTime(page)).at, { timeout: 8000 }).toBeLessThan(1);
+    await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
+    await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title);
+    expect(await jointEvents(page)).toEqual([]);
+  });
+
+  test('a next track that cannot join (not MP3) is read once, and starts from its own address at the end', async ({ page, context }) => {
+    const second = offline.playlist.tracks[1]!.source;
+    const reads: string[] = [];
+    await context.route(`**/${second}`, (route) => {
+      const range = route.request().headers()['range'];
+      reads.push(range && route.request().resourceType() === 'fetch' ? 'a tag read' : route.request().resourceType());
+      return route.fulfill({ contentType: 'audio/wav', body: silentWave(3) });
+    });
+    await mediaAction(page, 'seekto', { seekTime: (await trackTime(page)).length - 3 });
+    await watchJoints(page);
+    await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
+    await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
+    // The feed's one read of the whole file, then the element's own (and the screen's of its tag).
+    expect(reads.filter((kind) => kind === 'fetch')).toHaveLength(1);
+    expect(reads).toContain('media');
+    expect(await jointEvents(page)).toContain('loadstart');
+  });
+
+  test('"End of track" chosen once the next track is joined still pauses at this end, with the next one ready', async ({ page }) => {
+    await mediaAction(page, 'pause');
+    const { length } = await trackTime(page);
+    // Within the last seconds the next track is already in the stream.
+    await mediaAction(page, 'seekto', { seekTime: length - 2 });
+    await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Pause at the end of this track' }).click();
+    await mediaAction(page, 'play');
+    await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
+    await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    expect(await seconds(page)).toBe(0);
   });
 });

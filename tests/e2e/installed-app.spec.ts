@@ -164,14 +164,16 @@ test.describe('the app in a sub-folder of its host', () => {
 
   test('starts, draws its pictures and fonts, and plays a packaged track from there', async ({ page }) => {
     const missing: string[] = [];
+    const asked: string[] = [];
     page.on('response', (response) => response.status() >= 400 && missing.push(response.url()));
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto('/player/');
     await expectOn(page, home.route);
     await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(true);
     await openFromDrawer(page, offlineAlbum.title, offlineAlbum.route);
     await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.currentTime), { timeout: 8000 }).toBeGreaterThan(0.3);
-    expect(await page.evaluate(() => new URL(document.querySelector('audio')!.currentSrc).pathname)).toMatch(/^\/player\/downloaded_assets\//);
+    expect(asked.filter((path) => path.endsWith('.mp3'))[0]).toMatch(/^\/player\/downloaded_assets\//);
     const manifest = await (await page.request.get('/player/manifest.webmanifest')).json();
     expect([manifest.start_url, manifest.scope]).toEqual(['/player/', '/player/']);
     expect(missing).toEqual([]);

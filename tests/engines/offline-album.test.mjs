@@ -45,6 +45,59 @@ test('plays, pauses, seeks, goes to the next track and changes speed', async () 
   await close();
 });
 
+test('plays on from one track into the next at its end, joined in one stream where the engine plays MP3 from a Media Source', async (t) => {
+  const { page, errors, close } = await journey.open();
+  await openApp(page, journey.server);
+  await fromDrawer(page, album.title, album.route);
+  await press(page, 'Play');
+  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.3, { timeout: 15_000 });
+  const joinable = await page.evaluate(() => typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg'));
+  t.diagnostic(`tracks ${joinable ? 'joined in one stream' : 'each from its own address'}`);
+  // Where the current track lies on the element's timeline: all of it, unless tracks are joined.
+  const source = await page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    audio.currentTime = Number(audio.dataset.trackEnd ?? audio.duration) - 1.5;
+    return audio.currentSrc;
+  });
+  await until(page, () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent, (title) => title === titles[1], { timeout: 10_000 });
+  const next = await until(
+    page,
+    () => {
+      const audio = document.querySelector('audio');
+      return { at: audio.currentTime - Number(audio.dataset.trackStart ?? 0), paused: audio.paused, source: audio.currentSrc };
+    },
+    ({ at }) => at > 0.3,
+  );
+  assert.equal(next.paused, false);
+  assert.ok(next.at < 5, `the next track plays from its start (at ${next.at} s)`);
+  if (joinable) assert.equal(next.source, source);
+  assert.deepEqual(await errors(), []);
+  await close();
+});
+
+test('"End of track" chosen in the track\'s last seconds pauses at its end, with the next track ready', async () => {
+  const { page, errors, close } = await journey.open();
+  await openApp(page, journey.server);
+  await fromDrawer(page, album.title, album.route);
+  await press(page, 'Play');
+  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.3, { timeout: 15_000 });
+  await press(page, 'Pause');
+  // Four seconds before the end: where tracks are joined, the next one is in the stream by now.
+  await page.evaluate(() => {
+    const audio = document.querySelector('audio');
+    audio.currentTime = Number(audio.dataset.trackEnd ?? audio.duration) - 4;
+  });
+  await press(page, 'Sleep timer');
+  await press(page, 'Pause at the end of this track', { anywhere: true });
+  await press(page, 'Play');
+  await until(page, () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent, (title) => title === titles[1], { timeout: 10_000 });
+  await until(page, () => document.querySelector('audio').paused, (paused) => paused === true);
+  const at = await page.evaluate(() => document.querySelector('audio').currentTime - Number(document.querySelector('audio').dataset.trackStart ?? 0));
+  assert.ok(at < 0.5, `the next track stands at its start (at ${at} s)`);
+  assert.deepEqual(await errors(), []);
+  await close();
+});
+
 test('the sleep timer counts down and pauses the album', async () => {
   const { page, close } = await journey.open();
   await openApp(page, journey.server);

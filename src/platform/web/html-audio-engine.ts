@@ -10,6 +10,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { AudioEngine, AudioPlayer, AudioSource, RepeatMode, PlaybackEvent, ProcessingState, SequenceState } from '../audio-types';
 import { PlayerError } from '../audio-types';
+import { JoinedTrackFeed, joinedFeedsPlayable, type Stretch } from './joined-track-feed';
+import { mp3Format } from './mp3-trim';
 import { packagedUrl } from './packaged-url';
 import { downloadedTrackAddresses } from './track-downloads';
 import { neighbour, orderWithout, playOrder, shuffleOrder, type PlaySequence } from './play-sequence';
@@ -20,6 +22,31 @@ const POSITION_INTERVAL = 100;
  * the album loading for good; after this the load fails as a network error.
  */
 const LOAD_TIME_LIMIT = 20_000;
+/**
+ * How long before the playing track ends the next one is joined to it, in seconds of playing time:
+ * long enough for a slow device to read and append it, short enough that a listener's change of
+ * mind (shuffle, repeat, a sleep timer) seldom has to take it away again.
+ */
+const JOIN_LEAD_S = 10;
+/** Larger tracks play from their address (long stories): the element then reads them in ranges. */
+const MAX_JOINED_BYTES = 12 * 1024 * 1024;
+
+/** A track read whole, with its format, or undefined where it is not one the joined feed takes. */
+async function joinableBytes(address: string, signal: AbortSignal): Promise<{ readonly bytes: ArrayBuffer; readonly format: string } | undefined> {
+  try {
+    const response = await fetch(address, { signal });
+    const length = Number(response.headers.get('content-length') ?? NaN);
+    if (!response.ok || length > MAX_JOINED_BYTES) {
+      void response.body?.cancel().catch(() => undefined);
+      return undefined;
+    }
+    const bytes = await response.arrayBuffer();
+    const format = mp3Format(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 64 * 1024)));
+    return bytes.byteLength <= MAX_JOINED_BYTES && format !== undefined ? { bytes, format } : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function revokeAll(addresses: Map<string, string>): void {
   for (const address of addresses.values()) URL.revokeObjectURL(address);
@@ -71,6 +98,17 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   /** A volume ramp under way: from what, since when (performance time), for how long. */
   private fade: { readonly from: number; readonly startedAt: number; readonly duration: number } | undefined;
   private fadeFrame: number | undefined;
+  /**
+   * Where the tracks play joined: the feed, the current track's stretch of the element's timeline and
+   * the next one's once it is appended. Without a feed the element plays the track's own address.
+   */
+  private feed: JoinedTrackFeed | undefined;
+  private stretches: { readonly index: number; readonly stretch: Stretch; readonly format: string }[] = [];
+  /** The next track being read and appended, and how to give it up. */
+  private joining: AbortController | undefined;
+  /** Tracks found not to join (read once, not at every time update nor again at their start): their sources. */
+  private readonly unjoinable = new Set<string>();
+  private crossingTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly playbackEvents = new Subject<PlaybackEvent>();
   readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
@@ -83,17 +121,33 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     owners.set(audio, this);
     audio.pause();
     audio.preservesPitch = true;
-    this.listen('playing', () => this.setState('ready'));
+    this.listen('playing', () => {
+      this.setState('ready');
+      this.watchCrossing();
+    });
     this.listen('pause', () => this.publish());
     this.listen('waiting', () => this.setState('buffering'));
     this.listen('canplay', () => this.state !== 'completed' && this.setState('ready'));
-    this.listen('seeked', () => this.positionStream.next(this.position));
-    this.listen('ratechange', () => this.publish());
-    this.listen('durationchange', () => this.durationStream.next(this.duration));
+    this.listen('seeked', () => {
+      this.crossIfDue();
+      this.positionStream.next(this.position);
+      this.considerNext();
+      this.watchCrossing();
+    });
+    this.listen('ratechange', () => {
+      this.publish();
+      this.watchCrossing();
+    });
+    // A joined feed lengthens the element's timeline by the next track: the current one's length stays.
+    this.listen('durationchange', () => this.duration !== this.durationStream.value && this.durationStream.next(this.duration));
     this.listen('progress', () => this.publish());
     this.listen('ended', () => this.onEnded());
     // A hidden page gets no animation frames; its media keeps telling the time, about four times a second.
-    this.listen('timeupdate', () => this.stepFade());
+    this.listen('timeupdate', () => {
+      this.stepFade();
+      this.crossIfDue();
+      this.considerNext();
+    });
     this.listen('error', () => this.failed(this.audio.error));
     document.addEventListener('visibilitychange', this.onVisibilityChange);
   }
@@ -128,10 +182,25 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   get position(): number {
     if (!this.owns()) return 0;
     // While a track loads, it stands where it will start, not where the last track had got to.
-    return this.loadingPosition ?? Math.round(this.audio.currentTime * 1000);
+    if (this.loadingPosition !== undefined) return this.loadingPosition;
+    const current = this.stretches[0]?.stretch;
+    if (!current) return Math.round(this.audio.currentTime * 1000);
+    return Math.round((Math.min(current.end, Math.max(current.start, this.audio.currentTime)) - current.start) * 1000);
+  }
+
+  /**
+   * Where a position of the current track is on the element's timeline, in seconds: never past the
+   * track's end, which in a joined feed is where the next track begins.
+   */
+  private elementTime(position: number): number {
+    const current = this.stretches[0]?.stretch;
+    const seconds = Math.max(0, position) / 1000;
+    return current ? Math.min(current.end, current.start + seconds) : seconds;
   }
 
   get duration(): number | undefined {
+    const current = this.stretches[0]?.stretch;
+    if (this.feed) return current && this.owns() ? Math.round((current.end - current.start) * 1000) : undefined;
     const seconds = this.owns() ? this.audio.duration : NaN;
     return Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
   }
@@ -185,9 +254,25 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     revokeAll(this.fromDevice);
     this.fromDevice = fromDevice;
     this.sources = [...sources];
+    this.unjoinable.clear();
     this.order = this.sources.map((_, i) => i);
     this.publishSequence();
     await this.load(initialIndex, initialPosition, false);
+  }
+
+  /** The address the element or the feed reads a source from. */
+  private addressOf(source: AudioSource<Tag>): string {
+    return this.fromDevice.get(source.uri) ?? playableUrl(source.uri);
+  }
+
+  /**
+   * Whether a source may play joined to its neighbours: a packaged or downloaded track, read from the
+   * device in a moment. A streamed one keeps its own address, which the element reads in ranges as it
+   * plays and seeks; it starts at the end of the one before as tracks always did.
+   */
+  private joinable(source: AudioSource<Tag> | undefined): source is AudioSource<Tag> {
+    if (source === undefined || this.unjoinable.has(source.uri) || !joinedFeedsPlayable()) return false;
+    return source.uri.startsWith('asset:///') || this.fromDevice.has(source.uri);
   }
 
   /** Points the element at a source and waits until it can tell the track's length. */
@@ -200,7 +285,202 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.loadingPosition = Math.max(0, position);
     this.currentIndexStream.next(index);
     this.positionStream.next(this.position);
-    this.audio.src = this.fromDevice.get(source.uri) ?? playableUrl(source.uri);
+    return this.joinable(source) ? this.loadJoined(index, source, position, autoplay) : this.loadAddress(source, position, autoplay);
+  }
+
+  /**
+   * Starts a feed of its own with the track at `index`; where the track cannot be read whole from
+   * the device (too large, not MP3, gone), the element takes the track's address instead.
+   */
+  private loadJoined(index: number, source: AudioSource<Tag>, position: number, autoplay: boolean): Promise<void> {
+    this.leaveFeed();
+    const feed = new JoinedTrackFeed(this.audio);
+    this.feed = feed;
+    this.audio.defaultPlaybackRate = this.rate;
+    this.audio.playbackRate = this.rate;
+    this.setState('loading');
+    if (autoplay) this.startPlayback();
+    const reading = new AbortController();
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const done = () => {
+        settled = true;
+        this.abandonLoad = undefined;
+        clearTimeout(limit);
+      };
+      const limit = setTimeout(() => {
+        done();
+        reading.abort();
+        if (!this.owns() || this.feed !== feed) return;
+        this.loadingPosition = undefined;
+        this.leaveFeed();
+        this.audio.pause();
+        this.audio.removeAttribute('src');
+        this.audio.load();
+        this.stopTicking();
+        this.setState('idle');
+        reject(new PlayerError('network', `No answer for ${source.uri} within ${LOAD_TIME_LIMIT / 1000} s`));
+      }, LOAD_TIME_LIMIT);
+      this.abandonLoad = () => {
+        done();
+        reading.abort();
+        reject(new PlayerError('aborted', `Load of ${source.uri} replaced`));
+      };
+      void joinableBytes(this.addressOf(source), reading.signal).then(async (track) => {
+        if (settled || this.feed !== feed) return;
+        if (!track) {
+          done();
+          this.unjoinable.add(source.uri);
+          this.leaveFeed();
+          this.loadAddress(source, position, autoplay).then(resolve, reject);
+          return;
+        }
+        try {
+          const stretch = await feed.append(track.bytes, 0);
+          if (settled || this.feed !== feed) return;
+          done();
+          this.stretches = [{ index, stretch, format: track.format }];
+          this.markCurrentStretch();
+          this.loadingPosition = undefined;
+          if (position > 0) this.audio.currentTime = this.elementTime(position);
+          this.durationStream.next(this.duration);
+          resolve();
+          this.considerNext();
+        } catch (error) {
+          if (settled || this.feed !== feed) return;
+          done();
+          reject(new PlayerError('source', error instanceof Error ? error.message : `Cannot load ${source.uri}`));
+        }
+      });
+    });
+  }
+
+  /** Lets go of the joined feed: what plays next is set by its own address or a new feed. */
+  private leaveFeed(): void {
+    this.joining?.abort();
+    this.joining = undefined;
+    clearTimeout(this.crossingTimer);
+    this.crossingTimer = undefined;
+    this.feed?.close();
+    this.feed = undefined;
+    this.stretches = [];
+    this.markCurrentStretch();
+  }
+
+  /**
+   * The element says which part of its timeline is the current track, in seconds (a joined feed
+   * holds more than one): for whoever reads the element itself, such as a test or a benchmark.
+   */
+  private markCurrentStretch(): void {
+    const current = this.stretches[0]?.stretch;
+    if (current) Object.assign(this.audio.dataset, { trackStart: String(current.start), trackEnd: String(current.end) });
+    else {
+      delete this.audio.dataset.trackStart;
+      delete this.audio.dataset.trackEnd;
+    }
+  }
+
+  /**
+   * Joins what plays next to the current track's end once that end is near, takes away a joined
+   * track that is no longer next (the listener changed the order, the repeat, or asked to pause at
+   * this end), and ends the feed where nothing is to follow in it, so that the element ends there
+   * and the next track starts from its own address as it always did.
+   */
+  private considerNext(): void {
+    const feed = this.feed;
+    const current = this.stretches[0];
+    if (!feed || !current || this.joining || !this.owns()) return;
+    const wanted = this.pauseAtEnd ? undefined : this.loop === 'one' ? this.index : this.nextIndex;
+    const joined = this.stretches[1];
+    if (joined && joined.index === wanted) return;
+    if (joined) {
+      this.stretches = [current];
+      clearTimeout(this.crossingTimer);
+      const dropping = new AbortController();
+      this.joining = dropping;
+      void feed.dropFrom(current.stretch.end).then(
+        () => this.joined(dropping),
+        () => this.joined(dropping),
+      );
+      return;
+    }
+    const remaining = (current.stretch.end - this.audio.currentTime) / this.rate;
+    if (remaining > JOIN_LEAD_S) return;
+    const next = wanted === undefined ? undefined : this.sources[wanted];
+    if (wanted === undefined || !this.joinable(next)) {
+      feed.end();
+      return;
+    }
+    const reading = new AbortController();
+    this.joining = reading;
+    void joinableBytes(this.addressOf(next), reading.signal).then(async (track) => {
+      if (reading.signal.aborted || this.feed !== feed) return;
+      // Another rate or channel count starts a stream of its own: a decoder changed mid-stream may click.
+      if (track?.format !== current.format) {
+        this.unjoinable.add(next.uri);
+        feed.end();
+        this.joining = undefined;
+        return;
+      }
+      try {
+        const stretch = await feed.append(track.bytes, current.stretch.end);
+        if (reading.signal.aborted || this.feed !== feed) return;
+        this.stretches = [current, { index: wanted, stretch, format: track.format }];
+        this.joined(reading);
+      } catch {
+        // What could not be joined starts from its own address when the element ends here.
+        this.unjoinable.add(next.uri);
+        if (this.feed === feed) feed.end();
+        if (this.joining === reading) this.joining = undefined;
+      }
+    });
+  }
+
+  /** A change of the feed is done: whether the joined track is still the one next is asked again. */
+  private joined(work: AbortController): void {
+    if (this.joining !== work) return;
+    this.joining = undefined;
+    // The element may stand at the joint already (a seek to the current track's very end).
+    this.crossIfDue();
+    this.considerNext();
+    this.watchCrossing();
+  }
+
+  /** Looks for the joint a moment after it is due, whatever the ticks and time updates are doing. */
+  private watchCrossing(): void {
+    clearTimeout(this.crossingTimer);
+    this.crossingTimer = undefined;
+    const next = this.stretches[1];
+    if (!next || this.audio.paused || !this.owns()) return;
+    const wait = ((next.stretch.start - this.audio.currentTime) / this.rate) * 1000;
+    this.crossingTimer = setTimeout(() => {
+      this.crossIfDue();
+      this.watchCrossing();
+    }, Math.max(10, wait + 5));
+  }
+
+  /** The element has played into the joined track: it is the current one now. */
+  private crossIfDue(): void {
+    const next = this.stretches[1];
+    if (!next || !this.feed || this.audio.currentTime < next.stretch.start) return;
+    const sameTrack = next.index === this.index;
+    this.stretches = [next];
+    this.markCurrentStretch();
+    this.index = next.index;
+    this.feed.forgetBefore(next.stretch.start);
+    if (!sameTrack) {
+      this.currentIndexStream.next(next.index);
+      this.durationStream.next(this.duration);
+    }
+    this.positionStream.next(this.position);
+    this.publish();
+    this.considerNext();
+  }
+
+  /** Points the element at the track's own address and waits until it can tell the track's length. */
+  private loadAddress(source: AudioSource<Tag>, position: number, autoplay: boolean): Promise<void> {
+    this.leaveFeed();
+    this.audio.src = this.addressOf(source);
     this.audio.defaultPlaybackRate = this.rate;
     this.audio.playbackRate = this.rate;
     this.setState('loading');
@@ -283,6 +563,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   async stop(): Promise<void> {
     this.pause();
     if (this.owns()) {
+      this.leaveFeed();
       this.audio.removeAttribute('src');
       this.audio.load();
     }
@@ -297,7 +578,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       return;
     }
     if (!this.owns()) return;
-    this.audio.currentTime = Math.max(0, position) / 1000;
+    this.audio.currentTime = this.elementTime(position);
     if (this.state === 'completed') this.setState('ready');
     this.positionStream.next(this.position);
     this.publish();
@@ -345,18 +626,21 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   setRepeatMode(mode: RepeatMode): void {
     this.loop = mode;
     this.publish();
+    this.considerNext();
   }
 
   setShuffleModeEnabled(enabled: boolean): void {
     this.shuffled = enabled;
     this.publishSequence();
     this.publish();
+    this.considerNext();
   }
 
   /** A new shuffle order that starts with the current track. */
   shuffle(): void {
     this.order = shuffleOrder(this.sources.length, this.index);
     this.publishSequence();
+    this.considerNext();
   }
 
   removeSourceAt(index: number): void {
@@ -364,7 +648,10 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.sources.splice(index, 1);
     this.order = orderWithout(this.order, index);
     if (this.index !== undefined && this.index > index) this.index--;
+    // A joined track that was taken out is no longer anybody's next (-1 matches no index).
+    this.stretches = this.stretches.map((joined) => ({ ...joined, index: joined.index === index ? -1 : joined.index > index ? joined.index - 1 : joined.index }));
     this.publishSequence();
+    this.considerNext();
   }
 
   close(): void {
@@ -373,6 +660,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.cancelFade();
     this.abandonLoad?.();
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    this.leaveFeed();
     if (this.owns()) {
       this.audio.pause();
       this.audio.removeAttribute('src');
@@ -389,6 +677,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   pauseAtItemEnd(paused?: () => void): void {
     this.pauseAtEnd = paused;
+    this.considerNext();
   }
 
   private onEnded(): void {
@@ -407,7 +696,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       this.audio.pause();
       this.stopTicking();
       if (next === this.index) {
-        this.audio.currentTime = 0;
+        this.audio.currentTime = this.elementTime(0);
         this.positionStream.next(0);
         this.publish();
       } else void this.load(next, 0, false).then(() => this.publish(), (error: unknown) => this.failed(error));
@@ -416,7 +705,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     }
     if (next === this.index) {
       // Repeat one: from the start, in this same event.
-      this.audio.currentTime = 0;
+      this.audio.currentTime = this.elementTime(0);
       this.startPlayback();
       return;
     }
@@ -449,6 +738,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     if (document.visibilityState === 'hidden') return;
     this.timer ??= setInterval(() => {
       if (!this.owns() || this.audio.paused) return;
+      this.crossIfDue();
       this.positionStream.next(this.position);
       // WebKit may learn an MP3's length after its metadata event and tell no "durationchange".
       const duration = this.duration;
@@ -463,7 +753,10 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   private publish(): void {
     if (this.closed) return;
-    const buffered = this.owns() && this.audio.buffered.length > 0 ? Math.round(this.audio.buffered.end(this.audio.buffered.length - 1) * 1000) : 0;
+    const current = this.stretches[0]?.stretch;
+    const bufferedEnd = this.owns() && this.audio.buffered.length > 0 ? this.audio.buffered.end(this.audio.buffered.length - 1) : 0;
+    // A joined feed holds the next track too: the current one counts as buffered to its end.
+    const buffered = Math.round((current ? Math.min(bufferedEnd, current.end) - current.start : bufferedEnd) * 1000);
     this.playbackEvents.next({
       processingState: this.state,
       playing: this.playing,
