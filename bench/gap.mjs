@@ -2,8 +2,8 @@
  * Gap benchmark: the silence between two tracks of an offline album, on the audio element's own
  * clock, unthrottled and at 4x CPU throttling. Each round seeks the playing track to just before its
  * end and samples the element (its media time and its source) in a tight loop around the joint. The
- * old track's end is where its media time reached its duration, extrapolated from its last moving
- * sample; the next track's start is where its media time was zero, extrapolated back from its first
+ * old track's end is where its media time reached the joint, extrapolated from its last moving
+ * sample; the next track's start is where it played from the joint, extrapolated back from its first
  * moving samples; the gap is the wall time between the two. Silence inside the files (an encoder's
  * delay and padding) is not in this figure: it is the player's own gap.
  */
@@ -35,46 +35,53 @@ async function albumPlaying(rate) {
   return { context, page };
 }
 
-/** One joint: the playing track put near its end, sampled until the next one has played a while. */
+/**
+ * One joint: the playing track put near its end, sampled until the next one has played a while.
+ * Where tracks are joined in one stream the element names the current track's stretch of its
+ * timeline (`data-track-start`, `data-track-end`) and its source stays; otherwise each track is a
+ * source of its own that starts from zero.
+ */
 function measureJoint(page) {
   return page.evaluate(
     (lead) =>
       new Promise((done, fail) => {
         const audio = document.querySelector('audio');
         const from = audio.currentSrc;
-        const duration = audio.duration;
+        const joined = audio.dataset.trackEnd !== undefined;
+        const joint = joined ? Number(audio.dataset.trackEnd) : audio.duration;
         const samples = [];
         const channel = new MessageChannel();
         const started = performance.now();
         channel.port1.onmessage = () => {
           samples.push({ t: performance.now(), at: audio.currentTime, src: audio.currentSrc });
-          const next = samples.filter((s) => s.src !== from && s.at > 0.15);
+          const next = samples.filter((s) => (joined ? s.at > joint + 0.15 : s.src !== from && s.at > 0.15));
           if (next.length > 0) {
             channel.port1.close();
-            done({ samples, duration, from });
+            done({ samples, joint, from, joined });
           } else if (performance.now() - started > 5000) {
             channel.port1.close();
             fail(new Error('The next track did not start within 5 s'));
           } else channel.port2.postMessage(0);
         };
-        audio.currentTime = Math.max(0, duration - lead);
+        audio.currentTime = Math.max(0, joint - lead);
         channel.port2.postMessage(0);
       }),
     LEAD_S,
   );
 }
 
-/** The wall time between the old track's end and the next one's start, each extrapolated from moving samples. */
-function gapOf({ samples, duration, from }) {
-  const moving = (list) => list.filter((s, i) => i > 0 && s.at > list[i - 1].at);
-  const old = moving(samples.filter((s) => s.src === from && s.at < duration));
-  const next = moving(samples.filter((s) => s.src !== from && s.at > 0));
+/**
+ * The wall time the joint adds to the music: how much later than the old track's moving samples
+ * predict the next track's first moving sample came, with the time played counted across both.
+ */
+function gapOf({ samples, joint, from, joined }) {
+  const played = (s) => (joined || s.src === from ? s.at : joint + s.at);
+  const moving = samples.filter((s, i) => i > 0 && s.src === samples[i - 1].src && s.at > samples[i - 1].at);
+  const old = moving.filter((s) => (joined ? s.at < joint : s.src === from && s.at < joint));
+  const next = moving.filter((s) => (joined ? s.at > joint : s.src !== from));
   if (old.length === 0 || next.length === 0) return undefined;
-  const last = old.at(-1);
-  const endedAt = last.t + (duration - last.at) * 1000;
-  const first = next[0];
-  const startedAt = first.t - first.at * 1000;
-  return startedAt - endedAt;
+  const lateness = (s) => s.t - played(s) * 1000;
+  return lateness(next[0]) - lateness(old.at(-1));
 }
 
 const loadAtStart = loadavg()[0];
