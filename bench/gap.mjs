@@ -6,6 +6,13 @@
  * sample; the next track's start is where it played from the joint, extrapolated back from its first
  * moving samples; the gap is the wall time between the two. Silence inside the files (an encoder's
  * delay and padding) is not in this figure: it is the player's own gap.
+ *
+ * The same joints are heard on the audio's output timeline too: the element's sound taken into the
+ * page's audio graph, its samples kept from just after the seek until the next track has played
+ * 0.6 s. The silence there (the longest run of samples below -60 dB) is the old track's own trailing
+ * silence, the player's gap and the next track's leading silence, all in one: the files' own, found
+ * by decoding them, is taken off, and what is left is what the player added. The largest step
+ * between two samples in that run's last 10 ms and the 10 ms after it tells a click at the joint.
  */
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -46,6 +53,16 @@ function measureJoint(page) {
     (lead) =>
       new Promise((done, fail) => {
         const audio = document.querySelector('audio');
+        // The element's sound through the page's audio graph, kept while `recording` is set.
+        if (!window.__tap) {
+          const context = new AudioContext();
+          const tap = context.createScriptProcessor(1024, 1, 1);
+          context.createMediaElementSource(audio).connect(tap);
+          tap.connect(context.destination);
+          window.__tap = { context, recording: undefined };
+          tap.onaudioprocess = (event) => window.__tap.recording?.push(new Float32Array(event.inputBuffer.getChannelData(0)));
+        }
+        const output = window.__tap;
         const from = audio.currentSrc;
         const joined = audio.dataset.trackEnd !== undefined;
         const joint = joined ? Number(audio.dataset.trackEnd) : audio.duration;
@@ -54,20 +71,62 @@ function measureJoint(page) {
         const started = performance.now();
         channel.port1.onmessage = () => {
           samples.push({ t: performance.now(), at: audio.currentTime, src: audio.currentSrc });
-          const next = samples.filter((s) => (joined ? s.at > joint + 0.15 : s.src !== from && s.at > 0.15));
+          const next = samples.filter((s) => (joined ? s.at > joint + 0.6 : s.src !== from && s.at > 0.6));
           if (next.length > 0) {
             channel.port1.close();
-            done({ samples, joint, from, joined });
+            const heard = output.recording;
+            output.recording = undefined;
+            done({ samples, joint, from, joined, heard: heard.flatMap((block) => Array.from(block)), rate: output.context.sampleRate });
           } else if (performance.now() - started > 5000) {
             channel.port1.close();
             fail(new Error('The next track did not start within 5 s'));
           } else channel.port2.postMessage(0);
         };
+        // Heard from a moment after the seek, whose own silence is not the joint's.
+        audio.addEventListener('seeked', () => setTimeout(() => (output.recording = []), 50), { once: true });
         audio.currentTime = Math.max(0, joint - lead);
         channel.port2.postMessage(0);
       }),
     LEAD_S,
   );
+}
+
+const SILENT = 10 ** (-60 / 20);
+
+/** The files' own silence at a joint, in ms: the old one's trailing and the next one's leading, decoded at `rate`. */
+function ownSilence(page, files, rate) {
+  return page.evaluate(
+    async ({ files, rate, silent }) => {
+      const decoded = await Promise.all(files.map(async (file) => new OfflineAudioContext(1, 1, rate).decodeAudioData(await (await fetch(file)).arrayBuffer())));
+      const [old, next] = decoded.map((buffer) => buffer.getChannelData(0));
+      let trailing = 0;
+      while (trailing < old.length && Math.abs(old[old.length - 1 - trailing]) < silent) trailing++;
+      let leading = 0;
+      while (leading < next.length && Math.abs(next[leading]) < silent) leading++;
+      return ((trailing + leading) / rate) * 1000;
+    },
+    { files, rate, silent: SILENT },
+  );
+}
+
+/** The longest silent run heard, in ms, and the largest step between samples at its end against the largest elsewhere. */
+function heardAtJoint({ heard, rate }) {
+  let best = { from: 0, length: 0 };
+  for (let i = 0, from = 0; i <= heard.length; i++) {
+    if (i < heard.length && Math.abs(heard[i]) < SILENT) continue;
+    if (i - from > best.length) best = { from, length: i - from };
+    from = i + 1;
+  }
+  const end = best.from + best.length;
+  const around = Math.round(rate / 100);
+  let stepAtJoint = 0;
+  let stepElsewhere = 0;
+  for (let i = 1; i < heard.length; i++) {
+    const step = Math.abs(heard[i] - heard[i - 1]);
+    if (i >= end - around && i <= end + around) stepAtJoint = Math.max(stepAtJoint, step);
+    else stepElsewhere = Math.max(stepElsewhere, step);
+  }
+  return { silence: (best.length / rate) * 1000, stepAtJoint, stepElsewhere };
 }
 
 /**
@@ -89,11 +148,19 @@ const results = {};
 for (const rate of RATES) {
   const { context, page } = await albumPlaying(rate);
   const gaps = [];
+  const added = [];
+  const clicks = [];
   for (let joint = 0; joint < JOINTS; joint++) {
-    const gap = gapOf(await measureJoint(page));
+    // The album plays on from its first track: this joint is between track `joint` and the next.
+    const files = [album.playlist.tracks[joint], album.playlist.tracks[joint + 1]].map((track) => `/${track.source}`);
+    const measured = await measureJoint(page);
+    const gap = gapOf(measured);
     if (gap !== undefined) gaps.push(gap);
+    const heard = heardAtJoint(measured);
+    added.push(heard.silence - (await ownSilence(page, files, measured.rate)));
+    clicks.push(heard.stepAtJoint / Math.max(heard.stepElsewhere, 1e-9));
   }
-  results[rate] = gaps;
+  results[rate] = { gaps, added, clicks };
   await context.close();
 }
 await browser.close();
@@ -101,7 +168,11 @@ await server.close();
 
 console.log(`joints: ${JOINTS} per throttling, each the track put ${LEAD_S} s before its end; the album "${album.title}", offline`);
 console.log(`machine: ${cpus().length} cores, load average ${loadAtStart.toFixed(2)} at the start, ${loadavg()[0].toFixed(2)} at the end`);
+const range = (values) => `${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)}`;
 for (const rate of RATES) {
-  const { median, p95 } = stats(results[rate]);
-  console.log(`CPU ${rate}x: silence between tracks median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, range ${Math.min(...results[rate]).toFixed(1)} to ${Math.max(...results[rate]).toFixed(1)} ms (goal under 10 ms)`);
+  const { gaps, added, clicks } = results[rate];
+  const clock = stats(gaps);
+  const heard = stats(added);
+  console.log(`CPU ${rate}x: silence between tracks median ${clock.median.toFixed(1)} ms, p95 ${clock.p95.toFixed(1)} ms, range ${range(gaps)} ms (goal under 10 ms)`);
+  console.log(`CPU ${rate}x, heard: silence added to the files' own median ${heard.median.toFixed(1)} ms, p95 ${heard.p95.toFixed(1)} ms, range ${range(added)} ms; largest step at the joint against the largest elsewhere ${range(clicks)}x`);
 }
