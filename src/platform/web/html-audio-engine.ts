@@ -756,7 +756,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     const current = this.stretches[0]?.stretch;
     const bufferedEnd = this.owns() && this.audio.buffered.length > 0 ? this.audio.buffered.end(this.audio.buffered.length - 1) : 0;
     // A joined feed holds the next track too: the current one counts as buffered to its end.
-    const buffered = Math.round((current ? Math.min(bufferedEnd, current.end) - current.start : bufferedEnd) * 1000);
+    const buffered = Math.round(Math.max(0, current ? Math.min(bufferedEnd, current.end) - current.start : bufferedEnd) * 1000);
     this.playbackEvents.next({
       processingState: this.state,
       playing: this.playing,
