@@ -1,7 +1,7 @@
 import settings from 'virtual:app-settings';
 import { startAds } from './ads/ads-startup';
 import { startApp } from './app/startup';
-import { createAppCore } from './config/app-core';
+import { configReadsAtOnce, createAppCore } from './config/app-core';
 import './platform/web/fonts';
 import { createWebPlatform } from './platform/web/web-platform';
 import { rootPage, setDocumentTitle, setPageStyle } from './platform/web/web-root';
@@ -29,6 +29,7 @@ void Promise.resolve().then(() => startApp(platform, {
   buildCore: createAppCore,
   // The screens' records: their own piece, which a large catalogue makes much larger than the entry.
   loadConfig: () => persistently(() => import('./config/app-config')).then(({ createAppConfig }) => createAppConfig()),
+  configReadsAtOnce,
   ads: { start: startAds },
   // The page takes the app's title and colours when advertising is done, with its first screen if
   // it carries one laid out in the device's direction; the root, mounted after, finds it dressed.

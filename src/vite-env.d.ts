@@ -17,6 +17,8 @@ declare module 'virtual:app-core' {
   /** The whole configuration's core: built and frozen at build time. */
   const core: AppCore;
   export default core;
+  /** The length of the whole configuration's piece as the build wrote it (its JSON text), a measure of its reading. */
+  export const configPieceLength: number;
 }
 
 declare module 'virtual:app-settings' {

@@ -164,7 +164,9 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       // As JSON text, parsed at start-up: quicker than the same data as an object literal's code.
       const reader = JSON.stringify(join(root, 'src/config/object-graph-text.ts'));
       const graph = writeObjectGraph(id === RESOLVED_CORE_ID ? appCoreOf(config) : config);
-      return `import { readObjectGraph } from ${reader};\nexport default readObjectGraph(${JSON.stringify(graph)});\n`;
+      const module = `import { readObjectGraph } from ${reader};\nexport default readObjectGraph(${JSON.stringify(graph)});\n`;
+      // The core tells how large the whole configuration's piece is, so that start-up can judge when to read it.
+      return id === RESOLVED_CORE_ID ? `${module}export const configPieceLength = ${writeObjectGraph(config).length};\n` : module;
     },
   };
 }

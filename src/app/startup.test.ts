@@ -17,11 +17,13 @@ function start(
   ads?: () => Promise<void>,
   loadRoot = mountInJournal(platform),
   loadConfig?: (config: AppConfig) => Promise<AppConfig>,
+  configReadsAtOnce = false,
 ) {
   const config = buildAppConfig(fixtureDocument(), settings);
   return startApp(platform, {
     buildCore: () => (platform.journal.push('config: core read'), appCoreOf(config)),
     loadConfig: loadConfig ? () => loadConfig(config) : async () => (platform.journal.push('config: loaded'), config),
+    configReadsAtOnce,
     showFirstScreen: () => void platform.journal.push('page: first screen shown'),
     loadRoot,
     ...(ads && { ads: { start: ads } }),
@@ -116,6 +118,24 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(capture).toHaveBeenCalledWith(new Error('Failed to fetch the screens')));
     await new Promise((settle) => setTimeout(settle, 0));
     expect(offline.journal).not.toContain('root: mounted');
+  });
+
+  it('reads a configuration that reads at once while advertising waits, once, and mounts the root after the frame that shows the first screen', async () => {
+    const platform = createFakePlatform();
+    let adsDone!: () => void;
+    const frame: Array<() => void> = [];
+    const frames = { ...platform.frames, afterNextFrame: (next: () => void) => (frame.push(next), () => void frame.splice(frame.indexOf(next), 1)) };
+    const loads: string[] = [];
+    await start({ ...platform, frames }, withDsn, () => new Promise<void>((done) => (adsDone = done)), undefined, async (config) => (loads.push('config'), platform.journal.push('config: loaded'), config), true);
+    await vi.waitFor(() => expect(platform.journal).toContain('config: loaded'));
+    expect(platform.journal).not.toContain('page: first screen shown');
+    adsDone();
+    await vi.waitFor(() => expect(platform.journal).toContain('page: first screen shown'));
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(platform.journal).not.toContain('root: mounted');
+    frame.splice(0).forEach((drawn) => drawn());
+    await vi.waitFor(() => expect(platform.journal).toContain('root: mounted'));
+    expect(loads).toEqual(['config']);
   });
 
   it('sets analytics up and asks for the screens after the frame that shows the first screen, or soon in a page that draws no frame; the root mounts after', async () => {

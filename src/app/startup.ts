@@ -73,6 +73,12 @@ export interface StartOptions {
    */
   readonly loadConfig: () => Promise<AppConfig>;
   /**
+   * A configuration whose reading costs next to nothing is asked for with the root's code instead,
+   * while advertising waits on its network, so that the root takes over as soon as the first screen
+   * shows.
+   */
+  readonly configReadsAtOnce?: boolean;
+  /**
    * Loads the application root's code and gives its mount. Called once the advertising start-up is
    * under way, so that the code (the first screen and the UI runtime) is evaluated while advertising
    * waits on its network, not after it.
@@ -221,16 +227,24 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         services.reportError(error);
         return undefined;
       }));
-    const cancelIdle = platform.frames.whenIdle(() => void loadRoot());
+    let asked: Promise<AppConfig> | undefined;
+    const askConfig = () => (asked ??= options.loadConfig());
+    const cancelIdle = platform.frames.whenIdle(() => {
+      void loadRoot();
+      // Its failure is reported once, where start-up waits for it below.
+      if (options.configReadsAtOnce) askConfig().catch(() => undefined);
+    });
     void adsDone.then(() => {
       options.showFirstScreen?.();
       cancelIdle();
       // Asked for once the frame that shows the first screen is on the screen (the frame after it),
-      // so that it never competes with that screen; one that cannot load is reported, and the first
-      // screen stays as the page drew it.
-      const configLoaded = new Promise<void>((shown) => afterFrameOrSoon(platform, () => afterFrameOrSoon(platform, shown)))
-        .then(() => options.loadConfig())
-        .then((loaded) => void (whole = loaded));
+      // so that it never competes with that screen; a small one, asked for already, is taken once
+      // that frame is drawn. One that cannot load is reported, and the first screen stays as the
+      // page drew it.
+      const shown = new Promise<void>((drawn) => afterFrameOrSoon(platform, drawn));
+      const configLoaded = (
+        options.configReadsAtOnce ? Promise.all([askConfig(), shown]).then(([loaded]) => loaded) : shown.then(() => new Promise<void>((next) => afterFrameOrSoon(platform, next))).then(askConfig)
+      ).then((loaded) => void (whole = loaded));
       configLoaded.catch((error: unknown) => services.reportError(error));
       return loadRoot().then((mount) => afterAds(mount, configLoaded));
     });
