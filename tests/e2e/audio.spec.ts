@@ -504,64 +504,79 @@ test.describe('tracks that run into each other', () => {
     });
   const jointEvents = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __joints: string[] }).__joints);
 
-  test.beforeEach(async ({ page }) => {
-    await captureMediaActions(page);
+  test('a packaged track whose reading never answers times out into "Track Error", as a streamed one does', async ({ page, context }) => {
+    await page.clock.install();
+    // Never answered: the request stays open until the page lets go of it.
+    await context.route(`**/${offline.playlist.tracks[0]!.source}`, () => undefined);
     await openAlbum(page, offline);
-    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(async () => (await trackTime(page)).at, { timeout: 8000 }).toBeGreaterThan(0.3);
+    const play = topScreen(page).getByRole('button', { name: 'Play', exact: true });
+    await play.click();
+    await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.clock.runFor(21_000);
+    await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack');
+    await expect(play).toBeVisible();
   });
 
-  test('the next track follows on the last frame of the one before, in one stream that never waits; the screen and the lock screen name it', async ({ page }) => {
-    await mediaAction(page, 'seekto', { seekTime: (await trackTime(page)).length - 1.5 });
-    const source = await watchJoints(page);
-    const next = offline.playlist.tracks[1]!.info;
-    await expect(title(page)).toHaveText(next.title, { timeout: 8000 });
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(next.title);
-    await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
-    expect(await jointEvents(page)).toEqual([]);
-    expect(await page.evaluate(() => document.querySelector('audio')!.currentSrc)).toBe(source);
-    expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
-  });
-
-  test('with repeat one the track follows itself the same way', async ({ page }) => {
-    await topScreen(page).getByRole('button', { name: 'Repeat' }).click();
-    const { length } = await trackTime(page);
-    await mediaAction(page, 'seekto', { seekTime: length - 1.5 });
-    await watchJoints(page);
-    await expect.poll(async () => (await trackTime(page)).at, { timeout: 8000 }).toBeLessThan(1);
-    await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
-    await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title);
-    expect(await jointEvents(page)).toEqual([]);
-  });
-
-  test('a next track that cannot join (not MP3) is read once, and starts from its own address at the end', async ({ page, context }) => {
-    const second = offline.playlist.tracks[1]!.source;
-    const reads: string[] = [];
-    await context.route(`**/${second}`, (route) => {
-      const range = route.request().headers()['range'];
-      reads.push(range && route.request().resourceType() === 'fetch' ? 'a tag read' : route.request().resourceType());
-      return route.fulfill({ contentType: 'audio/wav', body: silentWave(3) });
+  test.describe('while the album plays', () => {
+    test.beforeEach(async ({ page }) => {
+      await captureMediaActions(page);
+      await openAlbum(page, offline);
+      await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+      await expect.poll(async () => (await trackTime(page)).at, { timeout: 8000 }).toBeGreaterThan(0.3);
     });
-    await mediaAction(page, 'seekto', { seekTime: (await trackTime(page)).length - 3 });
-    await watchJoints(page);
-    await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
-    await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
-    // The feed's one read of the whole file, then the element's own (and the screen's of its tag).
-    expect(reads.filter((kind) => kind === 'fetch')).toHaveLength(1);
-    expect(reads).toContain('media');
-    expect(await jointEvents(page)).toContain('loadstart');
-  });
 
-  test('"End of track" chosen once the next track is joined still pauses at this end, with the next one ready', async ({ page }) => {
-    await mediaAction(page, 'pause');
-    const { length } = await trackTime(page);
-    // Within the last seconds the next track is already in the stream.
-    await mediaAction(page, 'seekto', { seekTime: length - 2 });
-    await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Pause at the end of this track' }).click();
-    await mediaAction(page, 'play');
-    await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
-    await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-    expect(await seconds(page)).toBe(0);
+    test('the next track follows on the last frame of the one before, in one stream that never waits; the screen and the lock screen name it', async ({ page }) => {
+      await mediaAction(page, 'seekto', { seekTime: (await trackTime(page)).length - 1.5 });
+      const source = await watchJoints(page);
+      const next = offline.playlist.tracks[1]!.info;
+      await expect(title(page)).toHaveText(next.title, { timeout: 8000 });
+      await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(next.title);
+      await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
+      expect(await jointEvents(page)).toEqual([]);
+      expect(await page.evaluate(() => document.querySelector('audio')!.currentSrc)).toBe(source);
+      expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+    });
+
+    test('with repeat one the track follows itself the same way', async ({ page }) => {
+      await topScreen(page).getByRole('button', { name: 'Repeat' }).click();
+      const { length } = await trackTime(page);
+      await mediaAction(page, 'seekto', { seekTime: length - 1.5 });
+      await watchJoints(page);
+      await expect.poll(async () => (await trackTime(page)).at, { timeout: 8000 }).toBeLessThan(1);
+      await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
+      await expect(title(page)).toHaveText(offline.playlist.tracks[0]!.info.title);
+      expect(await jointEvents(page)).toEqual([]);
+    });
+
+    test('a next track that cannot join (not MP3) is read once, and starts from its own address at the end', async ({ page, context }) => {
+      const second = offline.playlist.tracks[1]!.source;
+      const reads: string[] = [];
+      await context.route(`**/${second}`, (route) => {
+        const range = route.request().headers()['range'];
+        reads.push(range && route.request().resourceType() === 'fetch' ? 'a tag read' : route.request().resourceType());
+        return route.fulfill({ contentType: 'audio/wav', body: silentWave(3) });
+      });
+      await mediaAction(page, 'seekto', { seekTime: (await trackTime(page)).length - 3 });
+      await watchJoints(page);
+      await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
+      await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
+      // The feed's one read of the whole file, then the element's own (and the screen's of its tag).
+      expect(reads.filter((kind) => kind === 'fetch')).toHaveLength(1);
+      expect(reads).toContain('media');
+      expect(await jointEvents(page)).toContain('loadstart');
+    });
+
+    test('"End of track" chosen once the next track is joined still pauses at this end, with the next one ready', async ({ page }) => {
+      await mediaAction(page, 'pause');
+      const { length } = await trackTime(page);
+      // Within the last seconds the next track is already in the stream.
+      await mediaAction(page, 'seekto', { seekTime: length - 2 });
+      await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Pause at the end of this track' }).click();
+      await mediaAction(page, 'play');
+      await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
+      await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+      expect(await seconds(page)).toBe(0);
+    });
   });
 });

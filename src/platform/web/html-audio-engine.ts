@@ -313,13 +313,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
         reading.abort();
         if (!this.owns() || this.feed !== feed) return;
         this.loadingPosition = undefined;
-        this.leaveFeed();
-        this.audio.pause();
-        this.audio.removeAttribute('src');
-        this.audio.load();
-        this.stopTicking();
-        this.setState('idle');
-        reject(new PlayerError('network', `No answer for ${source.uri} within ${LOAD_TIME_LIMIT / 1000} s`));
+        this.giveUpLoad(source, reject);
       }, LOAD_TIME_LIMIT);
       this.abandonLoad = () => {
         done();
@@ -353,6 +347,17 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
         }
       });
     });
+  }
+
+  /** A load without an answer in time: the element lets go of it, so that no late answer starts the track after all. */
+  private giveUpLoad(source: AudioSource<Tag>, reject: (error: PlayerError) => void): void {
+    this.leaveFeed();
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    this.audio.load();
+    this.stopTicking();
+    this.setState('idle');
+    reject(new PlayerError('network', `No answer for ${source.uri} within ${LOAD_TIME_LIMIT / 1000} s`));
   }
 
   /** Lets go of the joined feed: what plays next is set by its own address or a new feed. */
@@ -497,14 +502,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       };
       const timedOut = () => {
         done();
-        if (!this.owns()) return;
-        // The element lets go of the request, so that no late answer starts this track after all.
-        this.audio.pause();
-        this.audio.removeAttribute('src');
-        this.audio.load();
-        this.stopTicking();
-        this.setState('idle');
-        reject(new PlayerError('network', `No answer for ${source.uri} within ${LOAD_TIME_LIMIT / 1000} s`));
+        if (this.owns()) this.giveUpLoad(source, reject);
       };
       const limit = setTimeout(timedOut, LOAD_TIME_LIMIT);
       this.abandonLoad = () => {
