@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withLameTag } from '../testing/mp3-fixture';
 import { JoinedTrackFeed } from './joined-track-feed';
 
@@ -62,8 +62,8 @@ describe('tracks joined in one stream', () => {
     expect(second.start).toBe(first.end);
     expect(second.end).toBeCloseTo(2 * LENGTH, 3);
     expect([audio.buffered.length, audio.buffered.end(0)]).toEqual([1, second.end]);
-    // The element's own length is the stream's, not endless.
-    expect(audio.duration).toBeCloseTo(second.end, 3);
+    // The element's own length is the stream's, not endless (the element takes it in a task of its own).
+    await vi.waitFor(() => expect(audio.duration).toBeCloseTo(second.end, 3));
     expect(await playAcross(audio, first.end - 0.3, first.end + 0.3)).toEqual({ waits: 0, ended: false });
   });
 
