@@ -504,7 +504,7 @@ test.describe('tracks that run into each other', () => {
     });
   const jointEvents = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __joints: string[] }).__joints);
 
-  test('a packaged track whose reading never answers times out into "Track Error", as a streamed one does', async ({ page, context }) => {
+  test('a packaged track whose reading never answers times out into "Track Error", as a streamed one does, and its artwork into the music icon', async ({ page, context }) => {
     await page.clock.install();
     // Never answered: the request stays open until the page lets go of it.
     await context.route(`**/${offline.playlist.tracks[0]!.source}`, () => undefined);
@@ -515,6 +515,10 @@ test.describe('tracks that run into each other', () => {
     await page.clock.runFor(21_000);
     await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack');
     await expect(play).toBeVisible();
+    // The artwork's read of the same file, asked for once the start is done, is given up in its turn:
+    // no spinner is left turning.
+    await page.clock.runFor(21_000);
+    await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   });
 
   test.describe('while the album plays', () => {

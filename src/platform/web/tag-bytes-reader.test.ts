@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTagBytesReader } from './tag-bytes-reader';
 
 /** An ID3v2.3 header declaring `size` tag bytes (syncsafe), followed by `body`. */
@@ -33,5 +33,25 @@ describe('the ranged tag read', () => {
     const bytes = await createTagBytesReader(fetchFile).readTagBytes('downloaded_assets/a/t.mp3');
     expect(asked).toEqual(['bytes=0-9']);
     expect(bytes).toHaveLength(10);
+  });
+
+  it('gives up a read whose server never answers, and lets go of its request', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      // Answers nothing until the request is given up.
+      const fetchFile = ((_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(signal!.reason));
+        })) as typeof fetch;
+      const read = createTagBytesReader(fetchFile, 1000).readTagBytes('downloaded_assets/a/t.mp3');
+      const failed = expect(read).rejects.toThrow('No answer for "/downloaded_assets/a/t.mp3" within 1 s');
+      await vi.advanceTimersByTimeAsync(1000);
+      await failed;
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,11 +7,23 @@ import { readId3Header } from '../id3/read-picture';
 import type { TagBytesReader } from '../audio-types';
 import { packagedUrl } from './packaged-url';
 
-export function createTagBytesReader(fetchFile: typeof fetch = (input, init) => fetch(input, init)): TagBytesReader {
+/**
+ * How long one read may take. A file whose server never answers would otherwise keep the artwork's
+ * spinner turning for good; after this the read fails, and the artwork is the music icon.
+ */
+const READ_TIME_LIMIT = 20_000;
+
+export function createTagBytesReader(fetchFile: typeof fetch = (input, init) => fetch(input, init), timeLimit = READ_TIME_LIMIT): TagBytesReader {
   const range = async (url: string, from: number, to: number) => {
-    const response = await fetchFile(url, { headers: { Range: `bytes=${from}-${to}` } });
-    if (!response.ok) throw new Error(`Unable to read "${url}" (${response.status})`);
-    return { partial: response.status === 206, bytes: new Uint8Array(await response.arrayBuffer()) };
+    const reading = new AbortController();
+    const limit = setTimeout(() => reading.abort(new Error(`No answer for "${url}" within ${timeLimit / 1000} s`)), timeLimit);
+    try {
+      const response = await fetchFile(url, { headers: { Range: `bytes=${from}-${to}` }, signal: reading.signal });
+      if (!response.ok) throw new Error(`Unable to read "${url}" (${response.status})`);
+      return { partial: response.status === 206, bytes: new Uint8Array(await response.arrayBuffer()) };
+    } finally {
+      clearTimeout(limit);
+    }
   };
   return {
     async readTagBytes(path) {
