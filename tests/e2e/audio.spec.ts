@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { config, expect, expectOn, openApp, openPlaylist, setSleepTimer, test, titled, topScreen, screensOfKind, trackTime } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
@@ -468,6 +470,15 @@ test.describe('on a small phone (320 by 568)', () => {
   });
 });
 
+/** An MP3 file whose ID3 tag is `extra` bytes longer (padding, as a large cover makes it): its first frame that much further in. */
+function withTagPadding(file: Buffer, extra: number): Buffer {
+  const size = ((file[6]! & 0x7f) << 21) | ((file[7]! & 0x7f) << 14) | ((file[8]! & 0x7f) << 7) | (file[9]! & 0x7f);
+  const grown = size + extra;
+  const header = Buffer.from(file.subarray(0, 10));
+  header.set([(grown >> 21) & 0x7f, (grown >> 14) & 0x7f, (grown >> 7) & 0x7f, grown & 0x7f], 6);
+  return Buffer.concat([header, file.subarray(10, 10 + size), Buffer.alloc(extra), file.subarray(10 + size)]);
+}
+
 /** A WAVE file of `seconds` of silence: 8 kHz, 8 bits, one channel. */
 function silentWave(seconds: number): Buffer {
   const samples = 8000 * seconds;
@@ -539,6 +550,17 @@ test.describe('tracks that run into each other', () => {
       expect(await jointEvents(page)).toEqual([]);
       expect(await page.evaluate(() => document.querySelector('audio')!.currentSrc)).toBe(source);
       expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+    });
+
+    test('a next track whose tag holds a large cover (100 KB) joins as well', async ({ page, context }) => {
+      const second = offline.playlist.tracks[1]!.source;
+      await context.route(`**/${second}`, (route) => route.fulfill({ contentType: 'audio/mpeg', body: withTagPadding(readFileSync(join('public', second)), 100 * 1024) }));
+      await mediaAction(page, 'seekto', { seekTime: (await trackTime(page)).length - 1.5 });
+      const source = await watchJoints(page);
+      await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
+      await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
+      expect(await jointEvents(page)).toEqual([]);
+      expect(await page.evaluate(() => document.querySelector('audio')!.currentSrc)).toBe(source);
     });
 
     test('with repeat one the track follows itself the same way', async ({ page }) => {

@@ -41,7 +41,8 @@ async function joinableBytes(address: string, signal: AbortSignal): Promise<{ re
       return undefined;
     }
     const bytes = await response.arrayBuffer();
-    const format = mp3Format(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 64 * 1024)));
+    // Past the ID3 tag, however large its cover: a view of the whole file, not a copy.
+    const format = mp3Format(new Uint8Array(bytes));
     return bytes.byteLength <= MAX_JOINED_BYTES && format !== undefined ? { bytes, format } : undefined;
   } catch {
     return undefined;

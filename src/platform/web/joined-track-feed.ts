@@ -20,7 +20,6 @@ export function joinedFeedsPlayable(): boolean {
 
 export class JoinedTrackFeed {
   private readonly source = new MediaSource();
-  private buffer: SourceBuffer | undefined;
   private readonly opened: Promise<SourceBuffer>;
   /** The buffer's operations, one at a time, in the order asked. */
   private queue: Promise<unknown> = Promise.resolve();
@@ -35,8 +34,7 @@ export class JoinedTrackFeed {
         () => {
           URL.revokeObjectURL(address);
           try {
-            this.buffer = this.source.addSourceBuffer(TYPE);
-            resolve(this.buffer);
+            resolve(this.source.addSourceBuffer(TYPE));
           } catch (error) {
             reject(error instanceof Error ? error : new Error(String(error)));
           }
@@ -49,18 +47,14 @@ export class JoinedTrackFeed {
     audio.src = address;
   }
 
-  /** Whether the element still plays this feed. */
-  get attached(): boolean {
-    return !this.closed;
-  }
-
   /**
    * Appends a track's bytes at `at` (the end of the track before it, or 0) and tells its stretch.
    * The encoder's delay and padding are cut where the file's tag gives them.
    */
   append(bytes: ArrayBuffer, at: number): Promise<Stretch> {
     return this.run(async (buffer) => {
-      const trim = mp3Trim(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 64 * 1024)));
+      // A view of the whole file, not a copy: a tag with a large cover can put the first frame far in.
+      const trim = mp3Trim(new Uint8Array(bytes));
       buffer.timestampOffset = at - (trim?.start ?? 0);
       // The window's start must stay below its end at every step.
       buffer.appendWindowEnd = Infinity;
