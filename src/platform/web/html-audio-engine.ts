@@ -468,7 +468,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   /** The element has played into the joined track: it is the current one now. */
   private crossIfDue(): void {
     const next = this.stretches[1];
-    if (!next || !this.feed || this.audio.currentTime < next.stretch.start) return;
+    if (!next || !this.feed || !this.owns() || this.audio.currentTime < next.stretch.start) return;
     const sameTrack = next.index === this.index;
     this.stretches = [next];
     this.markCurrentStretch();
