@@ -532,6 +532,23 @@ test.describe('tracks that run into each other', () => {
     await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   });
 
+  test('a track the stream will not take (its buffer full) plays from its own address', async ({ page }) => {
+    await page.addInitScript(() => {
+      const append = SourceBuffer.prototype.appendBuffer;
+      let refused = false;
+      SourceBuffer.prototype.appendBuffer = function (this: SourceBuffer, data: BufferSource) {
+        if (refused) return append.call(this, data);
+        refused = true;
+        throw new DOMException('The buffer is full', 'QuotaExceededError');
+      };
+    });
+    await openAlbum(page, offline);
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await trackTime(page)).at, { timeout: 8000 }).toBeGreaterThan(0.3);
+    expect(await page.evaluate(() => new URL(document.querySelector('audio')!.currentSrc).pathname)).toMatch(/\.mp3$/);
+    await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+  });
+
   test.describe('while the album plays', () => {
     test.beforeEach(async ({ page }) => {
       await captureMediaActions(page);

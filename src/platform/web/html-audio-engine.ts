@@ -341,10 +341,14 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
           this.durationStream.next(this.duration);
           resolve();
           this.considerNext();
-        } catch (error) {
+        } catch {
           if (settled || this.feed !== feed) return;
+          // The stream would not take it (a device's smaller buffer, a frame its parser refuses): the
+          // element reads it from its own address, and tells its own error if it cannot either.
           done();
-          reject(new PlayerError('source', error instanceof Error ? error.message : `Cannot load ${source.uri}`));
+          this.unjoinable.add(source.uri);
+          this.leaveFeed();
+          this.loadAddress(source, position, autoplay).then(resolve, reject);
         }
       });
     });
