@@ -92,8 +92,10 @@ for (const how of ['a tap', 'the keyboard'] as const) {
     await expect(prompt(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(prompt(page)).toHaveCount(0);
-    const focused = await page.evaluate(() => ({ tag: document.activeElement?.tagName, route: document.activeElement?.closest('section[data-route]')?.getAttribute('data-route') ?? null }));
-    expect(focused).toMatchObject({ route: menu.route });
+    // Where the toolkit's own giving back finds nowhere live, the page's title takes the focus a moment later.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('section[data-route]')?.getAttribute('data-route') ?? null))
+      .toBe(menu.route);
     expect(await stored(page, 'doNotOpenAgain')).toBe('false');
   });
 }
