@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readId3Header } from '../../src/platform/id3/read-picture.ts';
+import { syncsafe } from '../../tools/content/id3.ts';
 import { config, expect, expectOn, openApp, openPlaylist, setSleepTimer, test, titled, topScreen, screensOfKind, trackTime } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
@@ -472,10 +474,9 @@ test.describe('on a small phone (320 by 568)', () => {
 
 /** An MP3 file whose ID3 tag is `extra` bytes longer (padding, as a large cover makes it): its first frame that much further in. */
 function withTagPadding(file: Buffer, extra: number): Buffer {
-  const size = ((file[6]! & 0x7f) << 21) | ((file[7]! & 0x7f) << 14) | ((file[8]! & 0x7f) << 7) | (file[9]! & 0x7f);
-  const grown = size + extra;
+  const { size } = readId3Header(file)!;
   const header = Buffer.from(file.subarray(0, 10));
-  header.set([(grown >> 21) & 0x7f, (grown >> 14) & 0x7f, (grown >> 7) & 0x7f, grown & 0x7f], 6);
+  header.set(syncsafe(size + extra), 6);
   return Buffer.concat([header, file.subarray(10, 10 + size), Buffer.alloc(extra), file.subarray(10 + size)]);
 }
 

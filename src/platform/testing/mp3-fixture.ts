@@ -1,3 +1,5 @@
+import { readId3Header } from '../id3/read-picture';
+
 /**
  * MP3 bytes made for tests: the first frame of a file with the LAME tag an encoder writes there
  * (its "Info" or "Xing" header, the encoder's delay and padding), or that frame put in front of the
@@ -34,15 +36,9 @@ export function lameTagFrame({ header, frames, delay, padding, seekTable = false
   return frame;
 }
 
-/** The length of an ID3v2 tag at the start of `bytes` (none: 0). */
-function tagLength(bytes: Uint8Array): number {
-  if (String.fromCharCode(...bytes.subarray(0, 3)) !== 'ID3') return 0;
-  return 10 + (((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f));
-}
-
 /** A real file with a LAME tag frame put between its ID3 tag and its first audio frame. */
 export function withLameTag(file: Uint8Array, options: Omit<TagFrameOptions, 'header'>): Uint8Array {
-  const start = tagLength(file);
+  const start = readId3Header(file)?.totalSize ?? 0;
   const header = [file[start]!, file[start + 1]!, file[start + 2]!, file[start + 3]!] as const;
   const frame = lameTagFrame({ ...options, header });
   const out = new Uint8Array(file.length + frame.length);

@@ -321,13 +321,17 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
         reading.abort();
         reject(new PlayerError('aborted', `Load of ${source.uri} replaced`));
       };
+      // The element reads it from its own address, and tells its own error if it cannot either.
+      const fromAddress = () => {
+        done();
+        this.unjoinable.add(source.uri);
+        this.leaveFeed();
+        this.loadAddress(source, position, autoplay).then(resolve, reject);
+      };
       void joinableBytes(this.addressOf(source), reading.signal).then(async (track) => {
         if (settled || this.feed !== feed) return;
         if (!track) {
-          done();
-          this.unjoinable.add(source.uri);
-          this.leaveFeed();
-          this.loadAddress(source, position, autoplay).then(resolve, reject);
+          fromAddress();
           return;
         }
         try {
@@ -342,13 +346,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
           resolve();
           this.considerNext();
         } catch {
-          if (settled || this.feed !== feed) return;
-          // The stream would not take it (a device's smaller buffer, a frame its parser refuses): the
-          // element reads it from its own address, and tells its own error if it cannot either.
-          done();
-          this.unjoinable.add(source.uri);
-          this.leaveFeed();
-          this.loadAddress(source, position, autoplay).then(resolve, reject);
+          // The stream would not take it: a device's smaller buffer, a frame its parser refuses.
+          if (!settled && this.feed === feed) fromAddress();
         }
       });
     });
@@ -423,13 +422,17 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     }
     const reading = new AbortController();
     this.joining = reading;
+    // What could not be joined starts from its own address when the element ends here.
+    const notJoined = () => {
+      this.unjoinable.add(next.uri);
+      if (this.feed === feed) feed.end();
+      if (this.joining === reading) this.joining = undefined;
+    };
     void joinableBytes(this.addressOf(next), reading.signal).then(async (track) => {
       if (reading.signal.aborted || this.feed !== feed) return;
       // Another rate or channel count starts a stream of its own: a decoder changed mid-stream may click.
       if (track?.format !== current.format) {
-        this.unjoinable.add(next.uri);
-        feed.end();
-        this.joining = undefined;
+        notJoined();
         return;
       }
       try {
@@ -438,10 +441,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
         this.stretches = [current, { index: wanted, stretch, format: track.format }];
         this.joined(reading);
       } catch {
-        // What could not be joined starts from its own address when the element ends here.
-        this.unjoinable.add(next.uri);
-        if (this.feed === feed) feed.end();
-        if (this.joining === reading) this.joining = undefined;
+        notJoined();
       }
     });
   }

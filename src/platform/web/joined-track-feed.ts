@@ -24,6 +24,8 @@ export class JoinedTrackFeed {
   /** The buffer's operations, one at a time, in the order asked. */
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
+  /** The end was said and nothing appended or taken away since: saying it again does nothing. */
+  private ended = false;
 
   /** Points the element at a new source at once (a play asked in the same event is then kept). */
   constructor(private readonly audio: HTMLAudioElement) {
@@ -52,6 +54,7 @@ export class JoinedTrackFeed {
    * The encoder's delay and padding are cut where the file's tag gives them.
    */
   append(bytes: ArrayBuffer, at: number): Promise<Stretch> {
+    this.ended = false;
     return this.run(async (buffer) => {
       // A view of the whole file, not a copy: a tag with a large cover can put the first frame far in.
       const trim = mp3Trim(new Uint8Array(bytes));
@@ -70,6 +73,7 @@ export class JoinedTrackFeed {
 
   /** Takes away whatever was appended from `time` on (a next track that is no longer next). */
   dropFrom(time: number): Promise<void> {
+    this.ended = false;
     return this.run(async (buffer) => {
       // Up to the range's end rather than to Infinity, which not every engine takes.
       const end = this.endOf(buffer, time);
@@ -80,11 +84,15 @@ export class JoinedTrackFeed {
   /** Lets go of what was played before `time`, keeping a second of it for a seek back. */
   forgetBefore(time: number): void {
     if (time <= 1) return;
+    // A removal opens an ended stream again.
+    this.ended = false;
     void this.run((buffer) => this.operate(buffer, () => buffer.remove(0, time - 1))).catch(() => undefined);
   }
 
   /** Says that nothing follows what was appended, so that the element ends there. */
   end(): void {
+    if (this.ended) return;
+    this.ended = true;
     void this.run(async () => {
       if (this.source.readyState === 'open') this.source.endOfStream();
     }).catch(() => undefined);

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { concat, syncsafe } from '../../../tools/content/id3';
 import { lameTagFrame } from '../testing/mp3-fixture';
 import { mp3Format, mp3Trim } from './mp3-trim';
 
 const MPEG1_STEREO_44K: [number, number, number, number] = [0xff, 0xfb, 0x90, 0x64];
 const MPEG2_MONO_22K: [number, number, number, number] = [0xff, 0xf3, 0x40, 0xc4];
-const id3 = (size: number, footer = false) => {
-  const tag = new Uint8Array(10 + size + (footer ? 10 : 0));
-  tag.set([0x49, 0x44, 0x33, 4, 0, footer ? 0x10 : 0, 0, 0, size >> 7, size & 0x7f]);
-  return tag;
-};
-const joined = (...parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  parts.reduce((at, part) => (out.set(part, at), at + part.length), 0);
-  return out;
-};
+/** An ID3v2.4 tag of `size` bytes of padding, with its footer where asked. */
+const id3 = (size: number, footer = false) => concat([Uint8Array.of(0x49, 0x44, 0x33, 4, 0, footer ? 0x10 : 0), syncsafe(size), new Uint8Array(size + (footer ? 10 : 0))]);
+const joined = (...parts: Uint8Array[]) => concat(parts);
 
 describe('an MP3 file\'s own silence', () => {
   it.each([

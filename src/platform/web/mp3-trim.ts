@@ -13,16 +13,15 @@ export interface Mp3Trim {
   readonly decodedLength: number | undefined;
 }
 
+import { readId3Header } from '../id3/read-picture';
+
 /** What every MP3 decoder adds before the first sample (the layer's filter bank). */
 const DECODER_DELAY = 529;
 const SAMPLE_RATES: Record<number, readonly number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
 
 /** Where the audio frames begin: after an ID3v2 tag (and its footer), if there is one. */
 function audioStart(bytes: Uint8Array): number {
-  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return 0;
-  const size = ((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f);
-  const footer = bytes[5]! & 0x10 ? 10 : 0;
-  return 10 + size + footer;
+  return readId3Header(bytes)?.totalSize ?? 0;
 }
 
 interface FrameHeader {
