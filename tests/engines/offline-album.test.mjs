@@ -9,12 +9,17 @@ const shownTitle = (page) => page.evaluate(() => document.querySelector('[data-p
 
 const journey = engineJourney();
 
-test('plays, pauses, seeks, goes to the next track and changes speed', async () => {
-  const { page, errors, close } = await journey.open();
+/** The album opened from the drawer and played until its element is `past` seconds in. */
+async function albumPlaying(page, past) {
   await openApp(page, journey.server);
   await fromDrawer(page, album.title, album.route);
   await press(page, 'Play');
-  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.5, { timeout: 15_000 });
+  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > past, { timeout: 15_000 });
+}
+
+test('plays, pauses, seeks, goes to the next track and changes speed', async () => {
+  const { page, errors, close } = await journey.open();
+  await albumPlaying(page, 0.5);
   await press(page, 'Pause');
   await until(page, () => document.querySelector('audio')?.paused, (paused) => paused === true);
   // The seek bar from the keyboard: ten seconds on.
@@ -47,10 +52,7 @@ test('plays, pauses, seeks, goes to the next track and changes speed', async () 
 
 test('plays on from one track into the next at its end, joined in one stream where the engine plays MP3 from a Media Source', async (t) => {
   const { page, errors, close } = await journey.open();
-  await openApp(page, journey.server);
-  await fromDrawer(page, album.title, album.route);
-  await press(page, 'Play');
-  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.3, { timeout: 15_000 });
+  await albumPlaying(page, 0.3);
   const joinable = await page.evaluate(() => typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg'));
   t.diagnostic(`tracks ${joinable ? 'joined in one stream' : 'each from its own address'}`);
   // Where the current track lies on the element's timeline: all of it, unless tracks are joined.
@@ -77,10 +79,7 @@ test('plays on from one track into the next at its end, joined in one stream whe
 
 test('"End of track" chosen in the track\'s last seconds pauses at its end, with the next track ready', async () => {
   const { page, errors, close } = await journey.open();
-  await openApp(page, journey.server);
-  await fromDrawer(page, album.title, album.route);
-  await press(page, 'Play');
-  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.3, { timeout: 15_000 });
+  await albumPlaying(page, 0.3);
   await press(page, 'Pause');
   // Four seconds before the end: where tracks are joined, the next one is in the stream by now.
   await page.evaluate(() => {
@@ -100,10 +99,7 @@ test('"End of track" chosen in the track\'s last seconds pauses at its end, with
 
 test('the sleep timer counts down and pauses the album', async () => {
   const { page, close } = await journey.open();
-  await openApp(page, journey.server);
-  await fromDrawer(page, album.title, album.route);
-  await press(page, 'Play');
-  await until(page, () => document.querySelector('audio')?.currentTime ?? 0, (at) => at > 0.3, { timeout: 15_000 });
+  await albumPlaying(page, 0.3);
   await press(page, 'Sleep timer');
   await page.select('select[aria-label="Seconds"]', '2');
   await press(page, 'Ok', { anywhere: true });
