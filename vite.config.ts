@@ -49,9 +49,10 @@ export default defineConfig({
       includeManifestIcons: false,
       manifest: webManifest(document, base),
       injectManifest: {
-        // Everything packaged: shell, chunks, fonts, pictures, lyric pages, error pages, offline tracks.
-        // The manifest is precached by the plugin itself; the install sheet's screenshots are not needed offline.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3}'],
+        // Everything packaged: shell, chunks, fonts, pictures, lyric pages, error pages, offline tracks,
+        // the screens' records. The manifest is precached by the plugin itself; the install sheet's
+        // screenshots are not needed offline.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3}', 'screens/*.json'],
         globIgnores: ['harness/**', '**/*.map', 'service-worker.js', 'assets/screenshots/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',

@@ -27,8 +27,9 @@ const persistently = <T,>(load: () => Promise<T>) =>
 
 void Promise.resolve().then(() => startApp(platform, {
   buildCore: createAppCore,
-  // The screens' records: their own piece, which a large catalogue makes much larger than the entry.
-  loadConfig: () => persistently(() => import('./config/app-config')).then(({ createAppConfig }) => createAppConfig()),
+  // The configuration's shell: its own piece, which a large catalogue makes much larger than the
+  // entry; each screen's record is a packaged file of its own, read when the screen is first looked up.
+  loadConfig: () => persistently(() => import('./config/app-config')).then(({ createAppConfig }) => createAppConfig((path) => platform.assets.loadString(path))),
   configReadsAtOnce,
   ads: { start: startAds },
   // The page takes the app's title and colours when advertising is done, with its first screen if

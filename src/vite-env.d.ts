@@ -6,10 +6,10 @@ interface ImportMetaEnv {
 }
 
 declare module 'virtual:app-config' {
-  import type { AppConfig } from './config/model';
-  /** Built and frozen at build time. */
-  const config: AppConfig;
-  export default config;
+  import type { ShellPiece } from './config/screen-records';
+  /** The configuration's shell, built and frozen at build time. */
+  const shell: ShellPiece;
+  export default shell;
 }
 
 declare module 'virtual:app-core' {
@@ -17,7 +17,7 @@ declare module 'virtual:app-core' {
   /** The whole configuration's core: built and frozen at build time. */
   const core: AppCore;
   export default core;
-  /** The length of the whole configuration's piece as the build wrote it (its JSON text), a measure of its reading. */
+  /** The length of the configuration's shell piece as the build wrote it (its JSON text), a measure of its reading. */
   export const configPieceLength: number;
 }
 

@@ -49,6 +49,20 @@ describe('an object graph written as JSON text and read back', () => {
     expect(Object.getOwnPropertyDescriptor(copy.odd, '__proto__')?.value).toBe('kept');
   });
 
+  it('reaches the objects of the graph it is read beside instead of writing them, and refuses a reach beyond them', () => {
+    const theme = Object.freeze({ colour: 'teal' });
+    const summary = Object.freeze({ route: '/a', theme });
+    const text = writeObjectGraph(Object.freeze({ config: Object.freeze({ theme, title: 'A' }), target: summary, copy: Object.freeze({ route: '/a', theme }) }), new Map<object, number>([[summary, 0], [theme, 1]]));
+    expect(text).not.toContain('teal');
+    const outside = [Object.freeze({ route: '/a' }), Object.freeze({ colour: 'kept' })];
+    const read = readObjectGraph(text, outside) as Record<string, Record<string, unknown>>;
+    expect(read.target).toBe(outside[0]);
+    expect(read.config!.theme).toBe(outside[1]);
+    // A record equal in value to one outside is that one.
+    expect(read.copy).toBe(outside[0]);
+    expect(() => readObjectGraph(text, outside.slice(0, 1))).toThrow('object 1 of 1 outside');
+  });
+
   it('writes frozen records equal in value once, and never merges open ones', () => {
     const style = () => Object.freeze({ size: 16, color: Object.freeze([255, 0, 0]) });
     const holder = () => ({ loaded: false });

@@ -46,12 +46,17 @@ function mergeEqualFrozen(root: unknown): (value: object) => object {
   return (value) => canonical.get(value) ?? value;
 }
 
-export function writeObjectGraph(original: unknown): string {
+/**
+ * `outside`: objects of another graph this one is read beside, by their place in the list it is read
+ * with; each is written as a reach of that place, never as its value.
+ */
+export function writeObjectGraph(original: unknown, outside: ReadonlyMap<object, number> = new Map()): string {
   const merged = mergeEqualFrozen(original);
+  const outsidePlace = (value: object) => outside.get(value) ?? outside.get(merged(value));
   const root = typeof original === 'object' && original !== null ? merged(original) : original;
   const counts = new Map<object, number>();
   const count = (value: unknown) => {
-    if (typeof value !== 'object' || value === null) return;
+    if (typeof value !== 'object' || value === null || outsidePlace(value) !== undefined) return;
     const seen = counts.get(value) ?? 0;
     counts.set(value, seen + 1);
     if (seen === 0) for (const child of Object.values(value)) count(typeof child === 'object' && child !== null ? merged(child) : child);
@@ -68,6 +73,8 @@ export function writeObjectGraph(original: unknown): string {
     if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') throw new Error(`cannot write a ${typeof value}`);
     if (typeof value === 'string') return value.startsWith(MARK) ? `${MARK}s${value}` : value;
     if (typeof value !== 'object' || value === null) return value;
+    const reach = outsidePlace(given as object);
+    if (reach !== undefined) return `${MARK}x${reach}`;
     if ((counts.get(value) ?? 0) < 2) return body(value);
     let place = places.get(value);
     if (place !== undefined && building.has(value)) throw new Error('cannot write a cycle');

@@ -21,13 +21,16 @@ import { appDescription, themeColors } from './web-manifest.ts';
 import { contentSecurityPolicy } from './content-security-policy.ts';
 import { writeObjectGraph } from './object-graph-text.ts';
 import { appCoreOf, buildAppConfig } from '../src/config/build-config.ts';
+import { SCREENS_FOLDER, configPieces, type ConfigPieces } from './config-pieces.ts';
 import { fontImports, textsOf } from './font-subsets.ts';
 
 const SETTINGS_ID = 'virtual:app-settings';
 const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
 /**
  * The configuration built at build time from the document as the checks saw it (never the raw
- * file) and the settings: start-up only freezes it.
+ * file) and the settings: its shell (the core, the drawer, every screen's summary, the first
+ * screen's record), which start-up loads; every other screen's record is a file of its own under
+ * `screens/`, read when the screen is first looked up.
  */
 const CONFIG_ID = 'virtual:app-config';
 const RESOLVED_CONFIG_ID = `\0${CONFIG_ID}`;
@@ -66,7 +69,10 @@ interface BuildInputs {
   readonly warnings: readonly string[];
   /** The configuration built from them, made on first use: the page, the entry's core and the screens' piece all read it. */
   readonly config: () => AppConfig;
+  /** Its shell piece's text and each screen's file, made on first use. */
+  readonly pieces: () => ConfigPieces;
 }
+
 
 export function appConfigPlugin(root: string, options: AppConfigPluginOptions = {}): Plugin {
   let base = '/';
@@ -82,7 +88,9 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       const { document, warnings } = loadConfigDocument(documentPath, packagedFileChecks(root), root, process.env.VITEST ? undefined : publisherWarnings(root, () => parseAppSettings(readJsonFile(settingsFile))));
       const settings = parseAppSettings(readJsonFile(settingsFile));
       let config: AppConfig | undefined;
-      cached = { stamp, inputs: { document, settings, warnings, config: () => (config ??= buildAppConfig(document, settings)) } };
+      let pieces: ConfigPieces | undefined;
+      const built = () => (config ??= buildAppConfig(document, settings));
+      cached = { stamp, inputs: { document, settings, warnings, config: built, pieces: () => (pieces ??= configPieces(built())) } };
     }
     return cached.inputs;
   };
@@ -160,13 +168,26 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       this.addWatchFile(settingsFile);
       if (id === RESOLVED_SETTINGS_ID) return `export default ${JSON.stringify(inputs().settings)};`;
       this.addWatchFile(documentPath);
-      const config = inputs().config();
+      const { config, pieces } = inputs();
       // As JSON text, parsed at start-up: quicker than the same data as an object literal's code.
       const reader = JSON.stringify(join(root, 'src/config/object-graph-text.ts'));
-      const graph = writeObjectGraph(id === RESOLVED_CORE_ID ? appCoreOf(config) : config);
+      const graph = id === RESOLVED_CORE_ID ? writeObjectGraph(appCoreOf(config())) : pieces().shell;
       const module = `import { readObjectGraph } from ${reader};\nexport default readObjectGraph(${JSON.stringify(graph)});\n`;
-      // The core tells how large the whole configuration's piece is, so that start-up can judge when to read it.
-      return id === RESOLVED_CORE_ID ? `${module}export const configPieceLength = ${writeObjectGraph(config).length};\n` : module;
+      // The core tells how large the shell's piece is, so that start-up can judge when to read it.
+      return id === RESOLVED_CORE_ID ? `${module}export const configPieceLength = ${pieces().shell.length};\n` : module;
+    },
+    generateBundle() {
+      for (const [fileName, source] of inputs().pieces().files) this.emitFile({ type: 'asset', fileName, source });
+    },
+    configureServer(server) {
+      // The development server answers the screens' files from the configuration as it stands.
+      server.middlewares.use((request, response, next) => {
+        const path = request.url?.split('?')[0] ?? '';
+        const text = path.startsWith(`${base}${SCREENS_FOLDER}`) ? inputs().pieces().files.get(path.slice(base.length)) : undefined;
+        if (text === undefined) return next();
+        response.setHeader('Content-Type', 'application/json');
+        response.end(text);
+      });
     },
   };
 }

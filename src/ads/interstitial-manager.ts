@@ -3,7 +3,7 @@
  * every navigation, and the one slot of the navigation held back until the ad is closed.
  */
 import type { NavigationListener } from '../shell/navigation/navigation-gate';
-import type { ActivityConfig, InterstitialAdUnitConfig } from '../config/model';
+import type { InterstitialAdUnitConfig, ScreenSummary } from '../config/model';
 import type { AdSdk, InterstitialAd } from '../platform/ads-types';
 import type { Clock } from '../platform/types';
 
@@ -102,7 +102,7 @@ export class InterstitialManager implements NavigationListener {
     });
   }
 
-  async beforeNavigate(destination: ActivityConfig, proceed: () => Promise<void>): Promise<boolean> {
+  async beforeNavigate(destination: ScreenSummary, proceed: () => Promise<void>): Promise<boolean> {
     if (this.navigationCount < this.navigationThreshold || this.units.length === 0) return false;
     if (!destination.interstitialEnabled || destination.interstitialFormats.length === 0) return false;
     if (this.suppressed.includes(destination.route)) return false;

@@ -38,13 +38,22 @@ function featureSlots(services: AppServices, navigator: AppNavigator): ShellSlot
 
 /** Made once per run: the route table, the observers in their order, and the navigator. */
 function createShell(services: AppServices): { shell: AppShell; routeTable: ReturnType<typeof buildRouteTable> } {
-  const { config, platform, gate } = services;
-  const routeTable = buildRouteTable(config);
-  const navigator = new Navigator<RouteContent>(config.initialRoute, new Set(routeTable.keys()), [
-    new NowPlayingObserver(services.audioSession, platform.orientation),
-    new CrashReportNavigationObserver(platform.crashReporter),
-    new NavigationReporter(gate, config),
-  ]);
+  const { config, screens, platform, gate } = services;
+  const routeTable = buildRouteTable(screens);
+  // A screen opened for the first time is pushed once its record is read; where it cannot be read,
+  // its page reads it again and shows its failure.
+  const prepare = (route: string) =>
+    screens.record(route) !== undefined ||
+    screens.load(route).then(
+      () => undefined,
+      () => undefined,
+    );
+  const navigator = new Navigator<RouteContent>(
+    config.initialRoute,
+    new Set(routeTable.keys()),
+    [new NowPlayingObserver(services.audioSession, platform.orientation), new CrashReportNavigationObserver(platform.crashReporter), new NavigationReporter(gate, screens)],
+    prepare,
+  );
   const locale = supportedLocale(platform.locale.preferredLanguages());
   // The document speaks the content's language; the layout runs in the locale's direction.
   platform.locale.apply(config.contentLanguage, locale.direction);
@@ -76,7 +85,7 @@ export function AppRoot({ services, onShell, onStarted }: AppRootProps) {
     const { frames } = services.platform;
     let cancelIdle = () => {};
     let stopped = false;
-    const steps = [() => services.platform.preload(), ...screenWarmUps(services.config, shell.direction), () => services.platform.updates.start()];
+    const steps = [() => services.platform.preload(), ...screenWarmUps(services.config, services.screens, shell.direction), () => services.platform.updates.start()];
     const next = (index: number) => {
       const step = steps[index];
       if (!step || stopped) return;

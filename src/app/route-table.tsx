@@ -1,11 +1,14 @@
 /**
- * The route table: one screen builder per configured screen, in list order (a later entry with the
- * same route replaces the earlier one). Each build takes the current config of its route, falling
- * back to the entry itself. Screens other than dashboards load their code when first opened.
+ * The route table: one screen builder per configured route. Each build takes the record the
+ * lookups answer for its route (the first screen with it), read before the navigator pushes it.
+ * A record that could not be read is read again by its page, which shows the page's failure (with
+ * "Try again", which reads it again) if it still cannot be. Screens other than dashboards load their
+ * code when first opened.
  */
 import { Suspense, type ReactElement } from 'react';
-import { findActivityOr, routeIndex, screenTheme } from '../config/lookups';
-import type { ActivityEntry, AppConfig } from '../config/model';
+import { screenTheme } from '../config/lookups';
+import type { ActivityConfig, AppShellConfig } from '../config/model';
+import type { ScreenRecords } from '../config/screen-records';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 
 import type { RouteTable } from '../shell/NavigatorView';
@@ -18,34 +21,57 @@ const { Component: AlbumScreen } = album;
 const { Component: WebPageScreen } = webPage;
 const { Component: AboutScreen } = about;
 
+/** How many of the first screen's tiles have their screens' records read ahead: more than a phone shows. */
+const TILES_READ_AHEAD = 24;
+
 /**
  * The work a screen's first opening would do, done ahead in idle time, one piece per idle period:
- * each lazily loaded screen's code runs (the toolkit's modules with it), and the toolkit themes of
- * the screens that draw with it are built. A first album then costs what any later one does.
+ * each lazily loaded screen's code runs (the toolkit's modules with it), the toolkit themes of the
+ * screens that draw with it are built, and the records of the screens the first screen's tiles open
+ * are read. A first album then costs what any later one does.
  */
-export function screenWarmUps(config: AppConfig, direction: 'ltr' | 'rtl'): readonly (() => Promise<unknown>)[] {
-  const kinds = new Set(config.activities.map((entry) => entry.config.kind));
-  const themes = new Set(config.activities.filter((entry) => entry.config.kind !== 'dashboard').map((entry) => screenTheme(config, entry.config)));
+export function screenWarmUps(config: AppShellConfig, screens: ScreenRecords, direction: 'ltr' | 'rtl'): readonly (() => Promise<unknown>)[] {
+  const kinds = new Set(config.screens.map((screen) => screen.kind));
+  const themes = new Set(config.screens.filter((screen) => screen.kind !== 'dashboard').map((screen) => screenTheme(config, screen)));
+  const first = screens.record(config.initialRoute);
+  const tileTargets = first?.kind === 'dashboard' ? screens.tiles(first).flatMap((tile) => (tile.kind === 'button' ? [tile.target.route] : [])).slice(0, TILES_READ_AHEAD) : [];
   return [
     ...(kinds.has('audioPlayer') ? [() => album.preload()] : []),
     () => import('../ui/mui-theme').then(({ muiThemeFor }) => themes.forEach((theme) => muiThemeFor(theme, direction))),
     ...(kinds.has('webView') ? [() => webPage.preload()] : []),
     ...(kinds.has('about') ? [() => about.preload()] : []),
+    ...(tileTargets.length > 0 ? [() => Promise.all(tileTargets.map((route) => screens.load(route)))] : []),
   ];
 }
 
-export function buildRouteTable(config: AppConfig): RouteTable {
-  const routes = routeIndex(config);
+export function buildRouteTable(screens: ScreenRecords): RouteTable {
   const table = new Map<string, () => ReactElement>();
-  for (const route of routes.routes) {
-    const entry = routes.last(route)!;
-    table.set(route, () => buildScreen(config, entry));
+  // The error of the reading a page waited for, thrown to its error boundary once.
+  const failures = new Map<string, unknown>();
+  function RecordedScreen({ route }: { readonly route: string }): ReactElement {
+    const config = screens.record(route);
+    if (config) return buildScreen(config);
+    if (failures.has(route)) {
+      const error = failures.get(route);
+      failures.delete(route);
+      throw error;
+    }
+    // Suspended until the record is read, or has failed again.
+    throw screens.load(route).then(
+      () => undefined,
+      (error: unknown) => void failures.set(route, error),
+    );
+  }
+  for (const route of screens.routes) {
+    table.set(route, () => {
+      const config = screens.record(route);
+      return config ? buildScreen(config) : lazyScreen(<RecordedScreen route={route} />);
+    });
   }
   return table;
 }
 
-function buildScreen(app: AppConfig, own: ActivityEntry): ReactElement {
-  const config = findActivityOr(app, own.config.route, own).config;
+function buildScreen(config: ActivityConfig): ReactElement {
   switch (config.kind) {
     case 'dashboard':
       return <DashboardScreen config={config} />;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appCoreOf, buildAppConfig } from '../config/build-config';
 import type { AppConfig } from '../config/model';
+import { loadedWhole, type LoadedConfig } from '../config/screen-records';
 import { FIXTURE_SETTINGS, fixtureDocument } from '../config/test-fixture';
 import { createFakePlatform } from '../platform/testing/fake-platform';
 import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
@@ -16,13 +17,13 @@ function start(
   settings = withDsn,
   ads?: () => Promise<void>,
   loadRoot = mountInJournal(platform),
-  loadConfig?: (config: AppConfig) => Promise<AppConfig>,
+  loadConfig?: (config: AppConfig) => Promise<LoadedConfig>,
   configReadsAtOnce = false,
 ) {
   const config = buildAppConfig(fixtureDocument(), settings);
   return startApp(platform, {
     buildCore: () => (platform.journal.push('config: core read'), appCoreOf(config)),
-    loadConfig: loadConfig ? () => loadConfig(config) : async () => (platform.journal.push('config: loaded'), config),
+    loadConfig: loadConfig ? () => loadConfig(config) : async () => (platform.journal.push('config: loaded'), loadedWhole(config)),
     configReadsAtOnce,
     showFirstScreen: () => void platform.journal.push('page: first screen shown'),
     loadRoot,
@@ -99,7 +100,7 @@ describe('start-up', () => {
       withDsn,
       () => new Promise<void>((resolve) => (finishAds = resolve)),
       mountInJournal(platform),
-      (config) => (platform.journal.push('config: asked'), new Promise<AppConfig>((resolve) => (deliver = () => resolve(config)))),
+      (config) => (platform.journal.push('config: asked'), new Promise<LoadedConfig>((resolve) => (deliver = () => resolve(loadedWhole(config))))),
     );
     expect(() => services.config).toThrow(/before they have loaded/);
     await Promise.resolve();
@@ -110,7 +111,7 @@ describe('start-up', () => {
     expect(platform.journal).not.toContain('root: mounted');
     deliver();
     await vi.waitFor(() => expect(platform.journal).toContain('root: mounted'));
-    expect(services.config.activities.length).toBeGreaterThan(0);
+    expect(services.config.screens.length).toBeGreaterThan(0);
 
     const offline = createFakePlatform();
     const capture = vi.spyOn(offline.crashReporter, 'capture');
@@ -126,7 +127,7 @@ describe('start-up', () => {
     const frame: Array<() => void> = [];
     const frames = { ...platform.frames, afterNextFrame: (next: () => void) => (frame.push(next), () => void frame.splice(frame.indexOf(next), 1)) };
     const loads: string[] = [];
-    await start({ ...platform, frames }, withDsn, () => new Promise<void>((done) => (adsDone = done)), undefined, async (config) => (loads.push('config'), platform.journal.push('config: loaded'), config), true);
+    await start({ ...platform, frames }, withDsn, () => new Promise<void>((done) => (adsDone = done)), undefined, async (config) => (loads.push('config'), platform.journal.push('config: loaded'), loadedWhole(config)), true);
     await vi.waitFor(() => expect(platform.journal).toContain('config: loaded'));
     expect(platform.journal).not.toContain('page: first screen shown');
     adsDone();
@@ -195,7 +196,7 @@ describe('start-up', () => {
     const services = await start(platform);
     await vi.waitFor(() => expect(platform.developerLines).toHaveLength(2));
     expect(platform.developerLines).toEqual(['Firebase init(analytics) failed', 'no options']);
-    const page = services.config.activities[2]!.config;
+    const page = services.config.screens[2]!;
     await services.gate.navigate(page, { pushNamed: () => undefined });
     expect(platform.events.map((e) => e.name)).toContain('v3-navigation');
   });

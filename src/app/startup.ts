@@ -6,7 +6,8 @@
  * the launch, once that frame is on the screen the whole configuration (the screens' records) starts
  * loading, and the application root mounts when its code and the configuration are there.
  */
-import type { AppConfig, AppCore } from '../config/model';
+import type { AppCore, AppShellConfig } from '../config/model';
+import type { LoadedConfig, ScreenRecords } from '../config/screen-records';
 import type { Platform } from '../platform/types';
 import { AudioSession } from '../audio/audio-session';
 import { PlaybackMemory } from '../audio/playback-memory';
@@ -32,8 +33,10 @@ import {
 
 /** Everything start-up makes that the application root and the screens share. */
 export interface AppServices {
-  /** The whole configuration: there from the moment the application root mounts. */
-  readonly config: AppConfig;
+  /** The configuration's shell (the core, the drawer, every screen's summary): there from the moment the application root mounts. */
+  readonly config: AppShellConfig;
+  /** Every screen's record by route, read when first looked up: there from the moment the application root mounts. */
+  readonly screens: ScreenRecords;
   readonly platform: Platform;
   readonly gate: NavigationGate;
   readonly analytics: AnalyticsClient;
@@ -67,11 +70,11 @@ export interface StartOptions {
   /** The configuration's core, which start-up and advertising need: carried by the entry. */
   readonly buildCore: () => AppCore;
   /**
-   * The whole configuration, the screens' records with it: asked for once the frame that shows the
-   * first screen is on the screen, so that a large catalogue is neither fetched nor read before it;
-   * the root mounts once it is there.
+   * The configuration's shell and the screens' records (the first screen's read): asked for once the
+   * frame that shows the first screen is on the screen, so that a large catalogue is neither fetched
+   * nor read before it; the root mounts once it is there.
    */
-  readonly loadConfig: () => Promise<AppConfig>;
+  readonly loadConfig: () => Promise<LoadedConfig>;
   /**
    * A configuration whose reading costs next to nothing is asked for with the root's code instead,
    * while advertising waits on its network, so that the root takes over as soon as the first screen
@@ -115,8 +118,8 @@ function afterFrameOrSoon(platform: Platform, work: () => void): void {
 export async function startApp(platform: Platform, options: StartOptions): Promise<AppServices> {
   void platform.preferences.obtain().catch(() => undefined);
   const config = options.buildCore();
-  let whole: AppConfig | undefined;
-  const wholeConfig = (): AppConfig => {
+  let whole: LoadedConfig | undefined;
+  const wholeConfig = (): LoadedConfig => {
     if (!whole) throw new Error('The configuration\'s screens are read before they have loaded: only the application root and what it starts may read them');
     return whole;
   };
@@ -139,7 +142,10 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
   let albumDownloads: AlbumDownloads | undefined;
   const services: AppServices = {
     get config() {
-      return wholeConfig();
+      return wholeConfig().config;
+    },
+    get screens() {
+      return wholeConfig().screens;
     },
     platform,
     gate,
@@ -152,7 +158,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         preferences: platform.preferences,
         clock: platform.clock,
         lifecycle: platform.lifecycle,
-        albumRoutes: new Set(wholeConfig().activities.filter((entry) => entry.config.kind === 'audioPlayer').map((entry) => entry.config.route)),
+        albumRoutes: new Set(wholeConfig().config.screens.filter((screen) => screen.kind === 'audioPlayer').map((screen) => screen.route)),
       })),
     reportError: (error) => {
       appLog(error instanceof Error ? error.message : String(error));
@@ -167,7 +173,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         openStoreListing: (storeId) => void platform.store.openListing(storeId).catch(() => undefined),
       }),
     get push() {
-      return (push ??= options.push ?? new PushSetup({ config: wholeConfig(), sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: appLog }));
+      return (push ??= options.push ?? new PushSetup({ config: wholeConfig().config, screens: wholeConfig().screens, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: appLog }));
     },
     get gamification() {
       return (gamification ??= options.gamification ?? makeGamification(config, platform, (routes) => services.ads.interstitials?.replaceSuppressedRoutes(routes)));
@@ -227,7 +233,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         services.reportError(error);
         return undefined;
       }));
-    let asked: Promise<AppConfig> | undefined;
+    let asked: Promise<LoadedConfig> | undefined;
     const askConfig = () => (asked ??= options.loadConfig());
     const cancelIdle = platform.frames.whenIdle(() => {
       void loadRoot();

@@ -6,6 +6,7 @@ import type {
   ActivityConfig,
   ActivityEntry,
   AppConfig,
+  AppCore,
   AppTheme,
   DashboardActivityConfig,
   DashboardItemConfig,
@@ -48,7 +49,7 @@ export function findActivityOr(config: AppConfig, route: string, fallback: Activ
   return findActivityOrUndefined(config, route) ?? fallback;
 }
 
-export function kindText(config: ActivityConfig): string {
+export function kindText(config: Pick<ActivityConfig, 'kind'>): string {
   return SCREEN_KINDS[config.kind].kindText;
 }
 
@@ -58,7 +59,7 @@ export function pageLabel(config: ActivityConfig): string {
 }
 
 /** The theme a screen is drawn in: its own, else the app theme. */
-export function screenTheme(app: AppConfig, config: ActivityConfig): AppTheme {
+export function screenTheme(app: Pick<AppCore, 'theme'>, config: Pick<ActivityConfig, 'theme'>): AppTheme {
   return config.theme ?? app.theme;
 }
 

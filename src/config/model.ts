@@ -195,6 +195,13 @@ export interface WebViewActivityConfig extends ActivityConfigBase {
   readonly address: string;
 }
 
+/**
+ * What names a screen and leads to it: what the drawer's lines, the tiles and the navigation gate
+ * read of it. Every screen's record is its own summary; the app holds every screen's summary from
+ * the start and reads a screen's whole record when it is first opened.
+ */
+export type ScreenSummary = Pick<ActivityConfig, 'kind' | 'route' | 'icon' | 'title' | 'subtitle' | 'theme' | 'interstitialEnabled' | 'interstitialFormats'>;
+
 export interface DashboardItemRef {
   readonly activityRoute: string;
   readonly itemKey: string;
@@ -254,8 +261,8 @@ interface DashboardItemConfigBase {
 
 export interface DashboardButtonConfig extends DashboardItemConfigBase {
   readonly kind: 'button';
-  /** The very `ActivityConfig` of `activities` that a tap opens. */
-  readonly target: ActivityConfig;
+  /** The screen a tap opens: its record itself in the whole configuration, its summary in the app. */
+  readonly target: ScreenSummary;
 }
 
 export interface LinkCardConfig extends DashboardItemConfigBase {
@@ -278,7 +285,7 @@ export interface ActivityEntry {
 
 export interface DrawerEntryConfig {
   readonly kind: 'entry';
-  readonly target: ActivityConfig;
+  readonly target: ScreenSummary;
   readonly showSubtitle: boolean;
 }
 
@@ -377,6 +384,15 @@ export interface AppCore {
   readonly privacy: PrivacyConfig;
   /** Where the promotion's configuration comes from: an https endpoint, or "" for the service built into the app. */
   readonly promotionEndpoint: string;
+}
+
+/**
+ * What the application root holds from its start: the core, the drawer, and every screen's summary
+ * in list order; each screen's whole record is read when it is first looked up (`ScreenRecords`).
+ */
+export interface AppShellConfig extends AppCore {
+  readonly screens: readonly ScreenSummary[];
+  readonly drawer: DrawerConfig;
 }
 
 /** The whole configuration: the core, every screen and the drawer. */

@@ -4,6 +4,8 @@
  * the text keeps what JSON cannot say. An object reached more than once is written once, in a table,
  * and each reach is the string "\u0000" followed by its place there, so shared records come back
  * shared; a string of the data that starts with "\u0000" is written with "\u0000s" before the rest.
+ * A graph written beside another (a screen's piece beside the shell it is read into) reaches that
+ * one's objects as "\u0000x" followed by their place in the list of them it is read with.
  * An object's key "\u0000" holds its flags: no prototype, left open (not frozen), an open array's
  * items under "items". Everything else comes back frozen, as built.
  */
@@ -19,14 +21,19 @@ interface GraphText {
   readonly r: unknown;
 }
 
-export function readObjectGraph(text: string): unknown {
+export function readObjectGraph(text: string, outside: readonly unknown[] = []): unknown {
   const { t: table, r: root } = JSON.parse(text) as GraphText;
   const read: unknown[] = new Array(table.length);
   const shared = (index: number) => (read[index] ??= value(table[index]));
   const value = (node: unknown): unknown => {
     if (typeof node === 'string') {
       if (node.charCodeAt(0) !== 0) return node;
-      return node.charCodeAt(1) === 115 /* s */ ? node.slice(2) : shared(Number(node.slice(1)));
+      const mark = node.charCodeAt(1);
+      if (mark === 115 /* s */) return node.slice(2);
+      if (mark !== 120 /* x */) return shared(Number(node.slice(1)));
+      const place = Number(node.slice(2));
+      if (!(place < outside.length)) throw new Error(`The graph reaches object ${place} of ${outside.length} outside it`);
+      return outside[place];
     }
     if (typeof node !== 'object' || node === null) return node;
     if (Array.isArray(node)) {

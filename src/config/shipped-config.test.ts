@@ -1,20 +1,22 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createAppConfig } from './app-config.ts';
+import { buildAppConfig } from './build-config.ts';
+import type { ConfigDocument } from './document-schema.ts';
+import settings from '../../settings/app-settings.json';
 import { findActivity, dashboardTiles, pageLabel } from './lookups.ts';
 import type { ActivityConfig, AudioPlayerActivityConfig, DashboardActivityConfig, WebViewActivityConfig } from './model.ts';
 import document from './shipped/app-config.json';
-import { validateConfigDocument } from './validate.ts';
+import { parseAppSettings, validateConfigDocument } from './validate.ts';
 
 const publicDir = join(import.meta.dirname, '../../public');
-const config = createAppConfig();
+const config = buildAppConfig(document as unknown as ConfigDocument, parseAppSettings(settings));
 const screens = config.activities.map((entry) => entry.config);
 const albums = screens.slice(0, 6) as AudioPlayerActivityConfig[];
 const pages = screens.slice(6, 19) as WebViewActivityConfig[];
 const [home, menu, offlineDash, onlineDash, lyricDash] = screens.slice(19, 24) as DashboardActivityConfig[];
 const about = screens[24]!;
-const routeWord = (screen: ActivityConfig) => /^\/([a-z]+)_/.exec(screen.route)?.[1];
+const routeWord = (screen: Pick<ActivityConfig, 'route'>) => /^\/([a-z]+)_/.exec(screen.route)?.[1];
 
 describe('the shipped configuration document', () => {
   it('passes the validator with every packaged file it names present', () => {

@@ -4,7 +4,8 @@
  * knows no feature: what a feature shows inside the shell arrives through `ShellSlots`.
  */
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import type { ActivityConfig, AppConfig } from '../config/model';
+import type { ActivityConfig, AppShellConfig } from '../config/model';
+import type { ScreenRecords } from '../config/screen-records';
 import type { Platform } from '../platform/types';
 import type { ModalGuard } from './modal-guard';
 import type { NavigationGate } from './navigation/navigation-gate';
@@ -18,7 +19,10 @@ export type AppNavigator = Navigator<RouteContent>;
 
 /** The services every part of the app may use; features' own services reach their views by the features' own contexts. */
 interface ShellServices {
-  readonly config: AppConfig;
+  /** The configuration's shell: the core, the drawer and every screen's summary. */
+  readonly config: AppShellConfig;
+  /** Every screen's record by route, read when first looked up. */
+  readonly screens: ScreenRecords;
   readonly platform: Platform;
   readonly gate: NavigationGate;
   /** The app-wide error handler: errors nobody else handles end here, as crash reports. */

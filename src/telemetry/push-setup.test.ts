@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationGate } from '../shell/navigation/navigation-gate';
 import { buildAppConfig } from '../config/build-config';
+import { recordsOfWhole } from '../config/screen-records';
 import { FIXTURE_SETTINGS, ROUTES, fixtureDocument } from '../config/test-fixture';
 import { createFakePlatform } from '../platform/testing/fake-platform';
 import { deepLinkRoute, PushSetup } from './push-setup';
@@ -25,7 +26,7 @@ describe('the push start-up', () => {
     const config = buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS);
     const gate = new NavigationGate({ logEvent: () => undefined, capture: async () => undefined, log: () => undefined });
     const pushed: string[] = [];
-    const push = new PushSetup({ config, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: () => undefined });
+    const push = new PushSetup({ config, screens: recordsOfWhole(config), sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: () => undefined });
     push.start({ pushNamed: (name) => void pushed.push(name) });
     return { platform, push, pushed, config };
   }

@@ -5,8 +5,7 @@
  * show first). Anything else is ignored.
  */
 import type { NavigationGate } from '../shell/navigation/navigation-gate';
-import { findActivityOrUndefined } from '../config/lookups';
-import type { AppConfig } from '../config/model';
+import type { AppCore, ScreenSummary } from '../config/model';
 import type { OpenedNotification, PushSdk, UrlLauncher, UserGestures } from '../platform/types';
 
 const DEEP_LINK_SCHEMES = ['quorvexV3://', 'quorvexv3://'] as const;
@@ -20,7 +19,9 @@ export function deepLinkRoute(path: string): string | undefined {
 }
 
 export interface PushDependencies {
-  readonly config: AppConfig;
+  readonly config: Pick<AppCore, 'pushAppId'>;
+  /** The screens a deep link may name. */
+  readonly screens: { summary(route: string): ScreenSummary | undefined };
   readonly sdk: PushSdk;
   readonly urlLauncher: UrlLauncher;
   readonly gate: NavigationGate;
@@ -58,7 +59,7 @@ export class PushSetup {
     const path = additionalData?.path;
     if (typeof path !== 'string') return;
     const route = deepLinkRoute(path);
-    const destination = route === undefined ? undefined : findActivityOrUndefined(this.deps.config, route);
-    if (destination) void this.deps.gate.navigate(destination.config, navigator);
+    const destination = route === undefined ? undefined : this.deps.screens.summary(route);
+    if (destination) void this.deps.gate.navigate(destination, navigator);
   }
 }

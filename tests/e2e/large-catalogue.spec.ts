@@ -1,11 +1,15 @@
 /**
  * The shipped catalogue a hundred times over (2,401 screens, as `npm run bench:scale` makes it), built
  * under "/x100/" by the test build: it starts, a copied album is reached through the menu's tiles,
- * and it plays; its entry carries none of the screens' records.
+ * and it plays; its entry carries none of the screens' records, and only the screens opened are read.
  */
 import { audioState, expect, test, titled, topScreen } from './app';
 
 test('a catalogue a hundred times larger starts, is navigated through its menu and plays', async ({ page }) => {
+  const screenFiles: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/x100/screens/')) screenFiles.push(request.url());
+  });
   await page.goto('/x100/');
   await expect(page.locator('#root[data-first-screen]')).toHaveCount(0);
   // The screens come in a piece of their own, asked for when the first screen shows.
@@ -20,6 +24,11 @@ test('a catalogue a hundred times larger starts, is navigated through its menu a
   await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('57: Pagi di Desa');
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => audioState(page).then((state) => state.at), { timeout: 8000 }).toBeGreaterThan(0.3);
+  // Of 2,400 screens' files, those of the screens opened: the menu, the dashboard, the album (the
+  // first screen's record comes with the shell), each once; no more than a few are read ahead.
+  expect(new Set(screenFiles).size).toBe(screenFiles.length);
+  expect(screenFiles.length).toBeGreaterThanOrEqual(3);
+  expect(screenFiles.length).toBeLessThan(10);
   // The drawer lists every one of its screens.
   await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();

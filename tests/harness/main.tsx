@@ -11,6 +11,7 @@ import { startAds } from '../../src/ads/ads-startup';
 import { AppRoot } from '../../src/app/AppRoot';
 import { startApp, type AppServices } from '../../src/app/startup';
 import { appCoreOf, buildAppConfig } from '../../src/config/build-config';
+import { loadedWhole } from '../../src/config/screen-records';
 import type { ConfigDocument } from '../../src/config/document-schema';
 import shipped from '../../src/config/shipped/app-config.json';
 import '../../src/platform/web/fonts';
@@ -59,7 +60,7 @@ const onShell = (shell: AppShell, services: AppServices) => {
   else if (dialogAddress) openDialog();
   // As if another album screen started its album: this album's screen stays where it is.
   (window as unknown as { startAlbum: (route: string) => Promise<void> }).startAlbum = async (route) => {
-    const album = services.config.activities.find((entry) => entry.config.route === route)!.config as AudioPlayerActivityConfig;
+    const album = (await services.screens.load(route)) as AudioPlayerActivityConfig;
     const model = await makeAlbumModel(services, route);
     await model.loadTracks(album.playlist);
     await model.mainPlay(model.value.tracks);
@@ -99,7 +100,7 @@ let built: AppConfig | undefined;
 const harnessConfig = () => (built ??= buildAppConfig(doc, settings));
 void startApp(createWebPlatform({ ...settings, ads: adSettings, push: pushSettings }), {
   buildCore: () => appCoreOf(harnessConfig()),
-  loadConfig: async () => harnessConfig(),
+  loadConfig: async () => loadedWhole(harnessConfig()),
   // "?threshold=N" fixes the interstitials' navigation threshold (2 to 5).
   ads: { start: (context) => startAds(query.has('threshold') ? { ...context, random: () => (Number(query.get('threshold')) - 2) / 4 } : context) },
   loadRoot: async () => (services) => {

@@ -10,7 +10,7 @@ import { APP_BAR_SHADOW, ActionsRow, AppBarTitle, LeadingControl, ToolbarRow, ap
 import { useConfiguredActions } from '../../shell/scaffold/configured-actions';
 import { useTopPageFrame } from '../../shell/scaffold/use-top-page-frame';
 import { cssColor } from '../../config/colors';
-import { dashboardTiles, screenTheme } from '../../config/lookups';
+import { screenTheme } from '../../config/lookups';
 import type { DashboardActivityConfig, DashboardItemConfig } from '../../config/model';
 import { launchExternally } from '../../shell/open-externally';
 import { DashboardTile } from './DashboardTile';
@@ -25,7 +25,7 @@ const MAX_STRETCH = 160;
 export function DashboardScreen({ config }: { readonly config: DashboardActivityConfig }) {
   const { services, navigator } = useAppShell();
   const theme = screenTheme(services.config, config);
-  const tiles = dashboardTiles(services.config, config);
+  const tiles = services.screens.tiles(config);
   useTopPageFrame();
   const configured = useConfiguredActions(config, theme);
   const actions = withAboutAction(config.route, configured, navigator, theme.appBarStyle.actionsIconStyle);

@@ -7,7 +7,6 @@ import { useEffect, useState } from 'react';
 import { useAppShell, usePageRoute, type AppNavigator } from '../../shell/app-context';
 import { appLog } from '../../shell/app-log';
 import { PageScaffold } from '../../shell/scaffold/PageScaffold';
-import { findActivityOrUndefined } from '../../config/lookups';
 import type { WebViewActivityConfig } from '../../config/model';
 import { launchExternally } from '../../shell/open-externally';
 import { decideAddress } from './address-rules';
@@ -28,19 +27,24 @@ export function CustomPageScreen({ config }: { readonly config: WebViewActivityC
 
   useEffect(() => navigator.setBackHandler(route.key, async () => goBackInPage(model)), [navigator, route.key, model]);
 
-  const openSubPage = (pageRoute: string, subPath: string, target: WebViewActivityConfig) => {
+  const openSubPage = (pageRoute: string, subPath: string) => {
     const path = `${PAGES_ROOT}${pageRoute}${subPath}`;
-    services.platform.assets.loadString(path).then(
-      () => pushCustomPage(navigator, { ...target, address: path }),
-      () => {
-        if (navigator.contains(route.key)) pushCustomPage(navigator, { ...target, address: CUSTOM_PAGE_ERROR_PAGE });
-      },
-    );
+    // The screen's record, read if it has not been, is what the sub-page is drawn with; one that
+    // cannot be read is reported and nothing opens.
+    services.screens.load(pageRoute).then((target) => {
+      if (target?.kind !== 'webView') return;
+      services.platform.assets.loadString(path).then(
+        () => pushCustomPage(navigator, { ...target, address: path }),
+        () => {
+          if (navigator.contains(route.key)) pushCustomPage(navigator, { ...target, address: CUSTOM_PAGE_ERROR_PAGE });
+        },
+      );
+    }, services.reportError);
   };
 
   const intercept = (address: string) =>
     decideAddress(address, {
-      findActivity: (r) => findActivityOrUndefined(services.config, r)?.config,
+      findActivity: (r) => services.screens.summary(r),
       navigate: (destination) => void services.gate.navigate(destination, navigator),
       openSubPage,
       openExternally: (a) => launchExternally(services, a),

@@ -3,13 +3,14 @@
  * "quorvexv3://", exactly) open screens or sub-pages; web, mail, phone, message and store addresses
  * open outside the app; everything else (the page's own files) loads in place.
  */
-import type { ActivityConfig, WebViewActivityConfig } from '../../config/model';
+import type { ScreenSummary } from '../../config/model';
 import type { NavigationDecision } from '../../platform/types';
 
 export interface AddressRuleActions {
-  findActivity(route: string): ActivityConfig | undefined;
-  navigate(destination: ActivityConfig): void;
-  openSubPage(route: string, subPath: string, config: WebViewActivityConfig): void;
+  findActivity(route: string): ScreenSummary | undefined;
+  navigate(destination: ScreenSummary): void;
+  /** A page of the custom page's folder: the screen's record is read first. */
+  openSubPage(route: string, subPath: string): void;
   /** Started, never awaited: a failure leaves the page as it is. */
   openExternally(address: string): void;
   debugLog(text: string): void;
@@ -56,6 +57,6 @@ function openInApp(address: string, actions: AddressRuleActions): void {
   const { route, subPath } = inAppTarget(address)!;
   const found = actions.findActivity(route);
   if (!found) return;
-  if (found.kind === 'webView' && subPath !== '') actions.openSubPage(route, subPath, found);
+  if (found.kind === 'webView' && subPath !== '') actions.openSubPage(route, subPath);
   else actions.navigate(found);
 }

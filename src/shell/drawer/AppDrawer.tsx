@@ -14,7 +14,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { cssColor } from '../../config/colors';
-import type { ActivityConfig, AppTheme, DrawerConfig, DrawerLineConfig, DrawerTheme } from '../../config/model';
+import type { AppTheme, DrawerConfig, DrawerLineConfig, DrawerTheme, ScreenSummary } from '../../config/model';
 import { toMuiTheme } from '../../ui/mui-theme';
 import { textStyleCss } from '../../ui/text-style';
 import { buildDrawerTheme } from '../../config/theme';
@@ -66,7 +66,7 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
   );
 
   const open = useCallback(
-    (target: ActivityConfig) => {
+    (target: ScreenSummary) => {
       close();
       void services.gate.navigate(target, navigator);
     },
@@ -171,7 +171,7 @@ interface ChunkProps {
   readonly first: number;
   readonly theme: DrawerTheme;
   readonly iconBox: number;
-  readonly open: (target: ActivityConfig) => void;
+  readonly open: (target: ScreenSummary) => void;
 }
 
 /** A chunk of lines, drawn once: a chunk added later leaves the ones before it alone. */

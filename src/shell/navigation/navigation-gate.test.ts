@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../config/build-config';
 import { findActivity } from '../../config/lookups';
+import { recordsOfWhole } from '../../config/screen-records';
 import { FIXTURE_SETTINGS, ROUTES, fixtureDocument } from '../../config/test-fixture';
 import { NavigationGate, type NavigationListener } from './navigation-gate';
 import { Navigator } from './navigator';
@@ -119,7 +120,7 @@ describe('the navigation reporter', () => {
   function stack() {
     const { gate, journal, listener } = setup();
     gate.add(listener('ads'));
-    const reporter = new NavigationReporter(gate, config);
+    const reporter = new NavigationReporter(gate, recordsOfWhole(config));
     const navigator = new Navigator<unknown>(ROUTES.home, new Set(config.activities.map((e) => e.config.route)), [reporter]);
     navigator.start();
     return { navigator, journal };

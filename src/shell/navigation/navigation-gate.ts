@@ -5,14 +5,14 @@
  */
 import { kindText } from '../../config/lookups';
 import type { AnalyticsSender } from '../../config/analytics-events';
-import type { ActivityConfig } from '../../config/model';
+import type { ScreenSummary } from '../../config/model';
 import { SCREEN_KINDS } from '../../config/screen-kinds';
 import type { CrashHint } from '../../platform/types';
 
 export interface NavigationListener {
   /** Answers true when it takes the navigation over; it then runs `proceed` itself, later. */
-  beforeNavigate(destination: ActivityConfig, proceed: () => Promise<void>): Promise<boolean>;
-  afterNavigate(destination: ActivityConfig): void;
+  beforeNavigate(destination: ScreenSummary, proceed: () => Promise<void>): Promise<boolean>;
+  afterNavigate(destination: ScreenSummary): void;
 }
 
 export interface GateDependencies {
@@ -31,16 +31,16 @@ export class NavigationGate {
   }
 
   /** Completes when the navigation has been started, held back, or has failed and gone on anyway. */
-  navigate(destination: ActivityConfig, navigator: { pushNamed(name: string): unknown }): Promise<void> {
+  navigate(destination: ScreenSummary, navigator: { pushNamed(name: string): unknown }): Promise<void> {
     return this.run(destination, () => void navigator.pushNamed(destination.route));
   }
 
   /** The gate's steps without the push: for a page that was popped. */
-  report(destination: ActivityConfig): Promise<void> {
+  report(destination: ScreenSummary): Promise<void> {
     return this.run(destination, () => undefined);
   }
 
-  private async run(destination: ActivityConfig, open: () => void): Promise<void> {
+  private async run(destination: ScreenSummary, open: () => void): Promise<void> {
     const hint = { exception: `Error when navigating to ${kindText(destination)}` };
     let proceeded = false;
     // Once per navigation: a listener that runs proceed twice, or a failure after proceed began,

@@ -53,6 +53,21 @@ describe('the navigator', () => {
     ]);
   });
 
+  it('pushes a page whose screen is not ready once the attempt to make it ready ends, and one that is ready at once', async () => {
+    let ready!: () => void;
+    const waiting = new Promise<void>((resolve) => (ready = resolve));
+    const navigator = new Navigator<string>('/home', new Set(['/home', '/album', '/about']), [], (name) => (name === '/album' ? waiting : true));
+    const pushed = navigator.pushNamed('/album');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+    void navigator.pushNamed('/about');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home', '/about']);
+    navigator.pop();
+    ready();
+    await expect.poll(() => navigator.routes.map((route) => route.name)).toEqual(['/home', '/album']);
+    navigator.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
   it('refuses a name missing from the route table, naming it', () => {
     const { navigator } = setup();
     expect(() => navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere"');

@@ -13,6 +13,13 @@ export interface NavigatorObserver<Content = unknown> {
 /** Asked before the system back pops its route; answers true when it handled the back itself. */
 export type BackHandler = () => Promise<boolean>;
 
+/**
+ * Makes a named route's page ready to draw (its screen's record read): `true` when it is ready now,
+ * else the promise of the attempt, which never fails (a page that could not be made ready shows
+ * its own failure).
+ */
+export type RoutePreparer = (name: string) => true | Promise<void>;
+
 /** The stack is the navigator's state: every push, pop and removal publishes a new one. */
 export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntry<Content>[]> {
   private readonly results = new Map<string, (result: unknown) => void>();
@@ -23,6 +30,7 @@ export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntr
     initialRoute: string,
     private readonly routeNames: ReadonlySet<string>,
     private readonly observers: readonly NavigatorObserver<Content>[],
+    private readonly prepare: RoutePreparer = () => true,
   ) {
     // Each stack is a new array, so its identity tells a change.
     super([{ key: `route-1`, kind: 'page', name: initialRoute }], Object.is);
@@ -47,10 +55,15 @@ export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntr
     return this.stack;
   }
 
-  /** Pushes a page of the route table; a name it does not hold is an error. */
+  /**
+   * Pushes a page of the route table; a name it does not hold is an error. A page that is not ready
+   * to draw is pushed once the attempt to make it ready has ended.
+   */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     this.requireRoute(name);
-    return this.pushEntry({ key: this.key(), kind: 'page', name });
+    const ready = this.prepare(name);
+    if (ready === true) return this.pushEntry({ key: this.key(), kind: 'page', name });
+    return ready.then(() => this.pushEntry<T>({ key: this.key(), kind: 'page', name }));
   }
 
   /** Pushes a page that carries its own content. */
@@ -149,7 +162,7 @@ export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntr
 
   private requireRoute(name: string): void {
     if (!this.routeNames.has(name)) {
-      throw new Error(`No route named "${name}" is in the route table; push only routes of AppConfig.activities`);
+      throw new Error(`No route named "${name}" is in the route table; push only the configuration's routes`);
     }
   }
 

@@ -2,8 +2,7 @@
  * The navigator's observers: the orientation rule and the now-playing model follow every push and
  * pop; the reporter turns a popped full-screen page into the gate's event.
  */
-import { routeIndex } from '../../config/lookups';
-import type { AppConfig } from '../../config/model';
+import type { ScreenSummary } from '../../config/model';
 import type { CrashReporter, Orientation, OrientationLock } from '../../platform/types';
 import type { NavigationGate } from './navigation-gate';
 import type { NavigatorObserver } from './navigator';
@@ -60,7 +59,7 @@ export class NavigationReporter implements NavigatorObserver {
 
   constructor(
     private readonly gate: NavigationGate,
-    private readonly config: AppConfig,
+    private readonly screens: { lastSummary(route: string): ScreenSummary | undefined },
   ) {}
 
   didPush(route: { name?: string }): void {
@@ -70,7 +69,7 @@ export class NavigationReporter implements NavigatorObserver {
   didPop(route: { name?: string; kind: 'page' | 'popup' }, previous: unknown): void {
     if (route.name !== undefined) this.lastNamed = route.name;
     // A map built in list order: of two entries with one route, the later one.
-    const destination = this.lastNamed === undefined ? undefined : routeIndex(this.config).last(this.lastNamed)?.config;
+    const destination = this.lastNamed === undefined ? undefined : this.screens.lastSummary(this.lastNamed);
     if (previous !== undefined && destination && route.kind === 'page') void this.gate.report(destination);
   }
 }

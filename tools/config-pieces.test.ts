@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import shipped from '../src/config/shipped/app-config.json';
+import settings from '../settings/app-settings.json';
+import { buildAppConfig } from '../src/config/build-config.ts';
+import type { ConfigDocument } from '../src/config/document-schema.ts';
+import { dashboardTiles, findActivity } from '../src/config/lookups.ts';
+import type { AppConfig, DashboardItemConfig } from '../src/config/model.ts';
+import { readObjectGraph } from '../src/config/object-graph-text.ts';
+import { recordsOfPieces, type ScreenPiece, type ShellPiece } from '../src/config/screen-records.ts';
+import { FIXTURE_SETTINGS, ROUTES, fixtureDocument } from '../src/config/test-fixture.ts';
+import { parseAppSettings } from '../src/config/validate.ts';
+import { configPieces } from './config-pieces.ts';
+
+/** The configuration as the app reads it: its shell piece, and each screen's file when first looked up. */
+function shipAndRead(config: AppConfig, readFile = (text: string) => Promise.resolve(text)) {
+  const { shell: text, files } = configPieces(config);
+  const shell = readObjectGraph(text) as ShellPiece;
+  const read = vi.fn((path: string, outside: readonly object[]) => readFile(files.get(path)!).then((file) => readObjectGraph(file, outside) as ScreenPiece));
+  return { shell, files, read, records: recordsOfPieces(shell, read) };
+}
+
+const withTargetRoutes = (tiles: readonly DashboardItemConfig[]) => tiles.map((tile) => (tile.kind === 'button' ? { ...tile, target: tile.target.route } : tile));
+
+const twice = () => {
+  const doc = fixtureDocument();
+  const copy = structuredClone(doc.activities[2]!);
+  (copy.config as { title: string }).title = 'Later page';
+  doc.activities.push(copy);
+  return buildAppConfig(doc, FIXTURE_SETTINGS);
+};
+
+describe('the configuration shipped as a shell and a file per screen', () => {
+  it.each([
+    ['the shipped app', () => buildAppConfig(shipped as unknown as ConfigDocument, parseAppSettings(settings))],
+    ['a configuration with a repeated route', twice],
+  ])('%s: every screen read from its file answers as the whole configuration does, its tiles and the drawer leading to the shell\'s summaries', async (_, make) => {
+    const whole = make();
+    const { shell, records, files, read } = shipAndRead(whole);
+    // The first screen comes with the shell; every other one is a file.
+    expect(records.record(whole.initialRoute)).toEqual(findActivity(whole, whole.initialRoute).config);
+    expect(files.size).toBe(new Set(whole.activities.map((entry) => entry.config.route)).size - 1);
+    for (const entry of whole.activities) {
+      const { route } = entry.config;
+      const record = await records.load(route);
+      expect(record, route).toEqual(findActivity(whole, route).config);
+      expect(records.summary(route)?.theme).toBe(record?.theme);
+      if (record?.kind !== 'dashboard') continue;
+      const tiles = records.tiles(record);
+      expect(withTargetRoutes(tiles), route).toEqual(withTargetRoutes(dashboardTiles(whole, findActivity(whole, route).config as never)));
+      for (const tile of tiles) if (tile.kind === 'button') expect(tile.target).toBe(records.summary(tile.target.route));
+    }
+    expect(read).toHaveBeenCalledTimes(files.size);
+    for (const line of shell.config.drawer.entries) if (line.kind === 'entry') expect(line.target).toBe(records.summary(line.target.route));
+    expect(Object.isFrozen(shell.config.screens) && Object.isFrozen(records.record(whole.initialRoute))).toBe(true);
+  });
+
+  it('answers the first screen with a repeated route, and the last one to the navigation reporter', async () => {
+    const { records } = shipAndRead(twice());
+    expect((await records.load(ROUTES.page))?.title).toBe('Page');
+    expect(records.summary(ROUTES.page)?.title).toBe('Page');
+    expect(records.lastSummary(ROUTES.page)?.title).toBe('Later page');
+  });
+
+  it('reads each file once, however many lookups wait for it, and nothing for a route no screen has', async () => {
+    const { records, read } = shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS));
+    expect(records.record(ROUTES.album)).toBeUndefined();
+    const [first, second] = await Promise.all([records.load(ROUTES.album), records.load(ROUTES.album)]);
+    expect(first).toBe(second);
+    expect(records.record(ROUTES.album)).toBe(first);
+    expect(await records.load('/audioplayer_1700000001_AAAAAAAAAA')).toBeUndefined();
+    expect(await records.load('__proto__')).toBeUndefined();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a file that cannot be fetched', () => Promise.reject(new Error('Unable to load asset (404)'))],
+    ['a file that is not what the build wrote', () => Promise.resolve('<!doctype html><p>Not found</p>')],
+  ])('%s fails naming the screen, keeps nothing, and is read again at the next lookup', async (_, failing) => {
+    let fail = true;
+    const { records, read } = shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS), (text) => (fail ? failing() : Promise.resolve(text)));
+    await expect(records.load(ROUTES.page)).rejects.toThrow(`The screen "${ROUTES.page}" could not be read`);
+    expect(records.record(ROUTES.page)).toBeUndefined();
+    fail = false;
+    expect((await records.load(ROUTES.page))?.kind).toBe('webView');
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
