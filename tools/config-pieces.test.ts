@@ -36,9 +36,11 @@ describe('the configuration shipped as a shell and a file per screen', () => {
   ])('%s: every screen read from its file answers as the whole configuration does, its tiles and the drawer leading to the shell\'s summaries', async (_, make) => {
     const whole = make();
     const { shell, records, files, read } = shipAndRead(whole);
-    // The first screen comes with the shell; every other one is a file.
-    expect(records.record(whole.initialRoute)).toEqual(findActivity(whole, whole.initialRoute).config);
-    expect(files.size).toBe(new Set(whole.activities.map((entry) => entry.config.route)).size - 1);
+    // The first screen and those its tiles open come with the shell; every other one is a file.
+    const first = findActivity(whole, whole.initialRoute).config;
+    const opened = first.kind === 'dashboard' ? dashboardTiles(whole, first).flatMap((tile) => (tile.kind === 'button' ? [tile.target.route] : [])) : [];
+    for (const route of [whole.initialRoute, ...opened]) expect(records.record(route), route).toEqual(findActivity(whole, route).config);
+    expect(files.size).toBe(new Set(whole.activities.map((entry) => entry.config.route)).size - new Set([whole.initialRoute, ...opened]).size);
     for (const entry of whole.activities) {
       const { route } = entry.config;
       const record = await records.load(route);
@@ -67,8 +69,10 @@ describe('the configuration shipped as a shell and a file per screen', () => {
     const [first, second] = await Promise.all([records.load(ROUTES.album), records.load(ROUTES.album)]);
     expect(first).toBe(second);
     expect(records.record(ROUTES.album)).toBe(first);
-    expect(await records.load('/audioplayer_1700000001_AAAAAAAAAA')).toBeUndefined();
-    expect(await records.load('__proto__')).toBeUndefined();
+    // Routes match exactly: no normalisation.
+    for (const route of [ROUTES.album.toUpperCase(), `${ROUTES.album}/`, ROUTES.album.slice(1), ` ${ROUTES.album}`, '__proto__', 'constructor']) {
+      expect([records.summary(route), await records.load(route)], route).toEqual([undefined, undefined]);
+    }
     expect(read).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,7 @@
 /**
  * The configuration as the build ships it: its shell piece (the core, the drawer, every screen's
- * summary and the first screen's record), and every other screen's record in a file of its own,
+ * summary, the first screen's record and those of the screens its first tiles open), and every
+ * other screen's record in a file of its own,
  * named by its content, which reaches the shell's summaries and themes instead of copying them.
  */
 import { createHash } from 'node:crypto';
@@ -19,20 +20,29 @@ export interface ConfigPieces {
   readonly files: ReadonlyMap<string, string>;
 }
 
-/** The shell piece and the screens' files: the first screen's record travels with the shell. */
+/**
+ * How many of the first screen's tiles have the records of the screens they open carried with the
+ * shell: more than a phone shows of it at once, so that a tap on it as soon as it shows waits for no
+ * file.
+ */
+const FIRST_TILES_CARRIED = 8;
+
+/** The shell piece and the screens' files: the first screen's record, and those its first tiles open, travel with the shell. */
 export function configPieces(config: AppConfig): ConfigPieces {
   const { shell, outside, pieces } = splitAppConfig(config);
+  const first = pieces.get(config.initialRoute);
+  const opened = (first?.tiles ?? []).flatMap((tile) => (tile.kind === 'button' ? [tile.target.route] : [])).slice(0, FIRST_TILES_CARRIED);
+  const carried = new Set([config.initialRoute, ...opened]);
   const places = new Map<object, number>(outside.map((object, place) => [object, place]));
   const files = new Map<string, string>();
   const paths: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const [route, piece] of pieces) {
-    if (route === config.initialRoute) continue;
+    if (carried.has(route)) continue;
     const text = writeObjectGraph(piece, places);
     const path = `${SCREENS_FOLDER}${createHash('sha256').update(text).digest('hex').slice(0, 16)}.json`;
     files.set(path, text);
     paths[route] = path;
   }
-  const initial = pieces.get(config.initialRoute);
-  const root: ShellPiece = { config: shell, outside, pieces: Object.freeze(paths), ...(initial && { initial }) };
+  const root: ShellPiece = { config: shell, outside, pieces: Object.freeze(paths), carried: Object.freeze([...carried].flatMap((route) => pieces.get(route) ?? [])) };
   return { shell: writeObjectGraph(Object.freeze(root)), files };
 }

@@ -85,7 +85,7 @@ export function AppRoot({ services, onShell, onStarted }: AppRootProps) {
     const { frames } = services.platform;
     let cancelIdle = () => {};
     let stopped = false;
-    const steps = [() => services.platform.preload(), ...screenWarmUps(services.config, services.screens, shell.direction), () => services.platform.updates.start()];
+    const steps = [() => services.platform.preload(), ...screenWarmUps(services.config, shell.direction), () => services.platform.updates.start()];
     const next = (index: number) => {
       const step = steps[index];
       if (!step || stopped) return;

@@ -21,26 +21,19 @@ const { Component: AlbumScreen } = album;
 const { Component: WebPageScreen } = webPage;
 const { Component: AboutScreen } = about;
 
-/** How many of the first screen's tiles have their screens' records read ahead: more than a phone shows. */
-const TILES_READ_AHEAD = 24;
-
 /**
  * The work a screen's first opening would do, done ahead in idle time, one piece per idle period:
- * each lazily loaded screen's code runs (the toolkit's modules with it), the toolkit themes of the
- * screens that draw with it are built, and the records of the screens the first screen's tiles open
- * are read. A first album then costs what any later one does.
+ * each lazily loaded screen's code runs (the toolkit's modules with it), and the toolkit themes of
+ * the screens that draw with it are built. A first album then costs what any later one does.
  */
-export function screenWarmUps(config: AppShellConfig, screens: ScreenRecords, direction: 'ltr' | 'rtl'): readonly (() => Promise<unknown>)[] {
+export function screenWarmUps(config: AppShellConfig, direction: 'ltr' | 'rtl'): readonly (() => Promise<unknown>)[] {
   const kinds = new Set(config.screens.map((screen) => screen.kind));
   const themes = new Set(config.screens.filter((screen) => screen.kind !== 'dashboard').map((screen) => screenTheme(config, screen)));
-  const first = screens.record(config.initialRoute);
-  const tileTargets = first?.kind === 'dashboard' ? screens.tiles(first).flatMap((tile) => (tile.kind === 'button' ? [tile.target.route] : [])).slice(0, TILES_READ_AHEAD) : [];
   return [
     ...(kinds.has('audioPlayer') ? [() => album.preload()] : []),
     () => import('../ui/mui-theme').then(({ muiThemeFor }) => themes.forEach((theme) => muiThemeFor(theme, direction))),
     ...(kinds.has('webView') ? [() => webPage.preload()] : []),
     ...(kinds.has('about') ? [() => about.preload()] : []),
-    ...(tileTargets.length > 0 ? [() => Promise.all(tileTargets.map((route) => screens.load(route)))] : []),
   ];
 }
 

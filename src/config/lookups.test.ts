@@ -4,7 +4,6 @@ import {
   MissingActivityError,
   dashboardTiles,
   findActivity,
-  findActivityOr,
   findActivityOrUndefined,
   kindText,
   pageLabel,
@@ -24,19 +23,16 @@ const dashboard = (config: ReturnType<typeof build>, route: string) =>
 
 describe('findActivity', () => {
   const config = build();
-  const about = findActivity(config, ROUTES.about);
 
-  it('finds by the exact route in its three forms', () => {
+  it('finds by the exact route in its two forms', () => {
     expect(findActivity(config, ROUTES.album).config.title).toBe('Album');
     expect(findActivityOrUndefined(config, ROUTES.page)?.config.title).toBe('Page');
-    expect(findActivityOr(config, ROUTES.home, about).config.title).toBe('Home');
   });
 
   it.each([ROUTES.album.toUpperCase(), `${ROUTES.album}/`, ROUTES.album.slice(1), ` ${ROUTES.album}`])(
     'matches "%s" to nothing: no normalisation',
     (route) => {
       expect(findActivityOrUndefined(config, route)).toBeUndefined();
-      expect(findActivityOr(config, route, about)).toBe(about);
       expect(() => findActivity(config, route)).toThrow(MissingActivityError);
       expect(() => findActivity(config, route)).toThrow(route);
     },

@@ -44,11 +44,6 @@ export function findActivityOrUndefined(config: AppConfig, route: string): Activ
   return routeIndex(config).first(route);
 }
 
-/** The first entry with the route, or `fallback`. */
-export function findActivityOr(config: AppConfig, route: string, fallback: ActivityEntry): ActivityEntry {
-  return findActivityOrUndefined(config, route) ?? fallback;
-}
-
 export function kindText(config: Pick<ActivityConfig, 'kind'>): string {
   return SCREEN_KINDS[config.kind].kindText;
 }

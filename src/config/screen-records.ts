@@ -138,15 +138,16 @@ export interface ShellPiece {
   readonly outside: readonly object[];
   /** Each route's piece, by the path of its file among the packaged files. */
   readonly pieces: { readonly [route: string]: string };
-  /** The first screen's piece, carried with the shell. */
-  readonly initial?: ScreenPiece;
+  /** The pieces carried with the shell: the first screen's, and those of the screens its first tiles open. */
+  readonly carried: readonly ScreenPiece[];
 }
 
-/** The records of the app: the first screen's at hand, every other read from its file when first looked up. */
+/** The records of the app: those carried with the shell at hand, every other read from its file when first looked up. */
 export function recordsOfPieces(shell: ShellPiece, readPiece: (path: string, outside: readonly object[]) => Promise<ScreenPiece>): ScreenRecords {
-  const { config, initial, pieces, outside } = shell;
+  const { config, carried, pieces, outside } = shell;
+  const atHand = new Map(carried.map((piece) => [piece.config.route, piece]));
   return new ScreenRecords(config.screens, {
-    at: (route) => (initial && route === initial.config.route ? initial : undefined),
+    at: (route) => atHand.get(route),
     read: (route) => {
       const path = Object.hasOwn(pieces, route) ? pieces[route] : undefined;
       return path === undefined ? Promise.reject(new Error('the configuration names no piece for it')) : readPiece(path, outside);

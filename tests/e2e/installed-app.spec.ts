@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
-import { config, contrastRatio, expect, expectOn, home, menu, openApp, startTitle, test, titled, topScreen, openFromDrawer, settledPage, touchAreaOf, webViewFrame, screenTitled, screensOfKind } from './app';
+import { config, contrastRatio, expect, expectOn, home, menu, offlineDashboard, openApp, startTitle, test, titled, topScreen, openFromDrawer, settledPage, touchAreaOf, webViewFrame, screenTitled, screensOfKind } from './app';
 
 type Album = { route: string; title: string };
 const [offlineAlbum, , , onlineAlbum] = screensOfKind('audioPlayer').map((screen) => screen as unknown as Album) as [Album, Album, Album, Album];
@@ -276,12 +276,15 @@ test.describe('before the offline copy exists', () => {
     let refuse = true;
     await context.route(/\/screens\/[0-9a-f]+\.json$/, (route) => (refuse ? route.abort('connectionreset') : route.fallback()));
     await openApp(page);
+    // The menu's record comes with the first screen's; the dashboards it opens are files.
     await topScreen(page).getByRole('button', { name: titled(startTitle) }).click();
+    await expectOn(page, menu.route);
+    await topScreen(page).getByRole('button', { name: titled(offlineDashboard.title) }).click();
     await expect(page.getByRole('heading', { name: 'This screen could not be opened' })).toBeFocused();
     refuse = false;
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expectOn(page, menu.route);
-    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(menu.title);
+    await expectOn(page, offlineDashboard.route);
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(offlineDashboard.title);
   });
 
   test('a screen whose code does not arrive can be left with its "Back"', async ({ page, context }) => {

@@ -24,11 +24,11 @@ test('a catalogue a hundred times larger starts, is navigated through its menu a
   await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('57: Pagi di Desa');
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => audioState(page).then((state) => state.at), { timeout: 8000 }).toBeGreaterThan(0.3);
-  // Of 2,400 screens' files, those of the screens opened: the menu, the dashboard, the album (the
-  // first screen's record comes with the shell), each once; no more than a few are read ahead.
+  // Of 2,400 screens' files, each is read once, and only those of the screens opened (the first
+  // screen's and the menu's records come with the shell) and of the tiles in sight on the way.
   expect(new Set(screenFiles).size).toBe(screenFiles.length);
-  expect(screenFiles.length).toBeGreaterThanOrEqual(3);
-  expect(screenFiles.length).toBeLessThan(10);
+  expect(screenFiles.length).toBeGreaterThanOrEqual(2);
+  expect(screenFiles.length).toBeLessThan(50);
   // The drawer lists every one of its screens.
   await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();

@@ -83,6 +83,15 @@ const TileGrid = memo(function TileGrid({ tiles, onTap }: { readonly tiles: read
     const beyond = layout.placements.findIndex((place) => place.top >= FIRST_DRAWN_ROWS);
     return beyond === -1 ? tiles.length : beyond;
   }, [layout, tiles.length]);
+  // The screens of the tiles in sight have their records read in idle time, so that a tap opens one
+  // at once; one that fails is read again by the tap.
+  useEffect(
+    () =>
+      services.platform.frames.whenIdle(() => {
+        for (const tile of tiles.slice(0, first)) if (tile.kind === 'button') services.screens.load(tile.target.route).catch(() => undefined);
+      }),
+    [tiles, first, services],
+  );
   const [drawnAll, setDrawnAll] = useState(first >= tiles.length);
   useEffect(() => (drawnAll ? undefined : services.platform.frames.afterNextFrame(() => setDrawnAll(true))), [drawnAll, services]);
   const drawn = drawnAll ? tiles : tiles.slice(0, first);
