@@ -79,6 +79,8 @@ describe('the configuration shipped as a shell and a file per screen', () => {
   it.each([
     ['a file that cannot be fetched', () => Promise.reject(new Error('Unable to load asset (404)'))],
     ['a file that is not what the build wrote', () => Promise.resolve('<!doctype html><p>Not found</p>')],
+    ['a file that holds another record', () => Promise.resolve('{"t":[],"r":{"config":{"route":"/elsewhere"}}}')],
+    ['a file that holds no record', () => Promise.resolve('{"t":[],"r":1}')],
   ])('%s fails naming the screen, keeps nothing, and is read again at the next lookup', async (_, failing) => {
     let fail = true;
     const { records, read } = shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS), (text) => (fail ? failing() : Promise.resolve(text)));

@@ -51,7 +51,7 @@ export function buildRouteTable(screens: ScreenRecords): RouteTable {
     }
     // Suspended until the record is read, or has failed again.
     throw screens.load(route).then(
-      () => undefined,
+      (read) => void (read ? undefined : failures.set(route, new Error(`No screen has the route "${route}"`))),
       (error: unknown) => void failures.set(route, error),
     );
   }

@@ -126,7 +126,7 @@ export function recordsOfWhole(config: AppConfig): ScreenRecords {
 }
 
 /** The shell of a whole configuration: its screens' records stand as their summaries. */
-export function shellOfWhole(config: AppConfig): AppShellConfig {
+function shellOfWhole(config: AppConfig): AppShellConfig {
   const { activities, ...rest } = config;
   return Object.freeze({ ...rest, screens: Object.freeze(activities.map((entry) => entry.config)) });
 }
@@ -150,7 +150,12 @@ export function recordsOfPieces(shell: ShellPiece, readPiece: (path: string, out
     at: (route) => atHand.get(route),
     read: (route) => {
       const path = Object.hasOwn(pieces, route) ? pieces[route] : undefined;
-      return path === undefined ? Promise.reject(new Error('the configuration names no piece for it')) : readPiece(path, outside);
+      if (path === undefined) return Promise.reject(new Error('the configuration names no piece for it'));
+      // A file that is not the screen's piece (another release's, a server's page) is refused, never kept.
+      return readPiece(path, outside).then((piece: Partial<ScreenPiece> | null) => {
+        if (piece?.config?.route !== route) throw new Error(`${path} holds no record of it`);
+        return piece as ScreenPiece;
+      });
     },
     tilesOf: () => {
       throw new Error('A dashboard that is not the configuration\'s own has no tiles');

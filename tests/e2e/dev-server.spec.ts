@@ -59,6 +59,17 @@ test.describe('the development server', () => {
     });
   }
 
+  test('serves the screens\' records as they stand: an album opened from the drawer shows', async ({ page }) => {
+    const files: number[] = [];
+    page.on('response', (response) => new URL(response.url()).pathname.startsWith('/screens/') && files.push(response.status()));
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByRole('button', { name: 'Open navigation menu', exact: true }).first().click({ timeout: 30_000 });
+    await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: /^Pagi di Desa/ }).click();
+    await expect(page.locator('[data-page-key]:not([aria-hidden="true"])').getByRole('heading', { level: 1 })).toHaveText('Pagi di Desa');
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.every((status) => status === 200)).toBe(true);
+  });
+
   test('asks for no file it does not have', async ({ page }) => {
     const missing: string[] = [];
     page.on('response', (response) => response.status() === 404 && missing.push(new URL(response.url()).pathname));
