@@ -3,8 +3,9 @@
  * loading, the configuration's core is read, `AppLog` is silenced and crash reporting starts with
  * the app runner inside it. The runner starts advertising; when that completes, Firebase starts (not
  * awaited), after the frame that shows the first screen the analytics service is set up and told of
- * the launch, once that frame is on the screen the whole configuration (the screens' records) starts
- * loading, and the application root mounts when its code and the configuration are there.
+ * the launch, once that frame is on the screen the configuration's shell (the drawer, every screen's
+ * summary, the first screens' records) starts loading, and the application root mounts when its code
+ * and the shell are there; every other screen's record is read when the screen is first looked up.
  */
 import type { AppCore, AppShellConfig } from '../config/model';
 import type { LoadedConfig, ScreenRecords } from '../config/screen-records';
