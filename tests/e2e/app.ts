@@ -143,6 +143,16 @@ export async function frameDrawn(frameElement: Locator) {
   await frame!.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
 
+/**
+ * Presses a button of a page in a frame of another site that closes the frame it is in. The press is
+ * the page's own (`click()` on the button, what a tap's click runs): a pointer's input delivered to a
+ * frame of another process that goes away while it is delivered is never acknowledged, and the
+ * driver's click then waits out the test's time, with the dialog closed (seen on a loaded machine).
+ */
+export async function pressClosingButton(button: Locator) {
+  await button.evaluate((element: HTMLElement) => element.click());
+}
+
 /** The path of the page the web view on the top screen shows. */
 export async function webViewPath(page: Page) {
   return new URL((await webViewFrame(page)).url()).pathname;

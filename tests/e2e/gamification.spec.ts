@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, expectOn, frameDrawn, offlineDashboard, openApp, settled, tapTile, test, toOfflineAlbum, topScreen, startTitle, screenTitled, answered } from './app';
+import { expect, expectOn, frameDrawn, pressClosingButton, offlineDashboard, openApp, settled, tapTile, test, toOfflineAlbum, topScreen, startTitle, screenTitled, answered } from './app';
 
 const [firstAlbum, secondAlbum] = [screenTitled('audioPlayer', "Pagi di Desa"), screenTitled('audioPlayer', "Senja di Pantai")];
 const card = (page: Page) => topScreen(page).getByTestId('promotion-banner');
@@ -61,7 +61,7 @@ test.describe('the icon answer listing the first album', () => {
     await expect(linkDialog(page).frameLocator('iframe').getByRole('heading', { name: 'Promo' })).toBeVisible();
     await expect(icon(page)).toHaveCount(0);
     await frameDrawn(linkDialog(page).locator('iframe'));
-    await linkDialog(page).frameLocator('iframe').getByRole('button', { name: 'Tutup' }).click();
+    await pressClosingButton(linkDialog(page).frameLocator('iframe').getByRole('button', { name: 'Tutup' }));
     await expect(linkDialog(page)).toBeHidden();
     // Hidden until the next refresh, which shows it again.
     await refresh(page);

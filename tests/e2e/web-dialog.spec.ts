@@ -1,4 +1,4 @@
-import { answered, expect, frameDrawn, test } from './app';
+import { answered, expect, frameDrawn, pressClosingButton, test } from './app';
 
 const PROMO = 'https://promo.example.com/senandung.html';
 
@@ -15,7 +15,7 @@ test('the dialog host shows a web page, 25 in from the sides and 65 from top and
   // Named by an element that is there: a name given by an id that points at nothing is none to some readers.
   const labelledBy = await dialog.getAttribute('aria-labelledby');
   expect(await page.evaluate((id) => document.getElementById(id ?? '')?.textContent ?? null, labelledBy)).toBe('Promotion');
-  await frame.getByRole('button', { name: 'Tutup' }).click();
+  await pressClosingButton(frame.getByRole('button', { name: 'Tutup' }));
   await expect(dialog).toBeHidden();
 });
 
