@@ -28,9 +28,9 @@ const SETTINGS_ID = 'virtual:app-settings';
 const RESOLVED_SETTINGS_ID = `\0${SETTINGS_ID}`;
 /**
  * The configuration built at build time from the document as the checks saw it (never the raw
- * file) and the settings: its shell (the core, the drawer, every screen's summary, the first
- * screen's record), which start-up loads; every other screen's record is a file of its own under
- * `screens/`, read when the screen is first looked up.
+ * file) and the settings: its shell (the core, the drawer, every screen's summary, the records of
+ * the first screen and of those its first tiles open), which start-up loads; every other screen's
+ * record is a file of its own under `screens/`, read when the screen is first looked up.
  */
 const CONFIG_ID = 'virtual:app-config';
 const RESOLVED_CONFIG_ID = `\0${CONFIG_ID}`;
@@ -67,12 +67,11 @@ interface BuildInputs {
   readonly document: ConfigDocument;
   readonly settings: AppSettings;
   readonly warnings: readonly string[];
-  /** The configuration built from them, made on first use: the page, the entry's core and the screens' piece all read it. */
+  /** The configuration built from them, made on first use: the page, the entry's core and the pieces all read it. */
   readonly config: () => AppConfig;
   /** Its shell piece's text and each screen's file, made on first use. */
   readonly pieces: () => ConfigPieces;
 }
-
 
 export function appConfigPlugin(root: string, options: AppConfigPluginOptions = {}): Plugin {
   let base = '/';
@@ -180,10 +179,16 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
       for (const [fileName, source] of inputs().pieces().files) this.emitFile({ type: 'asset', fileName, source });
     },
     configureServer(server) {
-      // The development server answers the screens' files from the configuration as it stands.
+      // The development server answers the screens' files from the configuration as it stands. A
+      // document with a fault answers none: the fault is told where the shell's module is loaded.
       server.middlewares.use((request, response, next) => {
         const path = request.url?.split('?')[0] ?? '';
-        const text = path.startsWith(`${base}${SCREENS_FOLDER}`) ? inputs().pieces().files.get(path.slice(base.length)) : undefined;
+        let text: string | undefined;
+        try {
+          text = path.startsWith(`${base}${SCREENS_FOLDER}`) ? inputs().pieces().files.get(path.slice(base.length)) : undefined;
+        } catch {
+          text = undefined;
+        }
         if (text === undefined) return next();
         response.setHeader('Content-Type', 'application/json');
         response.end(text);
