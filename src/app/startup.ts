@@ -174,7 +174,7 @@ export async function startApp(platform: Platform, options: StartOptions): Promi
         openStoreListing: (storeId) => void platform.store.openListing(storeId).catch(() => undefined),
       }),
     get push() {
-      return (push ??= options.push ?? new PushSetup({ config: wholeConfig().config, screens: wholeConfig().screens, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: appLog }));
+      return (push ??= options.push ?? new PushSetup({ config, screens: wholeConfig().screens, sdk: platform.push, urlLauncher: platform.urlLauncher, gate, gestures: platform.gestures, log: appLog }));
     },
     get gamification() {
       return (gamification ??= options.gamification ?? makeGamification(config, platform, (routes) => services.ads.interstitials?.replaceSuppressedRoutes(routes)));

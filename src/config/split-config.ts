@@ -3,7 +3,7 @@
  * the core, the drawer, every screen's summary) and each screen's piece, read when the screen is
  * first looked up. One document stays the source: both are made from the configuration built from it.
  */
-import { dashboardTiles, findActivity } from './lookups.ts';
+import { dashboardTiles } from './lookups.ts';
 import type { ActivityConfig, AppConfig, AppShellConfig, AppTheme, DashboardItemConfig, DrawerLineConfig, ScreenSummary } from './model';
 import type { ScreenPiece } from './screen-records';
 
@@ -41,10 +41,10 @@ export function splitAppConfig(config: AppConfig): SplitConfig {
   const shell: AppShellConfig = Object.freeze({ ...core, screens, drawer: Object.freeze({ ...drawer, entries: drawerEntries }) });
 
   const pieces = new Map<string, ScreenPiece>();
-  for (const entry of activities) {
-    const { route } = entry.config;
+  for (const { config: own } of activities) {
+    const { route } = own;
+    // The first screen with the route is the one the lookups answer; a later one has no piece.
     if (pieces.has(route)) continue;
-    const own = findActivity(config, route).config;
     const tiles =
       own.kind === 'dashboard'
         ? Object.freeze(dashboardTiles(config, own).map((tile): DashboardItemConfig => (tile.kind === 'button' ? Object.freeze({ ...tile, target: summary(tile.target) }) : tile)))
