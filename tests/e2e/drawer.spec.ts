@@ -50,14 +50,32 @@ test('the system back closes an open drawer first', async ({ page }) => {
   await expect(topScreen(page).getByRole('button', { name: 'Open navigation menu' })).toBeAttached();
 });
 
-test('the drawer keeps its scroll position for the whole run', async ({ page }) => {
-  await openApp(page);
-  let drawer = await openDrawer(page);
-  await drawer.evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  const offset = await drawer.evaluate((list) => list.scrollTop);
-  expect(offset).toBeGreaterThan(100);
-  await page.keyboard.press('Escape');
-  await expect(drawer).toBeHidden();
-  drawer = await openDrawer(page);
-  await expect.poll(() => drawer.evaluate((list) => list.scrollTop)).toBe(offset);
-});
+for (const { when, scrollAndClose } of [
+  {
+    when: 'closed after its scroll',
+    scrollAndClose: async (page: import('@playwright/test').Page, drawer: import('@playwright/test').Locator) => {
+      await drawer.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await page.keyboard.press('Escape');
+    },
+  },
+  {
+    // A fling and a back press in one frame: the list's scroll event has not been dispatched yet.
+    when: 'closed in the same moment it scrolled',
+    scrollAndClose: (_page: import('@playwright/test').Page, drawer: import('@playwright/test').Locator) =>
+      drawer.evaluate((list) => {
+        list.scrollTo(0, list.scrollHeight);
+        list.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      }),
+  },
+]) {
+  test(`the drawer keeps its scroll position for the whole run, ${when}`, async ({ page }) => {
+    await openApp(page);
+    let drawer = await openDrawer(page);
+    const offset = await drawer.evaluate((list) => list.scrollHeight - list.clientHeight);
+    expect(offset).toBeGreaterThan(100);
+    await scrollAndClose(page, drawer);
+    await expect(drawer).toBeHidden();
+    drawer = await openDrawer(page);
+    await expect.poll(() => drawer.evaluate((list) => list.scrollTop)).toBe(offset);
+  });
+}

@@ -57,10 +57,15 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
   // The drawer theme follows the theme of the screen it opens over; built when the drawer is.
   const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
   const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
-  // The list mounts inside the drawer's portal, after this component: restore the offset when it attaches.
-  const restoreScroll = useCallback(
-    (list: HTMLUListElement | null) => {
-      if (list) list.scrollTop = drawerScrollOffsets.get(drawer) ?? 0;
+  // The list mounts inside the drawer's portal, after this component: restore the offset when it
+  // attaches, and keep it again as it goes, because the event of a scroll just before the drawer
+  // closes (a fling, then back) is told only in the next frame, when the list is gone.
+  const keepScroll = useCallback(
+    (list: HTMLUListElement) => {
+      list.scrollTop = drawerScrollOffsets.get(drawer) ?? 0;
+      return () => {
+        if (list.isConnected) drawerScrollOffsets.set(drawer, list.scrollTop);
+      };
     },
     [drawer],
   );
@@ -106,10 +111,13 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
           <Typography sx={{ ...textStyleCss('titleMedium', theme.primaryTextTheme.titleMedium), '@media (max-height: 320px)': { display: 'none' } }}>{drawer.headerSubtitle}</Typography>
         </Box>
         <List
-          ref={restoreScroll}
+          ref={keepScroll}
           aria-label="Screens"
           disablePadding
-          onScroll={(event) => drawerScrollOffsets.set(drawer, event.currentTarget.scrollTop)}
+          onScroll={(event) => {
+            // A scroll told after the drawer closed comes from a list already gone, which reads 0.
+            if (event.currentTarget.isConnected) drawerScrollOffsets.set(drawer, event.currentTarget.scrollTop);
+          }}
           sx={{ flex: 1, overflowY: 'auto' }}
         >
           {chunks.slice(0, drawnChunks).map((items, index) => (
