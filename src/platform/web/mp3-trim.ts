@@ -4,6 +4,7 @@
  * its first frame, a "Xing" or "Info" header) can be cut back to exactly the music, which is what
  * lets two tracks join without a gap. A file without that tag is played as it is.
  */
+import { readId3Header } from '../id3/read-picture';
 
 /** How far in from each end the music starts and stops, in seconds of the file's own timeline. */
 export interface Mp3Trim {
@@ -12,8 +13,6 @@ export interface Mp3Trim {
   /** The decoded length of all the file's audio frames, in seconds, where the tag counts them. */
   readonly decodedLength: number | undefined;
 }
-
-import { readId3Header } from '../id3/read-picture';
 
 /** What every MP3 decoder adds before the first sample (the layer's filter bank). */
 const DECODER_DELAY = 529;

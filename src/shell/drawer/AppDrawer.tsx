@@ -58,8 +58,9 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
   const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
   const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
   // The list mounts inside the drawer's portal, after this component: restore the offset when it
-  // attaches, and keep it again as it goes, because the event of a scroll just before the drawer
-  // closes (a fling, then back) is told only in the next frame, when the list is gone.
+  // attaches, and keep it as the list goes, while it is still in the page. Not from its scroll
+  // events: the event of a scroll just before the drawer closes (a fling, then back) is told only in
+  // the next frame, by a list already gone, which reads 0.
   const keepScroll = useCallback(
     (list: HTMLUListElement) => {
       list.scrollTop = drawerScrollOffsets.get(drawer) ?? 0;
@@ -114,10 +115,6 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
           ref={keepScroll}
           aria-label="Screens"
           disablePadding
-          onScroll={(event) => {
-            // A scroll told after the drawer closed comes from a list already gone, which reads 0.
-            if (event.currentTarget.isConnected) drawerScrollOffsets.set(drawer, event.currentTarget.scrollTop);
-          }}
           sx={{ flex: 1, overflowY: 'auto' }}
         >
           {chunks.slice(0, drawnChunks).map((items, index) => (
