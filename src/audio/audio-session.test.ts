@@ -3,6 +3,7 @@ import { createFakeAudio, type FakeAudioOptions, type FakePlayer } from '../plat
 import { createFakeClock } from '../platform/testing/fake-clock';
 import type { AppAudioHandler } from './app-audio-handler';
 import { AudioSession } from './audio-session';
+import { PlaybackMemory } from './playback-memory';
 import type { AudioTrack } from './audio-track';
 
 const A = '/audioplayer_1_aaaaaaaaaa';
@@ -10,12 +11,21 @@ const B = '/audioplayer_2_bbbbbbbbbb';
 const tracks = (n: number, album = 'a'): AudioTrack[] =>
   Array.from({ length: n }, (_, i) => ({ id: `asset:///downloaded_assets/${album}/${i}.mp3`, title: `${album} ${i}`, album: '', isPlayable: true }));
 
-function setup(options: { initFails?: boolean } & FakeAudioOptions = {}) {
+function setup(options: { initFails?: boolean; memory?: boolean } & FakeAudioOptions = {}) {
   const audio = createFakeAudio(options);
   const clock = createFakeClock();
-  const session = new AudioSession({ clock, applicationId: 'com.example.a.b.c' });
+  const values = new Map<string, string>();
+  const memory = options.memory
+    ? new PlaybackMemory({
+        preferences: { obtain: async () => ({ getString: (key: string) => values.get(key), setString: (key: string, value: string) => void values.set(key, value) }) as never },
+        clock,
+        lifecycle: { current: () => 'resumed', subscribe: () => () => undefined },
+        albumRoutes: new Set([A, B]),
+      })
+    : undefined;
+  const session = new AudioSession({ clock, applicationId: 'com.example.a.b.c', memory });
   const start = (route: string, list = tracks(3), index = 0) => session.start({ route, index, tracks: list, position: 0, audio: audio.platform });
-  return { ...audio, clock, session, start };
+  return { ...audio, clock, session, start, memory };
 }
 
 /** How many subscribers a handler's streams and its player's still have. */
@@ -90,6 +100,22 @@ describe('the audio session', () => {
     const run = vi.fn();
     await s.session.command(B, run);
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it('an album left playing for another keeps its place, as one paused first does', async () => {
+    for (const pausedFirst of [false, true]) {
+      const s = setup({ memory: true });
+      await s.memory!.ready;
+      await s.start(A, tracks(3), 1);
+      const player = s.session.handler!.player as FakePlayer<AudioTrack>;
+      s.clock.advance(6000);
+      player.tick(6000);
+      if (pausedFirst) await s.session.command(A, (handler) => handler.pause());
+      // The next album's player takes the one element over as it is made: this one tells nothing more.
+      else player.pause = () => void (player.playing = false);
+      await s.start(B, tracks(2, 'b'));
+      expect(s.memory!.entry(A), pausedFirst ? 'paused first' : 'left playing').toMatchObject({ trackId: tracks(3)[1]!.id, index: 1, position: 6000 });
+    }
   });
 
   it('closing releases the handler, its subscriptions and the countdown', async () => {

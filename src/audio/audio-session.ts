@@ -169,10 +169,12 @@ export class AudioSession extends StateHolder<PlaybackFacts> {
     }
     const before = this.held;
     this.held = { handler, route, audio, subscriptions: [] };
+    // The album that played is let go of before it is stopped: its place is kept where it was, as at
+    // a pause, not forgotten as the stop of a listener who wants nothing more of it.
+    this.deps.memory?.follow(route, handler);
     if (before) await this.end(before);
     // Loading from the tap on, until the handler tells what its player does.
     this.publish({ nowPlaying: { kind: 'album', route }, starting: undefined, error: undefined, ...IDLE_PLAYBACK, queue: tracks, currentIndex: index, processingState: 'loading', position });
-    this.deps.memory?.follow(route, handler);
     this.follow(this.held);
     await handler.play();
     if (this.held?.handler !== handler) return true;

@@ -340,6 +340,25 @@ test('after a reload, the album offers to continue where it was left: that track
   await expect(offer).toHaveCount(0);
 });
 
+test('an album left playing for another keeps its place: reopened, it offers to continue', async ({ page }) => {
+  const other = albums[1]!;
+  await openAlbum(page, offline);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => seconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(3);
+  // Not paused: the other album takes over while this one plays.
+  await page.goBack();
+  await expectOn(page, config.initialRoute);
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: titled(other.title) }).click();
+  await expectOn(page, other.route);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(title(page)).toHaveText(other.playlist.tracks[0]!.info.title);
+  await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.goBack();
+  await openFromDrawerHere(page);
+  await expect(topScreen(page).getByRole('button', { name: new RegExp(`^Continue · ${offline.playlist.tracks[0]!.info.title} · 00:0[3-9]$`) })).toBeVisible();
+});
+
 test('playing the album from its start puts the offer to continue away', async ({ page }) => {
   await openWithKeptPlace(page);
   const offer = topScreen(page).getByRole('button', { name: /^Continue · / });
@@ -568,6 +587,15 @@ test.describe('tracks that run into each other', () => {
       expect(await jointEvents(page)).toEqual([]);
       expect(await page.evaluate(() => document.querySelector('audio')!.currentSrc)).toBe(source);
       expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+    });
+
+    test('"Forward 30 seconds" early in a track ends it there, and the album goes on with the next', async ({ page }) => {
+      const { at } = await trackTime(page);
+      expect(at).toBeLessThan(5);
+      await topScreen(page).getByRole('button', { name: 'Forward 30 seconds' }).click();
+      await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
+      await expect.poll(async () => (await trackTime(page)).at).toBeGreaterThan(0.3);
+      await expect(topScreen(page).getByRole('button', { name: 'Pause' })).toBeVisible();
     });
 
     test('a next track whose tag holds a large cover (100 KB) joins as well', async ({ page, context }) => {
