@@ -585,6 +585,10 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     if (this.state === 'completed') this.setState('ready');
     this.positionStream.next(this.position);
     this.publish();
+    // A seek to where nothing is appended yet (the current track's end, long before the next track
+    // was due) is told "seeked" only once data is there: the next track is joined, or the stream
+    // ended, now, or the element waits for good.
+    this.considerNext();
   }
 
   setSpeed(speed: number): void {
