@@ -68,6 +68,29 @@ describe('the navigator', () => {
     await expect(pushed).resolves.toBe('done');
   });
 
+  it('pushes a page asked for twice while it waits once, and a back while it waits takes it back', async () => {
+    let ready!: () => void;
+    const prepare = () => new Promise<void>((resolve) => (ready = resolve));
+    const navigator: Navigator<string> = new Navigator<string>('/home', new Set(['/home', '/album']), [], (name): true | Promise<void> => (name === '/album' && navigator.routes.length === 1 ? prepare() : true));
+    const first = navigator.pushNamed('/album');
+    const second = navigator.pushNamed('/album');
+    expect(second).toBe(first);
+    ready();
+    await expect.poll(() => navigator.routes.map((route) => route.name)).toEqual(['/home', '/album']);
+    // Back to the menu; then a back while the page is read again stays on the menu, and nothing opens after.
+    navigator.pop();
+    const again = navigator.pushNamed('/album');
+    expect(await navigator.handleBack()).toBe(true);
+    ready();
+    await expect(again).resolves.toBeUndefined();
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+    // Once taken back, the same page may be asked for anew.
+    const third = navigator.pushNamed('/album');
+    expect(third).not.toBe(again);
+    ready();
+    await expect.poll(() => navigator.routes.map((route) => route.name)).toEqual(['/home', '/album']);
+  });
+
   it('refuses a name missing from the route table, naming it', () => {
     const { navigator } = setup();
     expect(() => navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere"');

@@ -20,11 +20,17 @@ export type BackHandler = () => Promise<boolean>;
  */
 export type RoutePreparer = (name: string) => true | Promise<void>;
 
+interface WaitingPush {
+  result: Promise<unknown>;
+}
+
 /** The stack is the navigator's state: every push, pop and removal publishes a new one. */
 export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntry<Content>[]> {
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly backHandlers = new Map<string, BackHandler>();
   private nextKey = 2;
+  /** The pages asked for that wait to be made ready, by name: pushed once ready, unless taken back. */
+  private readonly waiting = new Map<string, WaitingPush>();
 
   constructor(
     initialRoute: string,
@@ -61,9 +67,28 @@ export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntr
    */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     this.requireRoute(name);
+    // The same page asked for again while it waits (a second tap, a page that asks twice) is the
+    // same push: the page opens once.
+    const same = this.waiting.get(name);
+    if (same) return same.result as Promise<T | undefined>;
     const ready = this.prepare(name);
     if (ready === true) return this.pushEntry({ key: this.key(), kind: 'page', name });
-    return ready.then(() => this.pushEntry<T>({ key: this.key(), kind: 'page', name }));
+    const push: WaitingPush = { result: Promise.resolve(undefined) };
+    push.result = ready.then(() => {
+      // A back while it waited took the listener's request back: nothing opens.
+      if (this.waiting.get(name) !== push) return undefined;
+      this.waiting.delete(name);
+      return this.pushEntry<T>({ key: this.key(), kind: 'page', name });
+    });
+    this.waiting.set(name, push);
+    return push.result as Promise<T | undefined>;
+  }
+
+  /** Takes back the pushes still waiting for their pages; answers whether there were any. */
+  private cancelWaiting(): boolean {
+    const any = this.waiting.size > 0;
+    this.waiting.clear();
+    return any;
   }
 
   /** Pushes a page that carries its own content. */
@@ -123,6 +148,9 @@ export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntr
 
   /** The system back: the top route's handler first, then a pop. Answers false when the app should be left. */
   async handleBack(): Promise<boolean> {
+    // A page asked for and not shown yet is what the back takes back first: the listener sees the
+    // page they were on, and stays there.
+    if (this.cancelWaiting()) return true;
     const top = this.stack[this.stack.length - 1]!;
     const handler = this.backHandlers.get(top.key);
     if (handler && (await handler())) return true;
@@ -131,6 +159,7 @@ export class Navigator<Content = unknown> extends StateHolder<readonly RouteEntr
 
   /** A page's own back button: its handler first, then that page leaves. */
   async back(key: string): Promise<void> {
+    if (this.isCurrent(key) && this.cancelWaiting()) return;
     const handler = this.backHandlers.get(key);
     if (handler && (await handler())) return;
     this.remove(key);
