@@ -29,7 +29,7 @@ void Promise.resolve().then(() => startApp(platform, {
   buildCore: createAppCore,
   // The configuration's shell: its own piece, which a large catalogue makes much larger than the
   // entry; each screen's record is a packaged file of its own, read when the screen is first looked up.
-  loadConfig: () => persistently(() => import('./config/app-config')).then(({ createAppConfig }) => createAppConfig((path) => platform.assets.loadString(path))),
+  loadConfig: () => persistently(() => import('./config/app-config')).then(({ createAppConfig }) => createAppConfig((path, maxBytes) => platform.assets.readText(path, maxBytes))),
   configReadsAtOnce,
   ads: { start: startAds },
   // The page takes the app's title and colours when advertising is done, with its first screen if

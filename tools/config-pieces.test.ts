@@ -6,7 +6,7 @@ import type { ConfigDocument } from '../src/config/document-schema.ts';
 import { dashboardTiles, findActivity } from '../src/config/lookups.ts';
 import type { AppConfig, DashboardItemConfig } from '../src/config/model.ts';
 import { readObjectGraph } from '../src/config/object-graph-text.ts';
-import { recordsOfPieces, type ScreenPiece, type ShellPiece } from '../src/config/screen-records.ts';
+import { recordsOfPieces, type ShellPiece } from '../src/config/screen-records.ts';
 import { FIXTURE_SETTINGS, ROUTES, fixtureDocument } from '../src/config/test-fixture.ts';
 import { parseAppSettings } from '../src/config/validate.ts';
 import { configPieces } from './config-pieces.ts';
@@ -15,7 +15,7 @@ import { configPieces } from './config-pieces.ts';
 function shipAndRead(config: AppConfig, readFile = (text: string) => Promise.resolve(text)) {
   const { shell: text, files } = configPieces(config);
   const shell = readObjectGraph(text) as ShellPiece;
-  const read = vi.fn((path: string, outside: readonly object[]) => readFile(files.get(path)!).then((file) => readObjectGraph(file, outside) as ScreenPiece));
+  const read = vi.fn((path: string, _maxBytes: number) => readFile(files.get(path)!));
   return { shell, files, read, records: recordsOfPieces(shell, read) };
 }
 
@@ -76,18 +76,38 @@ describe('the configuration shipped as a shell and a file per screen', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
+  /** The page's file as another release wrote it: the same route, another title. */
+  const otherRelease = () => {
+    const doc = fixtureDocument();
+    const page = doc.activities.find((entry) => entry.config.route === ROUTES.page)!;
+    (page.config as { title: string }).title = 'Another release';
+    const { shell, files } = configPieces(buildAppConfig(doc, FIXTURE_SETTINGS));
+    return files.get((readObjectGraph(shell) as ShellPiece).pieces[ROUTES.page]!)!;
+  };
+
   it.each([
     ['a file that cannot be fetched', () => Promise.reject(new Error('Unable to load asset (404)'))],
-    ['a file that is not what the build wrote', () => Promise.resolve('<!doctype html><p>Not found</p>')],
+    ['a server\'s page answered with 200', () => Promise.resolve('<!doctype html><p>Not found</p>')],
+    ['a body cut short', (text: string) => Promise.resolve(text.slice(0, text.length >> 1))],
+    ['a body cut short where it still parses', (text: string) => Promise.resolve(JSON.stringify({ ...JSON.parse(text), t: [] }))],
+    ['another release\'s file for the same route', () => Promise.resolve(otherRelease())],
     ['a file that holds another record', () => Promise.resolve('{"t":[],"r":{"config":{"route":"/elsewhere"}}}')],
     ['a file that holds no record', () => Promise.resolve('{"t":[],"r":1}')],
-  ])('%s fails naming the screen, keeps nothing, and is read again at the next lookup', async (_, failing) => {
+  ])('%s fails naming the screen, keeps nothing, and is read again at the next lookup', async (_, failing: (text: string) => Promise<string>) => {
     let fail = true;
-    const { records, read } = shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS), (text) => (fail ? failing() : Promise.resolve(text)));
+    const { records, read } = shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS), (text) => (fail ? failing(text) : Promise.resolve(text)));
     await expect(records.load(ROUTES.page)).rejects.toThrow(`The screen "${ROUTES.page}" could not be read`);
     expect(records.record(ROUTES.page)).toBeUndefined();
     fail = false;
     expect((await records.load(ROUTES.page))?.kind).toBe('webView');
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads a file with the largest size the build wrote as its limit, and names each file by its text', async () => {
+    const { shell, files, records, read } = shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS));
+    expect(shell.largestPiece).toBe(Math.max(...[...files.values()].map((text) => Buffer.byteLength(text))));
+    await records.load(ROUTES.page);
+    expect(read).toHaveBeenCalledWith(shell.pieces[ROUTES.page], shell.largestPiece);
+    expect(shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS)).files).toEqual(files);
   });
 });

@@ -2,11 +2,11 @@
  * The configuration as the build ships it: its shell piece (the core, the drawer, every screen's
  * summary, the first screen's record and those of the screens its first tiles open), and every
  * other screen's record in a file of its own,
- * named by its content, which reaches the shell's summaries and themes instead of copying them.
+ * named by its text's checksum (which the app checks what it reads against), which reaches the shell's summaries and themes instead of copying them.
  */
-import { createHash } from 'node:crypto';
 import type { AppConfig } from '../src/config/model.ts';
 import type { ShellPiece } from '../src/config/screen-records.ts';
+import { pieceChecksum } from '../src/config/piece-checksum.ts';
 import { splitAppConfig } from '../src/config/split-config.ts';
 import { writeObjectGraph } from './object-graph-text.ts';
 
@@ -36,13 +36,15 @@ export function configPieces(config: AppConfig): ConfigPieces {
   const places = new Map<object, number>(outside.map((object, place) => [object, place]));
   const files = new Map<string, string>();
   const paths: Record<string, string> = Object.create(null) as Record<string, string>;
+  let largest = 0;
   for (const [route, piece] of pieces) {
     if (carried.has(route)) continue;
     const text = writeObjectGraph(piece, places);
-    const path = `${SCREENS_FOLDER}${createHash('sha256').update(text).digest('hex').slice(0, 16)}.json`;
+    const path = `${SCREENS_FOLDER}${pieceChecksum(text)}.json`;
     files.set(path, text);
     paths[route] = path;
+    largest = Math.max(largest, Buffer.byteLength(text));
   }
-  const root: ShellPiece = { config: shell, outside, pieces: Object.freeze(paths), carried: Object.freeze([...carried].flatMap((route) => pieces.get(route) ?? [])) };
+  const root: ShellPiece = { config: shell, outside, pieces: Object.freeze(paths), largestPiece: largest, carried: Object.freeze([...carried].flatMap((route) => pieces.get(route) ?? [])) };
   return { shell: writeObjectGraph(Object.freeze(root)), files };
 }

@@ -25,7 +25,7 @@ const LANGUAGES = ['en'];
 export async function renderFirstScreen(): Promise<{ readonly markup: string; readonly direction: 'ltr' | 'rtl' }> {
   const platform = createMarkupPlatform(LANGUAGES);
   const services = await new Promise<AppServices>((resolve) => {
-    void startApp(platform, { buildCore: createAppCore, loadConfig: async () => createAppConfig((path) => platform.assets.loadString(path)), loadRoot: async () => resolve });
+    void startApp(platform, { buildCore: createAppCore, loadConfig: async () => createAppConfig((path, maxBytes) => platform.assets.readText(path, maxBytes)), loadRoot: async () => resolve });
   });
   try {
     return { markup: renderToString(<AppRoot services={services} />), direction: supportedLocale(LANGUAGES).direction };

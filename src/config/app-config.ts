@@ -7,13 +7,9 @@
  * entry carries only the core (`app-core.ts`).
  */
 import built from 'virtual:app-config';
-import { readObjectGraph } from './object-graph-text';
-import { recordsOfPieces, type LoadedConfig, type ScreenPiece } from './screen-records';
+import { recordsOfPieces, type LoadedConfig, type PieceReader } from './screen-records';
 
-/** `readText` reads a packaged file's text. */
-export function createAppConfig(readText: (path: string) => Promise<string>): LoadedConfig {
-  return {
-    config: built.config,
-    screens: recordsOfPieces(built, (path, outside) => readText(path).then((text) => readObjectGraph(text, outside) as ScreenPiece)),
-  };
+/** `readText` reads a packaged file's text anew, refusing one larger than it is told. */
+export function createAppConfig(readText: PieceReader): LoadedConfig {
+  return { config: built.config, screens: recordsOfPieces(built, readText) };
 }

@@ -7,6 +7,8 @@
  */
 import { dashboardTiles, findActivityOrUndefined } from './lookups.ts';
 import type { ActivityConfig, AppConfig, AppShellConfig, DashboardActivityConfig, DashboardItemConfig, ScreenSummary } from './model';
+import { readObjectGraph } from './object-graph-text.ts';
+import { checksumOfPath, pieceChecksum } from './piece-checksum.ts';
 import { indexRoutes, type RouteIndex } from './route-index.ts';
 
 /** A screen's piece: its record and, for a dashboard, its tiles in display order, resolved by the build. */
@@ -136,26 +138,36 @@ export interface ShellPiece {
   readonly config: AppShellConfig;
   /** The shell's objects a screen's piece reaches, by their place: every summary, then each theme they name. */
   readonly outside: readonly object[];
-  /** Each route's piece, by the path of its file among the packaged files. */
+  /** Each route's piece, by the path of its file among the packaged files (named by its text's checksum). */
   readonly pieces: { readonly [route: string]: string };
+  /** The size of the largest piece's file, in bytes: an answer larger than that is no piece of this build. */
+  readonly largestPiece: number;
   /** The pieces carried with the shell: the first screen's, and those of the screens its first tiles open. */
   readonly carried: readonly ScreenPiece[];
 }
 
-/** The records of the app: those carried with the shell at hand, every other read from its file when first looked up. */
-export function recordsOfPieces(shell: ShellPiece, readPiece: (path: string, outside: readonly object[]) => Promise<ScreenPiece>): ScreenRecords {
-  const { config, carried, pieces, outside } = shell;
+/** Reads a packaged file's text anew (nothing kept of it), refusing one larger than `maxBytes`. */
+export type PieceReader = (path: string, maxBytes: number) => Promise<string>;
+
+/**
+ * The records of the app: those carried with the shell at hand, every other read from its file when
+ * first looked up. A file is taken only when its text is the one this build wrote for the route (its
+ * checksum is its name's): a server's page, a body cut short or another release's file is refused,
+ * and nothing of it is kept, so the next lookup asks for it again.
+ */
+export function recordsOfPieces(shell: ShellPiece, readText: PieceReader): ScreenRecords {
+  const { config, carried, pieces, outside, largestPiece } = shell;
   const atHand = new Map(carried.map((piece) => [piece.config.route, piece]));
   return new ScreenRecords(config.screens, {
     at: (route) => atHand.get(route),
-    read: (route) => {
+    read: async (route) => {
       const path = Object.hasOwn(pieces, route) ? pieces[route] : undefined;
-      if (path === undefined) return Promise.reject(new Error('the configuration names no piece for it'));
-      // A file that is not the screen's piece (another release's, a server's page) is refused, never kept.
-      return readPiece(path, outside).then((piece: Partial<ScreenPiece> | null) => {
-        if (piece?.config?.route !== route) throw new Error(`${path} holds no record of it`);
-        return piece as ScreenPiece;
-      });
+      if (path === undefined) throw new Error('the configuration names no piece for it');
+      const text = await readText(path, largestPiece);
+      if (pieceChecksum(text) !== checksumOfPath(path)) throw new Error(`${path} is not the file this release wrote`);
+      const piece = readObjectGraph(text, outside) as Partial<ScreenPiece> | null;
+      if (piece?.config?.route !== route) throw new Error(`${path} holds no record of it`);
+      return piece as ScreenPiece;
     },
     tilesOf: () => {
       throw new Error('A dashboard that is not the configuration\'s own has no tiles');

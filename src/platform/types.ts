@@ -160,6 +160,11 @@ export interface AssetBundle {
   /** Fails when the file is missing or cannot be read. */
   loadString(path: string): Promise<string>;
   loadBytes(path: string): Promise<Uint8Array>;
+  /**
+   * Reads a file's text anew, keeping nothing of it: for a file whose text is checked before use. An
+   * answer larger than `maxBytes` fails as soon as that shows (its stated length, else as it arrives).
+   */
+  readText(path: string, maxBytes: number): Promise<string>;
 }
 
 /** Drives an embedded web view; its history is the view's own, never the app's. */

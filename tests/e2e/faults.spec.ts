@@ -1,7 +1,8 @@
 /** Faults found in use, each fixed at its cause. */
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { withBridge } from '../../tools/packaged-pages.ts';
-import { answered, config, expect, expectOn, home, menu, openApp, tapTile, test, topScreen, startTitle, openFromDrawer, settled, settledPage, webViewFrame, webViewPath, screenTitled } from './app';
+import { answered, config, expect, expectOn, home, menu, offlineDashboard, onlineDashboard, openApp, tapTile, test, titled, topScreen, startTitle, openFromDrawer, settled, settledPage, webViewFrame, webViewPath, screenTitled } from './app';
 
 const lyricPage = screenTitled('webView', "Lirik: Embun di Sawah") as { route: string; title: string; address: string };
 
@@ -268,4 +269,81 @@ test('errors thrown in a timer\'s callback and in an event listener still reach 
     setTimeout(() => target.click(), 0);
   });
   await expect.poll(() => [...reported].sort()).toEqual(['a fault in a listener unhandled', 'a fault in a timer unhandled']);
+});
+
+test.describe('a screen\'s file answered badly', () => {
+  // The files are answered by the test, not by the offline copy.
+  test.use({ serviceWorkers: 'block' });
+  const folder = join(process.env.E2E_OUT_DIR ?? '.test-build', 'screens');
+  const cases: [string, (own: Buffer, path: string) => string | Buffer][] = [
+    ['a server\'s page with status 200', () => '<!doctype html><title>Sign in</title><p>Sign in to the network to go on</p>'],
+    ['a body cut short', (own) => own.subarray(0, own.length >> 1)],
+    ['another screen\'s file', (_own, path) => readFileSync(join(folder, readdirSync(folder).find((name) => !path.endsWith(name))!))],
+    ['a body far larger than any screen\'s file', () => ' '.repeat(8 << 20)],
+  ];
+  for (const [name, bad] of cases) {
+    test(`${name}: the screen fails, and "Try again" asks for it again and opens it once the host answers right`, async ({ page, context }) => {
+      const asked: string[] = [];
+      let badAnswers = 2;
+      await context.route('**/screens/*.json', (route) => {
+        const path = new URL(route.request().url()).pathname;
+        asked.push(path);
+        const own = readFileSync(join(folder, path.split('/').pop()!));
+        if (badAnswers-- <= 0) return route.fulfill({ contentType: 'application/json', body: own });
+        return route.fulfill({ contentType: 'text/html', body: bad(own, path) });
+      });
+      await openApp(page);
+      await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('list', { name: 'Screens' }).getByRole('button', { name: lyricPage.title }).click();
+      const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be opened' });
+      await expect(failure).toBeVisible();
+      const tries = asked.length;
+      expect(tries).toBeGreaterThanOrEqual(1);
+      // Each tap asks again: the second answer is bad too, the third right.
+      for (let tap = 0; tap < 3 && (await failure.count()) > 0; tap++) {
+        await failure.getByRole('button', { name: 'Try again' }).click();
+        await expect.poll(() => asked.length).toBeGreaterThan(tries + tap);
+      }
+      await expectOn(page, lyricPage.route);
+      await expect(failure).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('screens whose files come late, as on a first visit over a slow link', () => {
+  test.use({ serviceWorkers: 'block' });
+  test.beforeEach(async ({ context }) => {
+    await context.route('**/screens/*.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+  });
+
+  test('two quick taps on a tile open its screen once, and one back returns to the menu', async ({ page }) => {
+    await openApp(page);
+    await tapTile(page, startTitle);
+    await expectOn(page, menu.route);
+    const tile = topScreen(page).getByRole('button', { name: titled(offlineDashboard.title) });
+    await tile.click();
+    await tile.click();
+    await expectOn(page, offlineDashboard.route);
+    await page.waitForTimeout(2500);
+    expect(await page.locator('[data-page-key]').count()).toBe(3);
+    await page.goBack();
+    await expectOn(page, menu.route);
+  });
+
+  test('a back while a tapped screen is read takes the tap back: the menu stays, and nothing opens after', async ({ page }) => {
+    await openApp(page);
+    await tapTile(page, startTitle);
+    await expectOn(page, menu.route);
+    await topScreen(page).getByRole('button', { name: titled(onlineDashboard.title) }).click();
+    await page.goBack();
+    await page.waitForTimeout(3000);
+    await expectOn(page, menu.route);
+    expect(await page.locator('[data-page-key]').count()).toBe(2);
+    // The app's history still leads back to the first screen.
+    await page.goBack();
+    await expectOn(page, home.route);
+  });
 });

@@ -97,6 +97,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         return text;
       },
       loadBytes: async () => new Uint8Array(0),
+      readText: async (path) => {
+        const text = options.assets?.[path];
+        if (text === undefined) throw new Error(`Unable to load asset: "${path}"`);
+        return text;
+      },
     },
     WebView: () => null,
     ringtones: { apiLevel: async () => 34, setFromAsset: async () => 'set', setFromAddress: async () => 'set' },

@@ -31,5 +31,34 @@ export function createWebAssetBundle(fetchFile: typeof fetch = (input, init) => 
       }
       return text;
     },
+    async readText(path, maxBytes) {
+      const response = await fetchFile(packagedUrl(path), { cache: 'no-cache' });
+      if (!response.ok) throw new Error(`Unable to load asset: "${path}" (${response.status})`);
+      return limitedText(response, maxBytes, path);
+    },
   };
+}
+
+/** The body's text, given up as soon as it shows to be larger than `maxBytes`: no large answer is held whole. */
+async function limitedText(response: Response, maxBytes: number, path: string): Promise<string> {
+  const tooLarge = () => new Error(`"${path}" is larger than any such file (${maxBytes} bytes)`);
+  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    received += value.byteLength;
+    if (received > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }
