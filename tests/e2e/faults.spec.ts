@@ -189,20 +189,37 @@ test('a packaged page cannot have the app read a file outside the packaged folde
   expect(Object.values(answers)).toEqual(['refused', 'refused', 'refused']);
 });
 
-test('a packaged page that asks for 300 navigations at once opens one screen, and moves nothing once covered', async ({ page, context }) => {
-  const target = config.activities.find((entry) => entry.config.kind === 'about')!.config.route;
-  const flood = withBridge(readFileSync('tests/fixtures/navigate-flood.html', 'utf8').replace('FLOOD_TARGET', target.slice(1)));
-  await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ contentType: 'text/html', body: flood }));
-  await openApp(page);
-  await openFromDrawer(page, lyricPage.title, lyricPage.route);
-  await settled(page);
-  await (await webViewFrame(page)).evaluate(() => (window as unknown as { flood: () => void }).flood());
-  await expectOn(page, target);
-  await answered(page);
-  // One screen above the page, and one back returns to it.
-  expect(await page.locator('[data-page-key]').count()).toBe(3);
-  await page.goBack();
-  await expectOn(page, lyricPage.route);
+test.describe('a packaged page that floods the app with navigations', () => {
+  // Its screen's file is answered by the test where it says so, not by the offline copy.
+  test.use({ serviceWorkers: 'block' });
+  for (const [name, spread, late] of [
+    ['300 at once opens one screen', 0, false],
+    // Asked apart, as a loaded machine reads messages sent together: the screen is read meanwhile.
+    ['twelve a little apart while its screen is read opens one screen', 60, true],
+  ] as const) {
+    test(`${name}, and moves nothing once covered`, async ({ page, context }) => {
+      const target = config.activities.find((entry) => entry.config.kind === 'about')!.config.route;
+      const flood = withBridge(readFileSync('tests/fixtures/navigate-flood.html', 'utf8').replace('FLOOD_TARGET', target.slice(1)));
+      await context.route(new RegExp(`/${lyricPage.address}$`), (route) => route.fulfill({ contentType: 'text/html', body: flood }));
+      if (late) {
+        await context.route('**/screens/*.json', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await route.continue();
+        });
+      }
+      await openApp(page);
+      await openFromDrawer(page, lyricPage.title, lyricPage.route);
+      await settled(page);
+      await (await webViewFrame(page)).evaluate((gap) => (window as unknown as { flood: (gap: number) => void }).flood(gap), spread);
+      await expectOn(page, target);
+      await answered(page);
+      await page.waitForTimeout(spread * 12);
+      // One screen above the page, and one back returns to it.
+      expect(await page.locator('[data-page-key]').count()).toBe(3);
+      await page.goBack();
+      await expectOn(page, lyricPage.route);
+    });
+  }
 });
 
 test.describe('a packaged page that leaves itself where its bridge cannot hold it', () => {
