@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readId3Header } from '../../src/platform/id3/read-picture.ts';
 import { syncsafe } from '../../tools/content/id3.ts';
+import { withLameTag } from '../../src/platform/testing/mp3-fixture.ts';
 import { config, expect, expectOn, openApp, openPlaylist, setSleepTimer, test, titled, topScreen, screensOfKind, trackTime } from './app';
 
 type Album = { route: string; title: string; playlist: { tracks: { source: string; info: { title: string; subtitle: string } }[] } };
@@ -608,6 +609,21 @@ test.describe('tracks that run into each other', () => {
       expect(await jointEvents(page)).toEqual([]);
       expect(await page.evaluate(() => document.querySelector('audio')!.currentSrc)).toBe(source);
     });
+
+    for (const [name, tag] of [
+      ['delay and padding of 4095 on three frames', { frames: 3, delay: 4095, padding: 4095 }],
+      ['a frame count of 1', { frames: 1, delay: 576, padding: 1200 }],
+      ['a frame count of 0', { frames: 0, delay: 576, padding: 1200 }],
+    ] as const) {
+      test(`a next track whose LAME tag claims what its file cannot hold (${name}) still follows, and plays`, async ({ page, context }) => {
+        const second = offline.playlist.tracks[1]!.source;
+        await context.route(`**/${second}`, (route) => route.fulfill({ contentType: 'audio/mpeg', body: Buffer.from(withLameTag(readFileSync(join('public', second)), tag)) }));
+        await mediaAction(page, 'seekto', { seekTime: (await trackTime(page)).length - 1.5 });
+        await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
+        await expect.poll(async () => (await trackTime(page)).at, { timeout: 8000 }).toBeGreaterThan(1);
+        await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(offline.playlist.tracks[1]!.info.title);
+      });
+    }
 
     test('with repeat one the track follows itself the same way', async ({ page }) => {
       await topScreen(page).getByRole('button', { name: 'Repeat' }).click();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readId3Header } from '../id3/read-picture';
 import { withLameTag } from '../testing/mp3-fixture';
 import { JoinedTrackFeed } from './joined-track-feed';
 
@@ -90,5 +91,17 @@ describe('tracks joined in one stream', () => {
     const played = await playAcross(audio, first.end - 0.3, first.end + 0.3);
     expect(played.ended).toBe(true);
     expect(audio.currentTime).toBeCloseTo(first.end, 2);
+  });
+
+  it('refuses a track that adds nothing (its tag and no frame), leaving the stream as it was', async () => {
+    const audio = audioElement();
+    const feed = new JoinedTrackFeed(audio);
+    const file = await track();
+    const first = await feed.append(copy(file), 0);
+    const tagOnly = file.slice(0, readId3Header(file)!.totalSize);
+    await expect(feed.append(copy(tagOnly), first.end)).rejects.toThrow('adds nothing');
+    expect([audio.buffered.length, audio.buffered.end(0)]).toEqual([1, first.end]);
+    // The stream goes on taking tracks.
+    expect((await feed.append(copy(file), first.end)).end).toBeCloseTo(2 * LENGTH, 3);
   });
 });

@@ -13,6 +13,8 @@ export interface Stretch {
 }
 
 const TYPE = 'audio/mpeg';
+/** Less than this (a frame is 24 ms at 48 kHz, 26 ms at 44.1 kHz) is no track to play. */
+const MIN_STRETCH_S = 0.02;
 
 export function joinedFeedsPlayable(): boolean {
   return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(TYPE);
@@ -65,6 +67,12 @@ export class JoinedTrackFeed {
       if (trim?.decodedLength !== undefined) buffer.appendWindowEnd = Math.max(at + 0.001, at - trim.start + trim.decodedLength - trim.end);
       await this.operate(buffer, () => buffer.appendBuffer(bytes));
       const end = this.endOf(buffer, at);
+      // Frames the decoder would not take, or a window that let nothing in: a stretch of nothing,
+      // where the element would wait at the joint for good. What little came in goes again.
+      if (end - at < MIN_STRETCH_S) {
+        if (end > at) await this.operate(buffer, () => buffer.remove(at, end));
+        throw new Error('The track adds nothing to the stream');
+      }
       // A stream of MP3 frames tells no length: without one the element's own would be endless.
       if (this.source.readyState === 'open' && !(this.source.duration >= end && Number.isFinite(this.source.duration))) this.source.duration = end;
       return { start: at, end };

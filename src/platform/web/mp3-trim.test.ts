@@ -22,6 +22,23 @@ describe('an MP3 file\'s own silence', () => {
     expect(trim.decodedLength! * rate).toBeCloseTo(100 * perFrame, 6);
   });
 
+  /** A tag frame followed by `frames` frames of 417 bytes (128 kb/s at 44.1 kHz), as the encoder wrote them. */
+  const file = (tag: { frames: number; delay: number; padding: number }, frames = 100) =>
+    joined(lameTagFrame({ header: MPEG1_STEREO_44K, ...tag }), ...Array.from({ length: frames }, () => Uint8Array.from({ length: 417 }, (_, i) => (i < 4 ? MPEG1_STEREO_44K[i]! : 0))));
+
+  it.each([
+    ['a frame count of 0', { frames: 0, delay: 576, padding: 1200 }],
+    ['a frame count of 1 on a file of a hundred frames', { frames: 1, delay: 576, padding: 1200 }],
+    ['delay and padding of 4095 on three frames', { frames: 3, delay: 4095, padding: 4095 }],
+  ])('takes a tag whose numbers the file cannot hold as no tag: %s', (_name, tag) => {
+    expect(mp3Trim(file(tag))).toBeUndefined();
+    expect(mp3Format(file(tag))).toBe('44100 stereo');
+  });
+
+  it('still cuts the start of a file cut short of the frames its tag counts', () => {
+    expect(mp3Trim(file({ frames: 100, delay: 576, padding: 1200 }, 40))!.start * 44100).toBeCloseTo(576 + 529, 6);
+  });
+
   it('cuts nothing off an end whose padding is less than the decoder\'s delay', () => {
     expect(mp3Trim(lameTagFrame({ header: MPEG1_STEREO_44K, frames: 10, delay: 576, padding: 100 }))!.end).toBe(0);
   });

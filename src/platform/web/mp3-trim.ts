@@ -57,6 +57,18 @@ export function mp3Format(bytes: Uint8Array): string | undefined {
   return header && `${header.sampleRate} ${header.mono ? 'mono' : 'stereo'}`;
 }
 
+/**
+ * Whether a file's audio of `audioBytes` can hold `frames` frames: no Layer III frame is longer than
+ * 1,441 bytes (320 kb/s at 32 kHz, or 160 kb/s at 8 kHz, with its padding byte), so a count that
+ * leaves more per frame than that (a count of 0 or 1 on a file of seconds) is not the file's. A
+ * count too large for the bytes is a file cut short, whose start is still cut right.
+ */
+function plausibleFrameCount(frames: number, audioBytes: number): boolean {
+  return frames > 0 && audioBytes / frames <= MAX_FRAME_BYTES;
+}
+
+const MAX_FRAME_BYTES = 1441;
+
 const text = (bytes: Uint8Array, at: number, length: number) => String.fromCharCode(...bytes.subarray(at, at + length));
 const word = (bytes: Uint8Array, at: number) => ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
 
@@ -82,6 +94,10 @@ export function mp3Trim(bytes: Uint8Array): Mp3Trim | undefined {
   const padding = ((bytes[at + 22]! & 0x0f) << 8) | bytes[at + 23]!;
   const samplesPerFrame = mpeg1 ? 1152 : 576;
   const rate = header.sampleRate;
+  // A tag whose numbers the file cannot hold is no guide to it (written by a broken tool, or
+  // damaged): the file plays as it is, nothing cut, rather than cut to nothing.
+  if (frames !== undefined && !plausibleFrameCount(frames, bytes.length - header.at)) return undefined;
+  if (frames !== undefined && delay + padding >= frames * samplesPerFrame) return undefined;
   return {
     start: (delay + DECODER_DELAY) / rate,
     end: Math.max(0, padding - DECODER_DELAY) / rate,
