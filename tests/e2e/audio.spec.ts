@@ -625,6 +625,15 @@ test.describe('tracks that run into each other', () => {
       });
     }
 
+    test('a next track answered with a server\'s page (status 200) ends in "Track Error", never in a load that turns for good', async ({ page, context }) => {
+      const second = offline.playlist.tracks[1]!.source;
+      await context.route(`**/${second}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Sign in</title><p>Sign in to the network to go on</p>' }));
+      await mediaAction(page, 'seekto', { seekTime: (await trackTime(page)).length - 1.5 });
+      await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack', { timeout: 8000 });
+      await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+      await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    });
+
     test('with repeat one the track follows itself the same way', async ({ page }) => {
       await topScreen(page).getByRole('button', { name: 'Repeat' }).click();
       const { length } = await trackTime(page);

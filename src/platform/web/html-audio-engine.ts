@@ -724,7 +724,10 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     // A load that another source replaced failed nobody.
     if (!this.owns() || (error instanceof PlayerError && error.code === 'aborted')) return;
     this.stopTicking();
-    this.publish();
+    // Nothing loads any more: the track stands without a source, as after a load given up, so the
+    // screen shows Play (which starts the track again) instead of a load turning for good.
+    this.audio.pause();
+    this.setState('idle');
     this.errors.next(error instanceof PlayerError ? error : new PlayerError('source', error instanceof Error ? error.message : String((error as MediaError | null)?.message ?? 'playback failed')));
   }
 
