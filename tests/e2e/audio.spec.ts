@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { readId3Header } from '../../src/platform/id3/read-picture.ts';
 import { syncsafe } from '../../tools/content/id3.ts';
@@ -551,6 +553,31 @@ test.describe('tracks that run into each other', () => {
     // no spinner is left turning.
     await page.clock.runFor(21_000);
     await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  });
+
+  test('a host that cuts every answer short and ignores ranges ends the track in "Track Error" within the load\'s time limit', async ({ page, context }) => {
+    // Each answer says the whole length, sends its first 60,000 bytes and drops the connection.
+    const host = createServer((request, response) => {
+      const file = readFileSync(join('public', decodeURIComponent(new URL(request.url!, 'http://host').pathname)));
+      response.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': String(file.length) });
+      response.write(file.subarray(0, 60_000), () => response.socket?.destroy());
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (host.address() as AddressInfo).port;
+      await context.route('**/*.mp3', (route) => route.continue({ url: `http://127.0.0.1:${port}${new URL(route.request().url()).pathname}` }));
+      await page.clock.install();
+      await openAlbum(page, offline);
+      const play = topScreen(page).getByRole('button', { name: 'Play', exact: true });
+      await play.click();
+      await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await page.clock.runFor(21_000);
+      await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack');
+      await expect(play).toBeVisible();
+      await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+    } finally {
+      host.close();
+    }
   });
 
   test('a track the stream will not take (its buffer full) plays from its own address', async ({ page }) => {
