@@ -1,4 +1,6 @@
 /** Streamed albums kept for offline listening: download, progress, cut and resumed, offline play and seek, space, removal. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { config, expect, expectOn, openApp, settled, test, titled, topScreen, screenTitled } from './app';
 
@@ -147,6 +149,11 @@ test.describe('a host that answers with something other than the track', () => {
   for (const { name, answer, message } of [
     { name: 'an error page with 200', answer: { status: 200, contentType: 'text/html', body: '<!doctype html><title>Oops</title><p>Not a track.</p>' }, message: 'A track of this album is not audio on its host' },
     { name: 'a body that ends before its announced length', answer: { status: 200, contentType: 'audio/mpeg', headers: { 'content-length': '400000' }, body: Buffer.alloc(1000, 0xff) }, message: 'The download stopped: no connection' },
+    {
+      name: 'a track whose body ends early but cleanly, inside a frame',
+      answer: { status: 200, contentType: 'audio/mpeg', body: readFileSync(join('public', packaged.playlist.tracks[0]!.source.trim())).subarray(0, 30_001) },
+      message: 'The download stopped: no connection',
+    },
     { name: 'a missing track (404)', answer: { status: 404, contentType: 'text/plain', body: 'missing' }, message: 'A track of this album is missing on its host' },
     { name: 'a server error (500)', answer: { status: 500, contentType: 'text/plain', body: 'broken' }, message: "This album's host answered with an error" },
   ]) {

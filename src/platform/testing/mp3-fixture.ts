@@ -16,12 +16,36 @@ export interface TagFrameOptions {
   readonly name?: 'Info' | 'Xing';
 }
 
-export function lameTagFrame({ header, frames, delay, padding, seekTable = false, name = 'Info' }: TagFrameOptions): Uint8Array {
-  const frame = new Uint8Array(417);
-  frame.set(header);
-  const mpeg1 = ((header[1] >> 3) & 3) === 3;
-  const mono = header[3] >> 6 === 3;
+const BITRATES: Record<'v1' | 'v2', readonly number[]> = {
+  v1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  v2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const RATES: Record<number, readonly number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+
+/**
+ * The tag's frame is a frame like any other: an encoder gives it the lowest bitrate whose frame
+ * holds the tag, and the frame is exactly that long, so that the frames after it follow where its
+ * header says.
+ */
+function tagFrameHeader(header: readonly [number, number, number, number], needed: number): { header: number[]; length: number } {
+  const version = (header[1] >> 3) & 3;
+  const rate = RATES[version]![(header[2] >> 2) & 3]!;
+  const table = version === 3 ? BITRATES.v1 : BITRATES.v2;
+  for (let index = 1; index < table.length; index++) {
+    const length = Math.floor(((version === 3 ? 144_000 : 72_000) * table[index]!) / rate);
+    // No padding byte: the tag frame's length is the table's.
+    if (length >= needed) return { header: [header[0], header[1], (index << 4) | (header[2] & 0x0c) | (header[2] & 0x01), header[3]], length };
+  }
+  throw new Error('No frame holds the tag');
+}
+
+export function lameTagFrame({ header: given, frames, delay, padding, seekTable = false, name = 'Info' }: TagFrameOptions): Uint8Array {
+  const mpeg1 = ((given[1] >> 3) & 3) === 3;
+  const mono = given[3] >> 6 === 3;
   const xing = 4 + (mpeg1 ? (mono ? 17 : 32) : mono ? 9 : 17);
+  const { header, length } = tagFrameHeader(given, xing + 16 + (seekTable ? 100 : 0) + 36);
+  const frame = new Uint8Array(length);
+  frame.set(header);
   const put = (at: number, text: string) => frame.set([...text].map((c) => c.charCodeAt(0)), at);
   const word = (at: number, value: number) => new DataView(frame.buffer).setUint32(at, value);
   put(xing, name);

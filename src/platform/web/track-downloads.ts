@@ -5,6 +5,7 @@
  * the network on. A track is stored only when all of it has arrived: a download that stops keeps
  * what is complete, and the next one goes on from there.
  */
+import { chunkedSource, mp3Wholeness } from '../id3/mp3-frames';
 import type { DownloadOutcome, DownloadProgress, TrackDownloads } from '../types';
 import { looksLikeAudio } from './audio-sniff';
 import { hostAnswers } from './host-answers';
@@ -151,6 +152,9 @@ export function createTrackDownloads(): TrackDownloads {
         // A body that ended before its announced length was cut, however cleanly it ended (an
         // encoded body may arrive longer than announced, never shorter).
         if (Number.isFinite(declared) && received < declared) return 'offline';
+        // A body that ended cleanly but early without a stated length (or with one a proxy wrote for
+        // what it had): an MP3's own frames, and its Xing header's byte count, tell it is cut.
+        if (mp3Wholeness(chunkedSource(chunks)) === 'cut') return 'offline';
         const type = response.headers.get('content-type') ?? '';
         if (!/^audio\//i.test(type) && !looksLikeAudio(firstBytes(chunks, SNIFF_BYTES))) return 'notAudio';
         const body = new Blob(chunks as BlobPart[], { type: /^audio\//i.test(type) ? type : 'audio/mpeg' });

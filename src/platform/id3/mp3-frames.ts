@@ -1,0 +1,146 @@
+/**
+ * Walks an MP3 file's frames from the first to the last, to tell whether the file is whole: every
+ * frame header states its frame's length, so a file cut short ends inside its last frame, and a
+ * file whose Xing header counts its bytes must hold that many. A body that arrived without a stated
+ * length (chunked), or a file a publisher drops in a folder, is judged by this; noise that merely
+ * starts like a frame does not parse through.
+ *
+ * The bytes may be one array or the chunks a body arrived in, read where they are (no copy).
+ */
+import { readId3Header } from './read-picture';
+
+/** Bytes read by their place, wherever they are held. */
+export interface ByteSource {
+  readonly length: number;
+  byte(at: number): number;
+}
+
+export function byteSource(bytes: Uint8Array): ByteSource {
+  return { length: bytes.length, byte: (at) => bytes[at] ?? 0 };
+}
+
+/** The chunks a body arrived in, read in place; reads that move forward (as a walk does) cost no search. */
+export function chunkedSource(chunks: readonly Uint8Array[]): ByteSource {
+  const starts: number[] = [];
+  let length = 0;
+  for (const chunk of chunks) {
+    starts.push(length);
+    length += chunk.length;
+  }
+  let current = 0;
+  return {
+    length,
+    byte(at) {
+      if (at < 0 || at >= length) return 0;
+      if (at < starts[current]!) current = 0;
+      while (at >= starts[current]! + chunks[current]!.length) current++;
+      return chunks[current]![at - starts[current]!]!;
+    },
+  };
+}
+
+export type Mp3Wholeness =
+  /** Every frame is there, to the last (a trailing tag after them is allowed). */
+  | 'whole'
+  /** The last frame, or the bytes the Xing header counts, run past the end. */
+  | 'cut'
+  /** The bytes are no MP3 frames, or stop being frames part of the way (noise after a header). */
+  | 'notMp3'
+  /** Frames of a free bitrate, whose lengths no header states: nothing can be told. */
+  | 'unknown';
+
+const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const BITRATES_V2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+const SAMPLE_RATES: Record<number, readonly number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+/** How far past a damaged frame the next one is looked for, as decoders resynchronise. */
+const RESYNC_BYTES = 2048;
+/** Damage a decoder passes over, as a share of the file; more is not a file of music. */
+const MAX_DAMAGE = 0.01;
+
+interface Frame {
+  readonly length: number;
+  readonly version: number;
+  readonly mono: boolean;
+}
+
+/** The Layer III frame whose header is at `at`, or undefined; a length of 0 is a free bitrate's. */
+function frameAt(bytes: ByteSource, at: number): Frame | undefined {
+  if (at + 4 > bytes.length || bytes.byte(at) !== 0xff || (bytes.byte(at + 1) & 0xe0) !== 0xe0) return undefined;
+  const b1 = bytes.byte(at + 1);
+  const b2 = bytes.byte(at + 2);
+  const version = (b1 >> 3) & 0x03;
+  const layer = (b1 >> 1) & 0x03;
+  const rateIndex = (b2 >> 2) & 0x03;
+  const bitrateIndex = b2 >> 4;
+  if (version === 1 || layer !== 1 || rateIndex === 3 || bitrateIndex === 0x0f) return undefined;
+  const rate = SAMPLE_RATES[version]![rateIndex]!;
+  const padding = (b2 >> 1) & 0x01;
+  const kbps = (version === 3 ? BITRATES_V1 : BITRATES_V2)[bitrateIndex]!;
+  const length = kbps === 0 ? 0 : Math.floor(((version === 3 ? 144_000 : 72_000) * kbps) / rate) + padding;
+  return { length, version, mono: bytes.byte(at + 3) >> 6 === 3 };
+}
+
+const text = (bytes: ByteSource, at: number, length: number) => String.fromCharCode(...Array.from({ length }, (_, i) => bytes.byte(at + i)));
+const word = (bytes: ByteSource, at: number) => ((bytes.byte(at) << 24) | (bytes.byte(at + 1) << 16) | (bytes.byte(at + 2) << 8) | bytes.byte(at + 3)) >>> 0;
+
+/** The byte count of the Xing or Info header in the first frame, where it has one. */
+function xingByteCount(bytes: ByteSource, at: number, first: Frame): number | undefined {
+  const sideInfo = first.version === 3 ? (first.mono ? 17 : 32) : first.mono ? 9 : 17;
+  const xing = at + 4 + sideInfo;
+  const name = text(bytes, xing, 4);
+  if (name !== 'Xing' && name !== 'Info') return undefined;
+  const flags = word(bytes, xing + 4);
+  if (!(flags & 2)) return undefined;
+  return word(bytes, xing + 8 + (flags & 1 ? 4 : 0));
+}
+
+/** Whether what follows the last frame is a tag files end with (ID3v1, APE, Lyrics3), or nothing. */
+function trailingTag(bytes: ByteSource, at: number): boolean {
+  const left = bytes.length - at;
+  if (left <= 0) return true;
+  return ['TAG', 'APETAGEX', 'LYRICS'].some((mark) => left >= mark.length && text(bytes, at, mark.length) === mark);
+}
+
+/** Where the next frame is that is followed by another, within `RESYNC_BYTES` of `from`. */
+function resynchronise(bytes: ByteSource, from: number): number | undefined {
+  const last = Math.min(bytes.length - 4, from + RESYNC_BYTES);
+  for (let at = from; at <= last; at++) {
+    const frame = frameAt(bytes, at);
+    if (frame && frame.length > 0 && (at + frame.length >= bytes.length || frameAt(bytes, at + frame.length))) return at;
+  }
+  return undefined;
+}
+
+export function mp3Wholeness(bytes: ByteSource): Mp3Wholeness {
+  const head = Uint8Array.from({ length: Math.min(10, bytes.length) }, (_, i) => bytes.byte(i));
+  let at = readId3Header(head)?.totalSize ?? 0;
+  // Zero bytes after the tag (padding written past its stated size) are passed over.
+  const zerosEnd = Math.min(bytes.length, at + 4096);
+  while (at < zerosEnd && bytes.byte(at) === 0) at++;
+  const first = frameAt(bytes, at);
+  // A first frame followed by another: a header's four bytes alone can be chance.
+  if (!first || (first.length > 0 && at + first.length + 4 <= bytes.length && !frameAt(bytes, at + first.length))) return 'notMp3';
+  if (first.length === 0) return 'unknown';
+  const counted = xingByteCount(bytes, at, first);
+  if (counted !== undefined && bytes.length - at < counted) return 'cut';
+  let damaged = 0;
+  let frames = 0;
+  while (at < bytes.length) {
+    const frame = frameAt(bytes, at);
+    if (frame && frame.length > 0) {
+      if (at + frame.length > bytes.length) return 'cut';
+      at += frame.length;
+      frames++;
+      continue;
+    }
+    if (trailingTag(bytes, at)) break;
+    // Less than a header left: the start of a frame cut off, or a stray byte or two.
+    if (bytes.length - at < 4) return bytes.byte(at) === 0xff ? 'cut' : frames >= 2 ? 'whole' : 'notMp3';
+    const next = resynchronise(bytes, at + 1);
+    // No frame follows: a little junk at the end is passed over as damage is, more is no music.
+    if (next === undefined) return frames >= 2 && damaged + bytes.length - at <= bytes.length * MAX_DAMAGE ? 'whole' : 'notMp3';
+    damaged += next - at;
+    at = next;
+  }
+  return frames >= 2 && damaged <= bytes.length * MAX_DAMAGE ? 'whole' : 'notMp3';
+}
