@@ -42,12 +42,12 @@ function RateAppDialog({ prompt, close }: { readonly prompt: Prompt; readonly cl
         },
       }}
     >
-      <DialogTitle id={titleId}>{prompt.title}</DialogTitle>
+      <DialogTitle id={titleId} lang="en">{prompt.title}</DialogTitle>
       <DialogContent sx={{ '&&': { p: '24px' } }}>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{prompt.message}</Typography>
       </DialogContent>
       {/* The buttons wrap where they do not fit one line, so none lies off the screen. */}
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+      <DialogActions lang="en" sx={{ flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
         <Button onClick={() => close('rate')}>RATE</Button>
         <Button onClick={() => close('later')}>MAYBE LATER</Button>
         <Button onClick={() => close('no')}>NO THANKS</Button>

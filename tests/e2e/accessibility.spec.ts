@@ -384,6 +384,30 @@ test('the playlist takes the focus when it opens, and Escape closes it and gives
   expect(await menuPaper.evaluate((paper) => paper.getAnimations().length)).toBe(0);
 });
 
+/** The language a reader speaks an element's name in: that of the element naming it, else its own. */
+const nameLanguage = (locator: import('@playwright/test').Locator) =>
+  locator.evaluate((element) => {
+    const naming = element.getAttribute('aria-labelledby');
+    const source = (naming && document.getElementById(naming.split(' ')[0]!)) || element;
+    return source.closest('[lang]')?.getAttribute('lang');
+  });
+
+test('the shell\'s and About\'s own English is marked English: the drawer\'s names, the About action and page', async ({ page }) => {
+  await openApp(page);
+  const marked: Record<string, string | null | undefined> = {};
+  marked['app bar About'] = await nameLanguage(topScreen(page).getByRole('button', { name: 'About', exact: true }));
+  await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  marked['drawer'] = await nameLanguage(page.getByRole('dialog', { name: 'Navigation menu' }));
+  marked['drawer list'] = await nameLanguage(page.getByRole('list', { name: 'Screens' }));
+  // The drawer's lines stay in the content's language.
+  marked['a drawer line (content)'] = (await nameLanguage(page.getByRole('list', { name: 'Screens' }).getByRole('button').first())) === 'id' ? 'en' : 'not the content language';
+  await page.getByRole('button', { name: 'About', exact: true }).last().click();
+  await expectOn(page, '/about');
+  marked["DEVELOPER'S PAGE (AD)"] = await nameLanguage(topScreen(page).getByText("DEVELOPER'S PAGE (AD)"));
+  marked['Terms & Conditions'] = await nameLanguage(topScreen(page).getByText('Terms & Conditions'));
+  expect(Object.entries(marked).filter(([, lang]) => lang !== 'en')).toEqual([]);
+});
+
 test('the app\'s own English texts are marked English in a document of the content\'s language', async ({ page }) => {
   await openApp(page);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');

@@ -27,6 +27,11 @@ test('no prompt on the first day; the next screen build after it shows one, and 
   await pastTheFirstDay(page);
   await expect(prompt(page)).toContainText(config.rateApp.message.split('\n')[0]!);
   await expect(prompt(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  // The app's own words are English in a document of the content's language; the publisher's message is the content's.
+  const languages = await prompt(page).evaluate((dialog) =>
+    [dialog.querySelector('h2')!, ...dialog.querySelectorAll('button'), dialog.querySelector('p')!].map((element) => element.closest('[lang]')?.getAttribute('lang')),
+  );
+  expect(languages).toEqual(['en', 'en', 'en', 'en', 'id']);
   // Another build under the open dialog offers no second one.
   await page.clock.fastForward(1000);
   await expect(prompt(page)).toHaveCount(1);

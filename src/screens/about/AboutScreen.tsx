@@ -50,7 +50,7 @@ export function AboutScreen({ config }: { readonly config: AboutActivityConfig }
             backgroundColor: cssColor(withOpacity(secondary, 0.25)),
           }}
         >
-          DEVELOPER&apos;S PAGE (AD)
+          <span lang="en">DEVELOPER&apos;S PAGE (AD)</span>
         </TapButton>
         {gap(16)}
         <p className={styles.message} style={textStyleCss('bodyMedium', text.bodyMedium)} />
@@ -59,7 +59,7 @@ export function AboutScreen({ config }: { readonly config: AboutActivityConfig }
         {flexible(1)}
         {gap(8)}
         <TapButton onClick={() => void navigator.pushPage(() => <TermsPage config={config} />)} className={styles.terms}>
-          <span style={textStyleCss('titleMedium', text.titleMedium)}>Terms &amp; Conditions</span>
+          <span lang="en" style={textStyleCss('titleMedium', text.titleMedium)}>Terms &amp; Conditions</span>
         </TapButton>
         {gap(10)}
         {gap(10)}

@@ -12,7 +12,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { cssColor } from '../../config/colors';
 import type { AppTheme, DrawerConfig, DrawerLineConfig, DrawerTheme, ScreenSummary } from '../../config/model';
 import { toMuiTheme } from '../../ui/mui-theme';
@@ -57,6 +57,8 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
   // The drawer theme follows the theme of the screen it opens over; built when the drawer is.
   const theme = useMemo(() => buildDrawerTheme(drawer, surrounding), [drawer, surrounding]);
   const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
+  // The drawer's and its list's names are the app's own English, their lines the content's language.
+  const names = useId();
   // The list mounts inside the drawer's portal, after this component: restore the offset when it
   // attaches, and keep it as the list goes, while it is still in the page. Not from its scroll
   // events: the event of a scroll just before the drawer closes (a fling, then back) is told only in
@@ -87,8 +89,14 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
       <Drawer
         open
         onClose={() => close()}
-        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 'min(304px, calc(100vw - 56px))', backgroundColor: cssColor(theme.colors.canvasColor), display: 'flex' } } }}
+        slotProps={{ paper: { 'aria-labelledby': `${names}-drawer`, sx: { width: 'min(304px, calc(100vw - 56px))', backgroundColor: cssColor(theme.colors.canvasColor), display: 'flex' } } }}
       >
+        <span id={`${names}-drawer`} lang="en" hidden>
+          Navigation menu
+        </span>
+        <span id={`${names}-list`} lang="en" hidden>
+          Screens
+        </span>
         <Box
           component="header"
           sx={{
@@ -113,7 +121,7 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
         </Box>
         <List
           ref={keepScroll}
-          aria-label="Screens"
+          aria-labelledby={`${names}-list`}
           disablePadding
           sx={{ flex: 1, overflowY: 'auto' }}
         >

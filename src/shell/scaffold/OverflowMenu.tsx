@@ -30,6 +30,7 @@ export default function OverflowMenu({ anchor, actions, background, close }: Pro
       {actions.map((action) => (
         <MenuItem
           key={action.key}
+          lang={action.lang}
           sx={{ minHeight: action.menuEntryHeight ?? 48 }}
           onClick={() => {
             close();

@@ -22,6 +22,8 @@ export interface AppBarAction {
   readonly key: string;
   /** Tooltip of the icon button and text of the menu entry. */
   readonly label: string;
+  /** The label's language where it is not the content's (the app's own actions are English). */
+  readonly lang?: string;
   readonly icon: ReactNode;
   /** Given the icon button pressed, when the icon face was used. */
   readonly onPress: (anchor?: HTMLElement) => void;
@@ -35,6 +37,7 @@ function aboutAction(navigator: AppNavigator, iconStyle: AppIconStyle): AppBarAc
   return {
     key: 'about',
     label: 'About',
+    lang: 'en',
     icon: <IconGlyphView glyph={ABOUT_GLYPH} style={iconStyle} />,
     onPress: () => void navigator.pushNamed(ABOUT_ROUTE),
     menuEntryHeight: 48,
@@ -89,7 +92,7 @@ export function ActionsRow({ actions, theme }: { readonly actions: readonly AppB
   return (
     <div className={styles.actions}>
       {icons.map((action) => (
-        <TapButton icon key={action.key} title={action.label} aria-label={action.label} onClick={(event) => action.onPress(event.currentTarget)} style={{ color: cssColor(style.color) }}>
+        <TapButton icon key={action.key} lang={action.lang} title={action.label} aria-label={action.label} onClick={(event) => action.onPress(event.currentTarget)} style={{ color: cssColor(style.color) }}>
           {action.icon}
         </TapButton>
       ))}
