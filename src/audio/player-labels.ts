@@ -40,9 +40,14 @@ export function sleepTimerRunningName(shown: string): string {
   return `Stop sleep timer, ${shown} left`;
 }
 
-/** The sleep timer's label and name while it waits for the playing track's end. */
+/**
+ * The sleep timer's label, and its names: the preset's, and the button's while it waits for the
+ * playing track's end. Each holds the words shown, so that a voice-control user saying what they
+ * see reaches it.
+ */
 export const END_OF_TRACK_LABEL = 'End of track';
-export const END_OF_TRACK_RUNNING_NAME = 'Stop sleep timer, pauses at the end of this track';
+export const END_OF_TRACK_PRESET_NAME = 'End of track: pause when this track ends';
+export const END_OF_TRACK_RUNNING_NAME = 'Stop sleep timer, End of track';
 
 /** "1 hours : 5 min : 3 sec", "0 min : 59 sec". */
 export function countdownLabel(seconds: number): string {

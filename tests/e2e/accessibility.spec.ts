@@ -183,6 +183,26 @@ test('every control of the album screen takes a finger\'s 48 by 48, and so do th
   }
 });
 
+/** The buttons under `root` whose name does not hold the text they show. */
+const namesWithoutTheirText = (root: import('@playwright/test').Locator) =>
+  root.evaluate((element) =>
+    [...element.querySelectorAll('button')]
+      .map((button) => ({ name: (button.getAttribute('aria-label') ?? button.textContent ?? '').toLowerCase(), shown: (button as HTMLElement).innerText.trim().toLowerCase() }))
+      .filter(({ name, shown }) => shown !== '' && !name.includes(shown)),
+  );
+
+test('the sleep timer\'s presets, and the timer set to the end of the track, are named with the words they show', async ({ page }) => {
+  await openApp(page);
+  await openFromDrawer(page, album.title, album.route);
+  await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  expect(await namesWithoutTheirText(sheet)).toEqual([]);
+  await sheet.getByRole('button', { name: /^End of track/ }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await namesWithoutTheirText(topScreen(page))).toEqual([]);
+});
+
 test('each album control\'s name holds the text it shows and says what it does; the speed menu marks the current speed', async ({ page }) => {
   await openApp(page);
   await openFromDrawer(page, album.title, album.route);

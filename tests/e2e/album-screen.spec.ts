@@ -175,9 +175,9 @@ test.describe('the sleep timer', () => {
     await button(page, 'Sleep timer').focus();
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-    await sheet.getByRole('button', { name: 'Pause at the end of this track' }).focus();
+    await sheet.getByRole('button', { name: 'End of track: pause when this track ends' }).focus();
     await page.keyboard.press('Enter');
-    await expect(button(page, 'Stop sleep timer, pauses at the end of this track')).toHaveText('End of track');
+    await expect(button(page, 'Stop sleep timer, End of track')).toHaveText('End of track');
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe('Sleep timer: end of track');
     // Near the end of the first track, as if it had played that far.
     await page.evaluate(() => {

@@ -696,7 +696,7 @@ test.describe('tracks that run into each other', () => {
       // Within the last seconds the next track is already in the stream.
       await mediaAction(page, 'seekto', { seekTime: length - 2 });
       await topScreen(page).getByRole('button', { name: 'Sleep timer', exact: true }).click();
-      await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'Pause at the end of this track' }).click();
+      await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'End of track: pause when this track ends' }).click();
       await mediaAction(page, 'play');
       await expect(title(page)).toHaveText(offline.playlist.tracks[1]!.info.title, { timeout: 8000 });
       await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();

@@ -87,7 +87,7 @@ test('"End of track" chosen in the track\'s last seconds pauses at its end, with
     audio.currentTime = Number(audio.dataset.trackEnd ?? audio.duration) - 4;
   });
   await press(page, 'Sleep timer');
-  await press(page, 'Pause at the end of this track', { anywhere: true });
+  await press(page, 'End of track: pause when this track ends', { anywhere: true });
   await press(page, 'Play');
   await until(page, () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) [data-testid="track-title"]')?.textContent, (title) => title === titles[1], { timeout: 10_000 });
   await until(page, () => document.querySelector('audio').paused, (paused) => paused === true);

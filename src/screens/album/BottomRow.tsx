@@ -15,7 +15,7 @@ import { useAudioServices } from '../../audio/audio-services';
 import { IconGlyphView } from '../../shell/IconGlyphView';
 import type { AppTheme } from '../../config/model';
 import type { AudioPlayerModel } from '../../audio/audio-player-model';
-import { countdownLabel, END_OF_TRACK_LABEL, END_OF_TRACK_RUNNING_NAME, sleepTimerRunningName, speedButtonName, speedLabel, SPEEDS } from '../../audio/player-labels';
+import { countdownLabel, END_OF_TRACK_LABEL, END_OF_TRACK_PRESET_NAME, END_OF_TRACK_RUNNING_NAME, sleepTimerRunningName, speedButtonName, speedLabel, SPEEDS } from '../../audio/player-labels';
 import type { SleepTimerState } from '../../audio/sleep-timer';
 import { AlbumButton } from './AlbumButton';
 import { usePlayerState } from './use-audio-player-model';
@@ -150,14 +150,14 @@ function PickerSheet({ close, start }: { readonly close: () => void; readonly st
         {/* A story ends where its track does: the next one stands ready, paused. */}
         <Button
           variant="outlined"
-          aria-label="Pause at the end of this track"
+          aria-label={END_OF_TRACK_PRESET_NAME}
           onClick={() => {
             start('endOfTrack');
             close();
           }}
           sx={{ minHeight: 48, minWidth: 64 }}
         >
-          End of track
+          {END_OF_TRACK_LABEL}
         </Button>
       </Box>
       {/* On a narrow screen (a phone at 200 % zoom) the pickers wrap rather than run off its edge. */}
