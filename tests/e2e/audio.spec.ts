@@ -48,11 +48,14 @@ test('an online album streams from its addresses, here routed to packaged files'
   await expect(topScreen(page).getByTestId('track-title')).toHaveText(online.playlist.tracks[0]!.info.title);
 });
 
-test('a broken online address gives the "Track Error" message', async ({ page, context }) => {
+test('a broken online address gives the "Track Error" message, and no track is said to play', async ({ page, context }) => {
   await context.route(/^https:\/\/media\.example\.com\//, (route) => route.fulfill({ status: 404, body: 'missing' }));
   await openAlbum(page, online);
   await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack');
+  // Whatever track the album stands on after the failures, nothing plays, and a reader is told nothing of one.
+  await page.waitForTimeout(2000);
+  await expect(topScreen(page).getByTestId('playback-announcer')).toHaveText('');
 });
 
 test('a broken first track: one tap plays the next track that loads', async ({ page, context }) => {
