@@ -75,7 +75,11 @@ test('a download cut half-way keeps what is complete and goes on after a reload 
   const asked = await streamHost(context, page, { refuse: (_url, count) => cut && count > 4 });
   await openAlbum(page, tenTracks);
   await action(page, 'Download for offline listening').click();
-  await expect(topScreen(page).getByRole('status', { name: /^Downloading for offline listening: \d+ of 10 tracks · [\d.]+ MB( · the browser may clear them when space runs short)?$/ })).toBeVisible();
+  const figures = topScreen(page).getByRole('group', { name: 'Download for offline listening' });
+  await expect(figures).toContainText(/^Downloading · \d+ of 10 tracks · [\d.]+ MB( · the browser may clear them when space runs short)?Cancel$/);
+  // A reader is told once that it started; the figures, read on demand, are no live region.
+  await expect(topScreen(page).getByRole('status').filter({ hasText: /download/i })).toHaveText(['Downloading for offline listening']);
+  expect(await figures.evaluate((strip) => strip.closest('[role="status"], [aria-live]') === null && strip.querySelector('[role="status"], [aria-live]') === null)).toBe(true);
   await expect(snack(page)).toContainText('The download stopped: no connection', { timeout: 15_000 });
   expect(await storedTracks(page)).toHaveLength(4);
 
@@ -197,7 +201,7 @@ test('while a download runs, its progress moves none of the controls, and none s
   const before = await where();
   expect(before.filter((control) => !control.aboveBanner)).toEqual([]);
   await action(page, 'Download for offline listening').click();
-  await expect(topScreen(page).getByRole('status', { name: /^Downloading for offline listening/ })).toBeVisible();
+  await expect(topScreen(page).getByRole('group', { name: 'Download for offline listening' })).toBeVisible();
   const during = await where();
   expect(during.slice(0, 3)).toEqual(before.slice(0, 3));
   release();

@@ -16,6 +16,7 @@ import { useHolder } from '../../state/use-holder';
 import { cssColor } from '../../config/colors';
 import { TapButton } from '../../ui/TapButton';
 import styles from './player-controls.module.css';
+import hidden from './seek-bar.module.css';
 
 const DOWNLOAD_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xf090 } as const;
 const REMOVE_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe92b } as const;
@@ -71,13 +72,30 @@ function megabytes(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
+/**
+ * The download's progress while it runs. A screen reader is told that it started (the region below,
+ * there before the download, says so once); its end and its failures are the snackbar's messages.
+ * The figures are read on demand, never spoken as they move: a long album would speak at every
+ * tenth of a megabyte.
+ */
 export function DownloadProgressStrip({ download, theme }: { readonly download: AlbumDownload | undefined; readonly theme: AppTheme }): ReactNode {
   const phase = useHolder(download ?? NO_DOWNLOAD, phaseOf);
-  const progress = useHolder(download ?? NO_DOWNLOAD, progressOf);
-  if (!download || phase !== 'downloading') return null;
+  if (!download) return null;
+  return (
+    <>
+      <span role="status" lang="en" className={hidden.unseen}>
+        {phase === 'downloading' ? 'Downloading for offline listening' : ''}
+      </span>
+      {phase === 'downloading' && <DownloadFigures download={download} theme={theme} />}
+    </>
+  );
+}
+
+function DownloadFigures({ download, theme }: { readonly download: AlbumDownload; readonly theme: AppTheme }): ReactNode {
+  const progress = useHolder(download, progressOf);
   const text = `${progress.done} of ${progress.total} tracks · ${megabytes(progress.bytes)}${progress.mayBeCleared ? ' · the browser may clear them when space runs short' : ''}`;
   return (
-    <Box role="status" lang="en" aria-label={`Downloading for offline listening: ${text}`} className={styles.downloadStrip} style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
+    <Box role="group" lang="en" aria-label="Download for offline listening" className={styles.downloadStrip} style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="caption">Downloading · {text}</Typography>
         <LinearProgress variant="determinate" value={progress.total === 0 ? 0 : (progress.done / progress.total) * 100} aria-label="Download progress" />
