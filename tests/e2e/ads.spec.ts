@@ -86,6 +86,7 @@ test.describe('interstitials', () => {
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expectOn(page, firstAlbum.route);
     await expect(interstitial(page)).toHaveCount(0);
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toBeFocused();
     expect(navigationEvents(developerLog).slice(before)).toEqual(['AudioPlayerActivityConfig']);
     expect(developerLog.filter((l) => l.startsWith('analytics: v3-imp-interstitial-ad'))).toEqual(['analytics: v3-imp-interstitial-ad {"name":"adMobInterstitial"}']);
     expect(developerLog.filter((l) => l.startsWith('Admob interstitial imp '))).toHaveLength(1);
@@ -115,6 +116,8 @@ test.describe('interstitials', () => {
     await page.keyboard.press('Enter');
     await expect(interstitial(page)).toHaveCount(0);
     await expectOn(page, menu.route);
+    // The keyboard goes on from the screen the ad opened onto: its title, not the document's body.
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toBeFocused();
     expect(navigationEvents(developerLog).slice(before)).toEqual(['DashboardActivityConfig']);
     expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(false);
     await expect.poll(async () => (await audio()).paused).toBe(false);

@@ -28,6 +28,8 @@ test.describe('where consent is required', () => {
     await consent.click();
     await expect(form(page)).toHaveCount(0);
     expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(false);
+    // Nothing had the focus before the form: it goes to the first screen, not to the document's body.
+    expect(await page.evaluate(() => document.activeElement?.closest('section[data-route]')?.getAttribute('data-route'))).toBe(home.route);
   });
 });
 

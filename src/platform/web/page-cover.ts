@@ -1,8 +1,11 @@
 /**
  * A modal drawn over the app (an interstitial, a consent form) covers all of it: while any covers
  * it, the app's root is inert (no focus, no clicks, nothing for a screen reader), Tab goes round the
- * modal's own controls, and when the last one closes, focus goes back where it was.
+ * modal's own controls, and when the last one closes, focus goes back where it was; where that is
+ * gone or under another screen now (nothing had it at launch, the ad's navigation went on), to the
+ * top screen's title, never to the document's body.
  */
+import { focusTopScreen } from './screen-focus';
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 let covers = 0;
@@ -33,6 +36,7 @@ export function coverPage(modal?: HTMLElement, root: HTMLElement | null = docume
     if (root) root.inert = false;
     const target = returnFocus;
     returnFocus = null;
-    if (target?.isConnected) target.focus({ preventScroll: true });
+    if (target?.isConnected && !target.closest('[inert]')) target.focus({ preventScroll: true });
+    if (target === null || document.activeElement !== target) focusTopScreen();
   };
 }

@@ -8,6 +8,19 @@
  */
 import type { FrameScheduler, ScreenFocus } from '../types';
 
+/** The screen on top of the app's stack, if one is drawn. */
+function topScreen(pageKey?: string): HTMLElement | null {
+  const page = pageKey === undefined ? '[data-page-key]' : `[data-page-key="${CSS.escape(pageKey)}"]`;
+  const screens = document.querySelectorAll<HTMLElement>(`${page}:not([aria-hidden="true"]) section[data-route]`);
+  return screens[screens.length - 1] ?? null;
+}
+
+/** Gives the focus to the top screen's title: where the focus a modal gives back has nowhere live to go. */
+export function focusTopScreen(): void {
+  const screen = topScreen();
+  if (screen) focusTitle(screen);
+}
+
 /** Focuses a screen's title, else the screen. */
 function focusTitle(screen: HTMLElement): HTMLElement {
   const next = screen.querySelector<HTMLElement>('h1') ?? screen;
@@ -23,7 +36,7 @@ export function createScreenFocus(frames: FrameScheduler): ScreenFocus {
       queueMicrotask(() => {
         const active = document.activeElement;
         if (active !== null && active !== document.body && active.isConnected) return;
-        const screen = document.querySelector<HTMLElement>(`[data-page-key="${CSS.escape(pageKey)}"]:not([aria-hidden="true"]) section[data-route]`);
+        const screen = topScreen(pageKey);
         if (screen) focusTitle(screen);
       });
     },
