@@ -382,6 +382,22 @@ test.describe('in forced colours', () => {
   }
 });
 
+test('opened by keyboard as it slides open, the playlist takes the focus every time, and Escape gives it back to its button', async ({ page }) => {
+  await openApp(page);
+  await openFromDrawer(page, album.title, album.route);
+  const toggle = topScreen(page).getByRole('button', { name: 'Playlist', exact: true });
+  const rows = topScreen(page).getByRole('list', { name: 'Playlist' }).getByRole('button');
+  for (let time = 0; time < 6; time++) {
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await expect(rows.first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(toggle).toBeFocused();
+    // Closed to the end before the next opening.
+    await topScreen(page).getByTestId('playlist-panel').evaluate((panel) => Promise.all(panel.getAnimations().map((closing) => closing.finished.catch(() => undefined))));
+  }
+});
+
 test('the playlist takes the focus when it opens, and Escape closes it and gives the focus back to its button', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page);
