@@ -313,10 +313,34 @@ test.describe('at twice the system\'s text size (360 by 640)', () => {
       [...list.querySelectorAll<HTMLElement>('.MuiListItemText-primary')].flatMap((text) => {
         const row = text.closest('[role="button"]')!.getBoundingClientRect();
         const box = text.getBoundingClientRect();
-        return box.top >= row.top - 0.5 && box.bottom <= row.bottom + 0.5 && text.scrollHeight <= text.clientHeight + 1 ? [] : [text.textContent];
+        // Whole: inside its row, nothing clipped below, nothing cut off with an ellipsis.
+        const whole = box.top >= row.top - 0.5 && box.bottom <= row.bottom + 0.5 && text.scrollHeight <= text.clientHeight + 1 && text.scrollWidth <= text.clientWidth + 1;
+        return whole ? [] : [text.textContent];
       }),
     );
     expect(cut).toEqual([]);
+    // The open panel ends above the track's title, with an edge to show it.
+    const panel = topScreen(page).getByTestId('playlist-panel');
+    expect((await panel.boundingBox())!.y + (await panel.boundingBox())!.height).toBeLessThanOrEqual((await topScreen(page).getByTestId('track-title').boundingBox())!.y + 0.5);
+    expect(await panel.evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe('none');
+  });
+});
+
+test.describe('on a screen 180 wide (a small phone at a large zoom)', () => {
+  test.use({ viewport: { width: 180, height: 640 } });
+
+  test('an album\'s app bar keeps its whole title readable on a line of its own, and nothing runs off the screen', async ({ page }) => {
+    await openApp(page);
+    await openFromDrawer(page, album.title, album.route);
+    await settled(page);
+    const title = topScreen(page).getByRole('heading', { level: 1 });
+    expect(await title.evaluate((heading) => heading.scrollWidth <= heading.clientWidth + 1 && heading.scrollHeight <= heading.clientHeight + 1)).toBe(true);
+    const box = (await title.boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= 180]).toEqual([true, true]);
+    for (const name of ['Back', 'About']) {
+      const control = (await topScreen(page).getByRole('button', { name, exact: true }).first().boundingBox())!;
+      expect([name, control.x >= 0 && control.x + control.width <= 180]).toEqual([name, true]);
+    }
   });
 });
 

@@ -110,7 +110,7 @@ function PlaylistPanel({ model, theme, open, close }: { readonly model: AudioPla
             >
               <ListItemText
                 primary={track.artist !== undefined ? `${track.title} - ${track.artist}` : track.title}
-                slotProps={{ primary: { noWrap: true, sx: index === highlighted ? { color: cssColor(theme.colors.primaryColor), fontWeight: 500 } : undefined } }}
+                slotProps={{ primary: { sx: index === highlighted ? { color: cssColor(theme.colors.primaryColor), fontWeight: 500 } : undefined } }}
               />
             </ListItemButton>
             <Divider component="div" variant="inset" sx={{ ml: 2, borderColor: cssColor(theme.colors.dividerColor) }} />
