@@ -10,10 +10,10 @@ import type { AppCore } from '../config/model';
 import type { AdSdk, InterstitialAd } from '../platform/ads-types';
 import type { Platform } from '../platform/types';
 import type { AdsRuntime } from './ads-runtime';
-import { BannerManager } from './banner-manager';
-import { ConsentManager } from './consent-manager';
-import { InterstitialManager } from './interstitial-manager';
-import { PingService } from './ping-service';
+import { BannerManager } from './banner-manager.ts';
+import { ConsentManager } from './consent-manager.ts';
+import { InterstitialManager } from './interstitial-manager.ts';
+import { PingService } from './ping-service.ts';
 
 /** Below it, no ads at all (the page's early start reads it too). */
 export const MIN_API_LEVEL = 20;

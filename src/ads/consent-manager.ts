@@ -3,7 +3,7 @@
  * consent information is updated and the form shown where consent is still missing, or the
  * fallback dialog where no form exists; only the clean-up holds the advertising start-up back.
  */
-import { ConsentPlatformError, type ConsentSdk } from '../platform/ads-types';
+import { ConsentPlatformError, type ConsentSdk } from '../platform/ads-types.ts';
 import type { ConsoleOutput } from '../platform/types';
 
 export type ConsentStatus = 'unknown' | 'notRequired' | 'required' | 'obtained';

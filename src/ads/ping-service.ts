@@ -5,11 +5,11 @@
  */
 import type { PlatformServiceConfig } from '../config/model';
 import type { AppLifecycle, Clock, ConsoleOutput, EarlyRequest, HttpClient, LifecycleState, MessageSigner } from '../platform/types';
-import { StateHolder } from '../state/state-holder';
-import { base64UrlNoPadding } from './base64url';
-import { PING_REQUEST, REQUEST_TIMEOUT_MS, pingAddressOf, serviceOrigin } from './ping-address';
+import { StateHolder } from '../state/state-holder.ts';
+import { base64UrlNoPadding } from './base64url.ts';
+import { PING_REQUEST, REQUEST_TIMEOUT_MS, pingAddressOf, serviceOrigin } from './ping-address.ts';
 
-export { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from './ping-address';
+export { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from './ping-address.ts';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** How much of an answer the console shows. */

@@ -2,7 +2,7 @@
  * What the page's early start (`early-start.ts`) is told, made by the build from the configuration's
  * core and the settings, never written by hand.
  */
-import { MIN_API_LEVEL } from '../ads/ads-startup';
+import { MIN_API_LEVEL } from '../ads/ads-startup.ts';
 import type { AppSettings } from '../config/document-schema';
 import type { AppCore } from '../config/model';
 import type { EarlySdk } from '../platform/web/early-start';
