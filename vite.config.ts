@@ -10,6 +10,7 @@ import { preactAlias } from './tools/preact-alias.ts';
 import { nextScreensPlugin } from './tools/vite-plugin-next-screens.ts';
 import { afterSuccessfulBuild } from './tools/after-successful-build.ts';
 import { quietKnownWarnings } from './tools/quiet-known-warnings.ts';
+import { AUDIO_EXTENSIONS } from './src/config/audio-files.ts';
 import { checkedDocumentOrExit } from './tools/config-document.ts';
 import { firstScreenPlugin } from './tools/vite-plugin-first-screen.ts';
 import { packagedPagesPlugin } from './tools/vite-plugin-packaged-pages.ts';
@@ -52,7 +53,7 @@ export default defineConfig({
         // Everything packaged: shell, chunks, fonts, pictures, lyric pages, error pages, offline tracks,
         // the screens' records. The manifest is precached by the plugin itself; the install sheet's
         // screenshots are not needed offline.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3}', 'screens/*.json'],
+        globPatterns: [`**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,${AUDIO_EXTENSIONS.join(',')}}`, 'screens/*.json'],
         globIgnores: ['harness/**', '**/*.map', 'service-worker.js', 'assets/screenshots/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: 'iife',

@@ -4,6 +4,7 @@
  * Every fault is reported with the path of the value at fault. Runs at build time and in tests;
  * the run-time itself trusts what was compiled.
  */
+import { AUDIO_FILE } from './audio-files.ts';
 import type { z } from 'zod';
 import {
   ITEM_ID_PATTERN,
@@ -31,7 +32,6 @@ const ROUTE_FORM =
 /** Addresses a web page may be loaded from, and addresses the app may open outside itself. */
 const WEB_PAGE_SCHEMES = ['https:', 'http:'] as const;
 const OUTSIDE_SCHEMES = ['https:', 'http:', 'mailto:', 'tel:', 'sms:', 'market:'] as const;
-const AUDIO_FILE = /\.(mp3|m4a|aac|ogg|oga|opus|wav|flac)$/i;
 const PACKAGED_ROOTS = ['assets/', 'downloaded_assets/'];
 
 /** What is wrong with a packaged path: it must stay inside the packaged content and name a file. */

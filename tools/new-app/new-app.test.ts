@@ -1,6 +1,6 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { concat } from '../content/id3.ts';
 import { applicationIdFor } from './app-document.ts';
@@ -26,22 +26,61 @@ function checkout(name: string): string {
   return root;
 }
 
-function run(root: string, ...args: string[]) {
+async function run(root: string, ...args: string[]) {
   const out: string[] = [];
   const err: string[] = [];
-  const code = newApp({ root, args, now: Date.UTC(2027, 0, 3), out: (line) => void out.push(line), err: (line) => void err.push(line) });
+  const code = await newApp({ root, args, now: Date.UTC(2027, 0, 3), out: (line) => void out.push(line), err: (line) => void err.push(line) });
   return { code, out, err };
 }
 
 describe('a folder of audio as albums', () => {
-  it('takes one album per sub-folder, titled from the tags or else the names, with the first track\'s cover', () => {
-    const scan = scanAudioFolder(albums);
+  it('takes one album per sub-folder, titled from the tags or else the names, with the first track\'s cover', async () => {
+    const scan = await scanAudioFolder(albums);
     expect(scan.faults).toEqual([]);
     expect(scan.albums.map((album) => ({ title: album.title, tracks: album.tracks.map((track) => track.title), cover: album.cover?.extension })).sort((a, b) => a.title.localeCompare(b.title))).toEqual([
       { title: 'Malam', tracks: ['Market day'], cover: undefined },
       { title: 'Pagi di Desa', tracks: ['Embun di Sawah', 'Ayam Berkokok'], cover: 'jpg' },
     ]);
     expect(expected.albums.map((album) => album.title).sort()).toEqual(['Malam', 'Pagi di Desa']);
+  });
+
+  it('reads the titles, artists and album of MP3, M4A and Ogg files an encoder tagged, in the order a listener numbers them', async () => {
+    const folder = join(scratch, 'formats');
+    mkdirSync(folder, { recursive: true });
+    // "10" after "2", and a title's own number kept.
+    cpSync('tests/fixtures/audio/tagged.ogg', join(folder, '10 - second.ogg'));
+    cpSync('tests/fixtures/audio/tagged.m4a', join(folder, '2 - first.m4a'));
+    cpSync('tests/fixtures/audio/tagged.mp3', join(folder, '11 - third.mp3'));
+    const untagged = join(folder, 'untagged');
+    mkdirSync(untagged);
+    cpSync(join(albums, 'Malam/03 - Market_day.mp3'), join(untagged, '10 - Love 2 You.mp3'));
+    cpSync(join(albums, 'Malam/03 - Market_day.mp3'), join(untagged, '9 - Nine.mp3'));
+    const scan = await scanAudioFolder(folder);
+    expect(scan.faults).toEqual([]);
+    expect(scan.albums.map((album) => [album.title, album.tracks.map((track) => `${track.title} / ${track.artist ?? '-'}`)])).toEqual([
+      ['Aneka Suara', ['Kabut Pagi / Raka Wiratama', 'Hujan Sore / Raka Wiratama', 'Angin Malam / Raka Wiratama']],
+      ['untagged', [expect.any(String), expect.any(String)]],
+    ]);
+    expect(scan.albums[1]!.tracks.map((track) => basename(track.file))).toEqual(['9 - Nine.mp3', '10 - Love 2 You.mp3']);
+    expect(titleFromFileName('10 - Love 2 You.mp3')).toBe('Love 2 You');
+  });
+
+  const good = () => readFileSync('tests/fixtures/audio/tagged.mp3');
+  it.each([
+    ['sixteen good bytes, then noise', () => Buffer.concat([good().subarray(0, 16), Buffer.alloc(20_000, 0x5a)]), 'is not an MP3 file'],
+    ['a frame header, then noise', () => Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(20_000, 0x5a)]), 'is not an MP3 file'],
+    ['cut to 300 bytes', () => good().subarray(0, 300), 'is cut short'],
+    ['cut inside its last frame', () => good().subarray(0, good().length - 50), 'is cut short'],
+    ['an M4A file that is noise after its first bytes', () => Buffer.concat([readFileSync('tests/fixtures/audio/tagged.m4a').subarray(0, 24), Buffer.alloc(5000, 0x5a)]), 'is not audio'],
+  ])('refuses a corrupt file (%s), naming it', async (_name, bytes, words) => {
+    const folder = join(scratch, `corrupt-${_name.replace(/\W+/g, '-')}`);
+    mkdirSync(folder, { recursive: true });
+    cpSync('tests/fixtures/audio/tagged.mp3', join(folder, '1 - fine.mp3'));
+    const name = _name.startsWith('an M4A') ? '2 - broken.m4a' : '2 - broken.mp3';
+    writeFileSync(join(folder, name), bytes());
+    const scan = await scanAudioFolder(folder);
+    expect(scan.faults).toHaveLength(1);
+    expect(scan.faults[0]).toContain(`${name}: ${words}`);
   });
 
   it.each([
@@ -66,9 +105,9 @@ describe('a folder of audio as albums', () => {
 });
 
 describe('npm run new-app', () => {
-  it('replaces the document and the packaged files with an app that passes the checks, and says how to build it', () => {
+  it('replaces the document and the packaged files with an app that passes the checks, and says how to build it', async () => {
     const root = checkout('made');
-    const { code, out } = run(root, albums, '--title', 'My Stories', '--primary', '#884400', '--developer', 'Studio Kenari');
+    const { code, out } = await run(root, albums, '--title', 'My Stories', '--primary', '#884400', '--developer', 'Studio Kenari');
     expect(code).toBe(0);
     const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8'));
     expect([document.appTitle, document.applicationId, document.colorSchemes.main.primary]).toEqual(['My Stories', 'com.studiokenari.my.stories.app', '0xFF884400']);
@@ -94,13 +133,13 @@ describe('npm run new-app', () => {
       const frame = concat([Uint8Array.from('TIT2', (c) => c.charCodeAt(0)), Uint8Array.of(0, 0, 0, 3, 0, 0, 9, 0x41, 0x42)]);
       writeFileSync(join(folder, 'track.mp3'), concat([Uint8Array.of(0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, frame.length), frame, Uint8Array.of(0xff, 0xfb, 0x90, 0x64)]));
     }, 'track.mp3: its tag cannot be read: the TIT2 frame is in an encoding ID3 does not define (9)'],
-  ])('names %s and writes nothing', (_name, make, words) => {
+  ])('names %s and writes nothing', async (_name, make, words) => {
     const root = checkout(`fault-${_name.replace(/\W+/g, '-')}`);
     const folder = join(scratch, `source-${_name.replace(/\W+/g, '-')}`);
     mkdirSync(folder, { recursive: true });
     make(folder);
     const before = readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8');
-    const { code, err } = run(root, folder);
+    const { code, err } = await run(root, folder);
     expect(code).toBe(1);
     expect(err.join('\n')).toContain(words);
     expect(err[0]).toMatch(/^Nothing was written/);
@@ -108,7 +147,7 @@ describe('npm run new-app', () => {
     expect(readdirSync(join(root, 'public/downloaded_assets')).sort()).toEqual(['about', 'file_1765900094599.jpg', 'file_1765900115164.jpg']);
   });
 
-  it('takes the answers file, a flag overriding it, and makes one album of a folder that holds its tracks itself, with the cover beside them', () => {
+  it('takes the answers file, a flag overriding it, and makes one album of a folder that holds its tracks itself, with the cover beside them', async () => {
     const root = checkout('answers');
     const folder = join(scratch, 'Lullabies_for_Sari');
     mkdirSync(folder, { recursive: true });
@@ -116,7 +155,7 @@ describe('npm run new-app', () => {
     writeFileSync(join(folder, 'cover.png'), Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a));
     const answers = join(scratch, 'answers.json');
     writeFileSync(answers, JSON.stringify({ title: 'Night Songs', background: '#101820', language: 'en' }));
-    expect(run(root, folder, '--answers', answers, '--title', 'Sari\'s Lullabies').code).toBe(0);
+    expect((await run(root, folder, '--answers', answers, '--title', 'Sari\'s Lullabies')).code).toBe(0);
     const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8'));
     expect([document.appTitle, document.contentLanguage, document.colorSchemes.main.background]).toEqual(['Sari\'s Lullabies', 'en', '0xFF101820']);
     const album = document.activities[1];
@@ -126,8 +165,8 @@ describe('npm run new-app', () => {
     expect(readFileSync(join(root, 'public', tile.image))).toEqual(readFileSync(join(folder, 'cover.png')));
   });
 
-  it('refuses a colour it cannot read, naming the flag', () => {
-    const { code, err } = run(checkout('colour'), albums, '--primary', 'brown');
+  it('refuses a colour it cannot read, naming the flag', async () => {
+    const { code, err } = await run(checkout('colour'), albums, '--primary', 'brown');
     expect([code, err[1]]).toEqual([1, '  --primary "brown": a colour is written "#RRGGBB" (or "0xAARRGGBB")']);
   });
 });

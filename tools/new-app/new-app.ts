@@ -32,7 +32,7 @@ export interface NewAppRun {
 }
 
 /** Runs the command; answers its exit code. */
-export function newApp({ root, args, now = Date.now(), out = console.log, err = console.error }: NewAppRun): number {
+export async function newApp({ root, args, now = Date.now(), out = console.log, err = console.error }: NewAppRun): Promise<number> {
   let parsed;
   try {
     parsed = parseArgs({ args: [...args], allowPositionals: true, options: Object.fromEntries([...ANSWER_KEYS, 'answers'].map((key) => [key, { type: 'string' as const }])) });
@@ -68,7 +68,7 @@ export function newApp({ root, args, now = Date.now(), out = console.log, err = 
     return value;
   };
   const source = resolve(folder);
-  const scan = scanAudioFolder(source);
+  const scan = await scanAudioFolder(source);
   faults.push(...scan.faults);
   const title = answer('title') ?? basename(source).replace(/[_-]+/g, ' ').trim();
   const answers: NewAppAnswers = {
@@ -129,4 +129,4 @@ export function newApp({ root, args, now = Date.now(), out = console.log, err = 
   return 0;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) process.exitCode = newApp({ root: process.cwd(), args: process.argv.slice(2) });
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) process.exitCode = await newApp({ root: process.cwd(), args: process.argv.slice(2) });

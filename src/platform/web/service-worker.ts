@@ -10,6 +10,7 @@
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
+import { AUDIO_FILE } from '../../config/audio-files';
 import { FRAMED_DOCUMENT_SANDBOX, isFramedDocument, isPackagedCodeForTheApp } from './framed-documents';
 
 declare const self: ServiceWorkerGlobalScope & { __quorvexOpenNotification?: (data: unknown) => Promise<void> };
@@ -70,7 +71,7 @@ self.addEventListener('message', (event) => {
 
 // Packaged audio with a Range header: the precached file, cut to the range asked for.
 registerRoute(
-  ({ url, request }) => sameOrigin(url) && request.headers.has('range') && /\.mp3$/i.test(url.pathname),
+  ({ url, request }) => sameOrigin(url) && request.headers.has('range') && AUDIO_FILE.test(url.pathname),
   async ({ request }) => {
     const cached = await matchPrecache(request.url);
     return cached ? createPartialResponse(request, cached) : fetch(request);
