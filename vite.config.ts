@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import prefresh from '@prefresh/vite';
 import type { PluginOption } from 'vite';
@@ -48,7 +50,7 @@ export default defineConfig({
       manifestFilename: 'manifest.webmanifest',
       // The icons are precached with every other packaged file.
       includeManifestIcons: false,
-      manifest: webManifest(document, base),
+      manifest: webManifest(document, base, (path) => existsSync(join(root, 'public', path))),
       injectManifest: {
         // Everything packaged: shell, chunks, fonts, pictures, lyric pages, error pages, offline tracks,
         // the screens' records. The manifest is precached by the plugin itself; the install sheet's

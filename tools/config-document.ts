@@ -126,7 +126,7 @@ export function documentPathIn(root: string): string {
  * path) or a file of the public folder.
  */
 export interface DocumentWarning {
-  readonly place: { readonly path: string } | { readonly file: string };
+  readonly place: { readonly path: string } | { readonly file: string } | { readonly placed: string };
   readonly message: string;
 }
 
@@ -165,7 +165,7 @@ export function loadConfigDocument(
   if (!document) throw new ConfigDocumentError(report.errors.flatMap((fault) => placed(file, positions, fault)));
   const warnings = [
     ...report.warnings.flatMap((warning) => placed(file, positions, warning)),
-    ...more.flatMap(({ place, message }) => ('path' in place ? placed(file, positions, `${place.path}: ${message}`) : [`${join('public', place.file)}:1:1 ${message}`])),
+    ...more.flatMap(({ place, message }) => ('path' in place ? placed(file, positions, `${place.path}: ${message}`) : 'placed' in place ? [`${place.placed} ${message}`] : [`${join('public', place.file)}:1:1 ${message}`])),
   ];
   return { document, warnings };
 }

@@ -11,6 +11,7 @@ import type { AppSettings, ConfigDocument } from '../src/config/document-schema.
 import type { DocumentWarning } from './config-document.ts';
 import { contrastWarnings, type PictureColour } from './contrast-warnings.ts';
 import { reachWarnings, type PackagedPages } from './reach-warnings.ts';
+import { unsetServiceWarnings } from './unset-services.ts';
 
 /** The publisher's packaged pages: every HTML file under public/downloaded_assets/, as paths of the public folder. */
 export function packagedPagesIn(root: string): PackagedPages {
@@ -56,5 +57,17 @@ function pictureColours(root: string): PictureColour {
 }
 
 export function publisherWarnings(root: string, settings: () => AppSettings): (document: ConfigDocument) => DocumentWarning[] {
-  return (document) => [...reachWarnings(document, packagedPagesIn(root)), ...contrastWarnings(document, buildAppConfig(document, settings()), pictureColours(root))];
+  return (document) => [
+    ...unsetServiceWarnings(document, settings(), 'settings/app-settings.json', readSettingsText(root)),
+    ...reachWarnings(document, packagedPagesIn(root)),
+    ...contrastWarnings(document, buildAppConfig(document, settings()), pictureColours(root)),
+  ];
+}
+
+function readSettingsText(root: string): string {
+  try {
+    return readFileSync(join(root, 'settings/app-settings.json'), 'utf8');
+  } catch {
+    return '{}';
+  }
 }

@@ -47,13 +47,16 @@ export function appDescription(document: ConfigDocument): string {
   return text.length <= 160 ? text : `${text.slice(0, 159).trimEnd()}…`;
 }
 
-/** Pictures of the app for the richer install sheet, made by `npm run screenshots`. */
-const APP_SCREENSHOTS = [
+/**
+ * Pictures of the app for the richer install sheet, made by `npm run screenshots` of the app as it
+ * stands; those not there (a new app's, until its publisher makes them) are not offered.
+ */
+export const APP_SCREENSHOTS = [
   { src: 'assets/screenshots/home.png', sizes: '1080x2400', type: 'image/png', form_factor: 'narrow', label: 'Home' },
   { src: 'assets/screenshots/album.png', sizes: '1080x2400', type: 'image/png', form_factor: 'narrow', label: 'Album' },
 ] as const;
 
-export function webManifest(document: ConfigDocument, base: string) {
+export function webManifest(document: ConfigDocument, base: string, packaged: (path: string) => boolean = () => true) {
   const colors = themeColors(document);
   return {
     name: document.appTitle,
@@ -68,6 +71,6 @@ export function webManifest(document: ConfigDocument, base: string) {
     theme_color: colors.theme,
     background_color: colors.background,
     icons: APP_ICONS.map((icon) => ({ ...icon })),
-    screenshots: APP_SCREENSHOTS.map((screenshot) => ({ ...screenshot })),
+    screenshots: APP_SCREENSHOTS.filter((screenshot) => packaged(screenshot.src)).map((screenshot) => ({ ...screenshot })),
   };
 }

@@ -28,7 +28,8 @@ export function earlyPlan(core: AppCore, settings: AppSettings): EarlyPlan {
         ? { kind: 'production', script: { adClient: ads.adClient, scriptAddress: ads.scriptAddress, testMode: ads.testMode } }
         : { kind: 'development' };
   return {
-    ...(core.platformService.enabled && { ping: { baseAddress: core.platformService.baseAddress, appKey: core.platformService.appKey } }),
+    // Without its key (not set yet) the platform is not asked.
+    ...(core.platformService.enabled && core.platformService.appKey !== '' && { ping: { baseAddress: core.platformService.baseAddress, appKey: core.platformService.appKey } }),
     minApiLevel: MIN_API_LEVEL,
     consent: units > 0,
     ...(sdk && { sdk }),

@@ -8,6 +8,11 @@
 import { z } from 'zod';
 import { TEXT_ROLES } from './model.ts';
 
+/** A value of the given form, or empty: not set yet. */
+function unsetOr<T extends z.ZodType<string>>(form: T) {
+  return z.union([z.literal(''), form]);
+}
+
 export const ITEM_ID_PATTERN = /^(dashboardbutton|linkcard)_\d+_[0-9a-f]{10}$/;
 
 const colorText = z
@@ -167,7 +172,7 @@ export const activityConfigDoc = z.discriminatedUnion(
       ...activityBase,
       developerName: z.string().describe('The developer\'s name, under the app\'s title.'),
       storeAddress: z.string().describe('The app\'s page in the store, opened by "Rate" and "More apps".'),
-      termsAddress: z.string().describe('The https address of the terms and conditions.'),
+      termsAddress: z.string().describe('The https address of the terms and conditions; empty until the publisher has one, when About shows no "Terms & Conditions".'),
     }).describe('About: the app\'s name, version, developer, store page and terms. Its route is "/about".'),
   ],
   { error: 'unknown kind: expected one of "audioPlayer", "webView", "dashboard", "about"' },
@@ -290,12 +295,12 @@ export const configDocumentSchema = z.strictObject({
     storeId: z.string().min(1).describe('The store id "Rate" opens; usually the `applicationId`.'),
     message: z.string().describe('The prompt\'s text.'),
   }).describe('The prompt to rate the app: when it first shows (days after the first start), when again, the store id it opens and its text.'),
-  crashReport: z.strictObject({ platformAppNumber: z.string().regex(/^\d+$/, 'expected decimal digits').describe('The app\'s number on the platform, decimal digits: the crash reports\' user.') }).describe('The crash reports\' tag of this app on the platform.'),
+  crashReport: z.strictObject({ platformAppNumber: unsetOr(z.string().regex(/^\d+$/, 'expected decimal digits')).describe('The app\'s number on the platform, decimal digits: the crash reports\' user; empty until the platform gives one.') }).describe('The crash reports\' tag of this app on the platform.'),
   environment: z.string().describe('The environment crash reports name ("production", say).'),
-  projectId: z.string().regex(/^\d+$/, 'expected decimal digits').describe('The app\'s project number on the platform: decimal digits.'),
+  projectId: unsetOr(z.string().regex(/^\d+$/, 'expected decimal digits')).describe('The app\'s project number on the platform: decimal digits; empty until the platform gives one.'),
   privacy: z.strictObject({
-    publisherId: z.string().regex(/^pub-\d{16}$/, 'a publisher id is "pub-" + 16 digits').describe('The advertising publisher\'s id: "pub-" + 16 digits.'),
-    privacyPolicyAddress: z.string().describe('The https address of the privacy policy.'),
+    publisherId: unsetOr(z.string().regex(/^pub-\d{16}$/, 'a publisher id is "pub-" + 16 digits')).describe('The advertising publisher\'s id: "pub-" + 16 digits; empty until the publisher has one.'),
+    privacyPolicyAddress: z.string().describe('The https address of the privacy policy; empty until the publisher has one.'),
   }).describe('The consent form\'s publisher id and the privacy policy\'s address.'),
 });
 
@@ -308,18 +313,20 @@ export type AppBarStyleDoc = z.infer<typeof appBarStyleDoc>;
 
 /** Keys and secrets, kept out of the code in one settings file read at build time. */
 export const appSettingsSchema = z.strictObject({
+  // Each service's id may be left empty (a new app's are, until its publisher has them): that
+  // service is then off, and the build's warnings say so.
   crashReportDsn: z.string(),
-  analyticsKeyAndroid: z.string().regex(/^[A-Z0-9]{20}$/, 'an analytics key is 20 upper-case letters and digits'),
-  analyticsKeyIos: z.string().regex(/^[A-Z0-9]{20}$/, 'an analytics key is 20 upper-case letters and digits'),
-  pushAppId: z.uuid(),
-  platformAppKey: z.uuid(),
-  platformSigningKey: z.string().regex(/^[0-9a-fA-F]{8}$/, 'the signing key is 8 hexadecimal digits'),
+  analyticsKeyAndroid: unsetOr(z.string().regex(/^[A-Z0-9]{20}$/, 'an analytics key is 20 upper-case letters and digits')),
+  analyticsKeyIos: unsetOr(z.string().regex(/^[A-Z0-9]{20}$/, 'an analytics key is 20 upper-case letters and digits')),
+  pushAppId: unsetOr(z.uuid()),
+  platformAppKey: unsetOr(z.uuid()),
+  platformSigningKey: unsetOr(z.string().regex(/^[0-9a-fA-F]{8}$/, 'the signing key is 8 hexadecimal digits')),
   /** Options of the default Firebase app, as the platform's resources give them. */
   firebase: z.strictObject({
-    apiKey: z.string().min(1),
-    appId: z.string().min(1),
-    projectId: z.string().min(1),
-    messagingSenderId: z.string().regex(/^\d+$/, 'expected decimal digits'),
+    apiKey: z.string(),
+    appId: z.string(),
+    projectId: z.string(),
+    messagingSenderId: unsetOr(z.string().regex(/^\d+$/, 'expected decimal digits')),
   }),
   /**
    * Which ad and consent SDKs the web build drives: "development" draws labelled test ads and a

@@ -197,7 +197,8 @@ function checkReferences(doc: ConfigDocument, options: ValidationOptions): Valid
       else requireAsset(config.address, `${at}.config.address`);
     }
     if (config.kind === 'about') {
-      requireAddress(config.termsAddress, WEB_PAGE_SCHEMES, `${at}.config.termsAddress`);
+      // Empty: not set yet (About then shows no terms).
+      if (config.termsAddress !== '') requireAddress(config.termsAddress, WEB_PAGE_SCHEMES, `${at}.config.termsAddress`);
       requireAddress(config.storeAddress, OUTSIDE_SCHEMES, `${at}.config.storeAddress`);
     }
     config.actions.forEach((action, i) => requireAddress(action.linkAddress, OUTSIDE_SCHEMES, `${at}.config.actions[${i}].linkAddress`));

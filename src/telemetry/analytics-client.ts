@@ -11,11 +11,13 @@ export class AnalyticsClient implements AnalyticsSender {
     private readonly config: AppCore,
   ) {}
 
-  /** Sets the service up and sends the launch event. */
+  /** Sets the service up and sends the launch event; an app without its key (not set yet) sends nothing. */
   configure(): void {
     const config = this.config;
+    const apiKey = this.sdk.platform === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid;
+    if (apiKey === '') return;
     this.sdk.build({
-      apiKey: this.sdk.platform === 'ios' ? config.analyticsKeyIos : config.analyticsKeyAndroid,
+      apiKey,
       reportLocation: false,
       includeBackgroundSessionsInMetrics: false,
       dataSaleOptOut: true,

@@ -39,6 +39,8 @@ export class PushSetup {
     if (this.started) return;
     this.started = true;
     const { sdk, config } = this.deps;
+    // An app without its push id (not set yet) has no notifications to ask leave for.
+    if (config.pushAppId === '') return;
     void sdk.initialize(config.pushAppId).catch((error: unknown) => this.deps.log(`Push start-up failed: ${String(error)}`));
     sdk.addTrigger('prompt_ios', 'true');
     // Asked inside the listener's first tap, never at launch: browsers refuse or hold against a

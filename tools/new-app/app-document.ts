@@ -1,8 +1,10 @@
 /**
  * The configuration document of a new app made from scanned albums: the smallest app that builds
  * (docs/minimal-app-config.json) with one album screen per album, a home dashboard with a tile for
- * each, the drawer listing them, and About, in the publisher's title and colours. It also lists the
- * files the document names, to be packaged beside it.
+ * each, the drawer listing them, and About, in the publisher's title and colours. Nothing of the
+ * template's own app is left: its texts, pictures, addresses and service ids give way to the
+ * publisher's answers, to a neutral default from their title, or to an empty value that the checks
+ * name until it is set. It also lists the files the document names, to be packaged beside it.
  */
 import { createHash } from 'node:crypto';
 import { extname } from 'node:path';
@@ -17,6 +19,9 @@ export interface NewAppAnswers {
   readonly applicationId?: string;
   readonly developer?: string;
   readonly language?: string;
+  /** The https addresses of the terms and of the privacy policy. */
+  readonly terms?: string;
+  readonly privacy?: string;
 }
 
 /** A file of the new app: a packaged path under public/ and where its bytes come from (a file, bytes, or the same path of the app before). */
@@ -59,17 +64,10 @@ export function makeAppDocument(
   albums: readonly ScannedAlbum[],
   answers: NewAppAnswers,
   base: ConfigDocument,
-  /** Which of the base's pictures exist to be packaged again (the home screen's background, the drawer's header). */
-  kept: (path: string) => boolean,
   now: number,
 ): { readonly document: ConfigDocument; readonly files: readonly PackagedFile[] } {
   const doc = structuredClone(base) as ConfigDocument & { -readonly [K in keyof ConfigDocument]: ConfigDocument[K] };
   const files: PackagedFile[] = [];
-  const keep = (path: string | undefined) => {
-    if (path === undefined || !kept(path)) return undefined;
-    files.push({ path, from: 'kept' });
-    return path;
-  };
   const seconds = Math.floor(now / 1000);
   let fileStamp = now;
   const fileName = (extension: string) => `file_${String(fileStamp++).padStart(13, '0')}.${extension}`;
@@ -114,31 +112,43 @@ export function makeAppDocument(
   });
 
   const dashboard = { ...(template.dashboard.config as DashboardConfig), route: homeRoute, title: answers.title, items: albumEntries.map((entry) => ({ activityRoute: entry.config.route, itemKey: homeRoute })) };
-  const background = keep(dashboard.backgroundImage);
-  if (background === undefined) delete (dashboard as { backgroundImage?: string }).backgroundImage;
+  // The template's home draws its bar see-through over its own picture: the new home has neither
+  // picture, so its bar is the app's (its menu and About in sight).
+  delete (dashboard as { backgroundImage?: string }).backgroundImage;
+  if (dashboard.theme) dashboard.theme = { colorScheme: dashboard.theme.colorScheme };
   const aboutConfig = { ...(template.about.config as Extract<Entry['config'], { kind: 'about' }>) };
   const applicationId = answers.applicationId ?? applicationIdFor(answers.title, answers.developer);
-  if (answers.developer !== undefined) aboutConfig.developerName = answers.developer;
+  aboutConfig.developerName = answers.developer ?? answers.title;
   aboutConfig.storeAddress = `https://play.google.com/store/apps/details?id=${applicationId}`;
+  aboutConfig.termsAddress = answers.terms ?? '';
   // About's texts are dark: on the template's dark picture they cannot be read, on the page they can.
   delete (aboutConfig as { backgroundImage?: string }).backgroundImage;
 
   doc.$schema = '../../../docs/app-config.schema.json';
   doc.appTitle = answers.title;
   doc.applicationId = applicationId;
-  if (answers.language !== undefined) doc.contentLanguage = answers.language;
+  // The publisher's language, else English: never the template's.
+  doc.contentLanguage = answers.language ?? 'en';
   const main = doc.theme.colorScheme;
   const scheme = doc.colorSchemes[main]!;
-  doc.colorSchemes = { ...doc.colorSchemes, [main]: { ...scheme, ...(answers.primary && { primary: answers.primary, primaryVariant: answers.primary }), ...(answers.background && { background: answers.background }) } };
+  const primary = answers.primary ?? scheme.primary;
+  doc.colorSchemes = { ...doc.colorSchemes, [main]: { ...scheme, primary, primaryVariant: answers.primary ?? scheme.primaryVariant, ...(answers.background && { background: answers.background }) } };
+  // The app bars and the drawer in the publisher's colour, as the controls are.
+  doc.theme = { ...doc.theme, appBarStyle: { ...doc.theme.appBarStyle, backgroundColor: primary } };
+  const drawerScheme = doc.drawer.colorScheme;
+  if (drawerScheme !== undefined && doc.colorSchemes[drawerScheme]) doc.colorSchemes[drawerScheme] = { ...doc.colorSchemes[drawerScheme]!, background: primary };
+  // The platform's and the publisher's ids of the template's app are not this one's.
+  doc.crashReport = { platformAppNumber: '' };
+  doc.projectId = '';
+  doc.privacy = { publisherId: '', privacyPolicyAddress: answers.privacy ?? '' };
   doc.activities = [{ config: dashboard, dashboardItems: {} }, ...albumEntries, { config: aboutConfig, dashboardItems: {} }];
   doc.initialRoute = homeRoute;
-  const drawerHeader = keep(doc.drawer.headerImage);
   doc.drawer = {
     ...doc.drawer,
     headerTitle: answers.title,
     entries: albumEntries.map((entry) => ({ kind: 'entry' as const, target: entry.config.route, showSubtitle: entry.config.subtitle !== undefined })),
   };
-  if (drawerHeader === undefined) delete (doc.drawer as { headerImage?: string }).headerImage;
-  doc.rateApp = { ...doc.rateApp, storeId: applicationId };
+  delete (doc.drawer as { headerImage?: string }).headerImage;
+  doc.rateApp = { ...doc.rateApp, storeId: applicationId, message: `Do you enjoy ${answers.title}? Give it five stars in the store, so that more listeners find it.` };
   return { document: doc, files };
 }

@@ -2,6 +2,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import settings from '../../settings/app-settings.json';
 import { concat } from '../content/id3.ts';
 import { applicationIdFor } from './app-document.ts';
 import { writeFixtureAlbums } from './fixture-albums.ts';
@@ -121,8 +122,17 @@ describe('npm run new-app', () => {
     for (const track of tracks) expect(existsSync(join(root, 'public', track.source))).toBe(true);
     // The shipped app's albums are gone; what the new document keeps of its pictures is there.
     expect(readdirSync(join(root, 'public/downloaded_assets')).filter((name) => name.startsWith('audioplayer_'))).toHaveLength(2);
-    expect(existsSync(join(root, 'public', document.activities[0].config.backgroundImage))).toBe(true);
     expect(out).toEqual(expect.arrayContaining(['  npm run check-config', '  npm start']));
+    // Nothing of the template's app: its texts, pictures, addresses and service ids.
+    const made = JSON.stringify(document) + readFileSync(join(root, 'settings/app-settings.json'), 'utf8');
+    const template = JSON.parse(readFileSync('docs/minimal-app-config.json', 'utf8'));
+    const demo = [template.appTitle, 'Senandung', 'Kenari Abadi', 'kenariabadi', 'Apakah', template.activities[0].config.backgroundImage, template.drawer.headerImage, template.projectId, template.crashReport.platformAppNumber, template.privacy.publisherId, ...Object.values(settings).filter((value): value is string => typeof value === 'string' && value !== '')];
+    expect(demo.filter((text) => made.includes(text))).toEqual([]);
+    expect([document.contentLanguage, document.rateApp.message, document.activities.at(-1).config.developerName]).toEqual(['en', 'Do you enjoy My Stories? Give it five stars in the store, so that more listeners find it.', 'Studio Kenari']);
+    // The bars in the publisher's colour, the home's bar in sight.
+    expect([document.theme.appBarStyle.backgroundColor, document.colorSchemes[document.drawer.colorScheme].background, document.activities[0].config.theme?.appBarStyle]).toEqual(['0xFF884400', '0xFF884400', undefined]);
+    // What is still to come is listed, each field by name.
+    expect(out).toEqual(expect.arrayContaining(['  settings/app-settings.json pushAppId: push notifications are off until it is set', expect.stringMatching(/termsAddress: About shows no "Terms & Conditions" until it is set$/)]));
     expect(readdirSync(root).filter((name) => name.startsWith('.new-app'))).toEqual([]);
   });
 

@@ -1,19 +1,36 @@
 /**
  * `npm run new-app -- <folder> [--title T] [--primary #RRGGBB] [--background #RRGGBB] [--id ID]
- * [--developer NAME] [--language TAG] [--answers answers.json]`: a new app from a folder of audio.
- * The document and the packaged files are made and checked in a scratch folder beside `public/`;
- * only an app whose document passes every check replaces the shipped document and
- * `public/downloaded_assets/`, one rename each. A fault is named file by file and nothing is written.
+ * [--developer NAME] [--language TAG] [--terms URL] [--privacy URL] [--answers answers.json]`: a new
+ * app from a folder of audio. The document and the packaged files are made and checked in a scratch
+ * folder beside `public/`; only an app whose document passes every check replaces the shipped
+ * document, `public/downloaded_assets/` and the settings (whose service ids are left empty: the
+ * template's are another app's), and takes the template's screenshots away. A fault is named file by
+ * file and nothing is written. It ends with what the app still needs from its publisher.
  */
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { ConfigDocument } from '../../src/config/document-schema.ts';
+import type { AppSettings, ConfigDocument } from '../../src/config/document-schema.ts';
 import { ConfigDocumentError, DOCUMENT_PATH, loadConfigDocument, packagedFileChecks } from '../config-document.ts';
+import { APP_SCREENSHOTS } from '../web-manifest.ts';
+import { unsetServices } from '../unset-services.ts';
 import { makeAppDocument, type NewAppAnswers } from './app-document.ts';
 import { scanAudioFolder } from './scan-albums.ts';
 
-const ANSWER_KEYS = ['title', 'primary', 'background', 'id', 'developer', 'language'] as const;
+const SETTINGS_PATH = 'settings/app-settings.json';
+
+/** The settings of a new app: every service id empty (the service off) until its publisher has one. */
+const NEW_APP_SETTINGS: AppSettings = {
+  crashReportDsn: '',
+  analyticsKeyAndroid: '',
+  analyticsKeyIos: '',
+  pushAppId: '',
+  platformAppKey: '',
+  platformSigningKey: '',
+  firebase: { apiKey: '', appId: '', projectId: '', messagingSenderId: '' },
+};
+
+const ANSWER_KEYS = ['title', 'primary', 'background', 'id', 'developer', 'language', 'terms', 'privacy'] as const;
 type AnswerKey = (typeof ANSWER_KEYS)[number];
 
 /** "#884400", "884400" or "0xFF884400" as the document's "0xAARRGGBB". */
@@ -42,7 +59,7 @@ export async function newApp({ root, args, now = Date.now(), out = console.log, 
   }
   const folder = parsed.positionals[0];
   if (!folder || parsed.positionals.length > 1) {
-    err('usage: npm run new-app -- <folder of audio> [--title T] [--primary #RRGGBB] [--background #RRGGBB] [--id ID] [--developer NAME] [--language TAG] [--answers answers.json]');
+    err('usage: npm run new-app -- <folder of audio> [--title T] [--primary #RRGGBB] [--background #RRGGBB] [--id ID] [--developer NAME] [--language TAG] [--terms URL] [--privacy URL] [--answers answers.json]');
     return 2;
   }
   const faults: string[] = [];
@@ -78,6 +95,8 @@ export async function newApp({ root, args, now = Date.now(), out = console.log, 
     applicationId: answer('id'),
     developer: answer('developer'),
     language: answer('language'),
+    terms: answer('terms'),
+    privacy: answer('privacy'),
   };
   if (faults.length > 0) {
     err(`Nothing was written: ${faults.length === 1 ? 'a file' : 'files'} of "${folder}" cannot be taken.`);
@@ -87,7 +106,7 @@ export async function newApp({ root, args, now = Date.now(), out = console.log, 
 
   const publicDir = join(root, 'public');
   const base = JSON.parse(readFileSync(join(root, 'docs/minimal-app-config.json'), 'utf8')) as ConfigDocument;
-  const { document, files } = makeAppDocument(scan.albums, answers, base, (path) => existsSync(join(publicDir, path)), now);
+  const { document, files } = makeAppDocument(scan.albums, answers, base, now);
   // Beside public/, so that each replacement is one rename on the same disk.
   const scratch = join(root, `.new-app-${process.pid}`);
   rmSync(scratch, { recursive: true, force: true });
@@ -114,6 +133,10 @@ export async function newApp({ root, args, now = Date.now(), out = console.log, 
     if (existsSync(assets)) renameSync(assets, join(scratch, 'replaced-assets'));
     renameSync(join(scratch, 'public/downloaded_assets'), assets);
     renameSync(made, join(root, DOCUMENT_PATH));
+    mkdirSync(join(root, 'settings'), { recursive: true });
+    writeFileSync(join(root, SETTINGS_PATH), `${JSON.stringify(NEW_APP_SETTINGS, null, 2)}\n`);
+    // Pictures of the template's app on the install sheet: `npm run screenshots` makes this one's.
+    for (const screenshot of APP_SCREENSHOTS) rmSync(join(publicDir, screenshot.src), { force: true });
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
@@ -122,10 +145,14 @@ export async function newApp({ root, args, now = Date.now(), out = console.log, 
   out(`Made "${title}" (${document.applicationId}): ${scan.albums.length} album${scan.albums.length === 1 ? '' : 's'}, ${trackCount} track${trackCount === 1 ? '' : 's'}.`);
   for (const album of scan.albums) out(`  ${album.title}: ${album.tracks.map((track) => track.title).join(', ')}${album.cover ? ' (with its cover)' : ''}`);
   out(`The document is ${DOCUMENT_PATH}; the tracks and covers are in public/downloaded_assets/.`);
+  const unset = unsetServices(document, NEW_APP_SETTINGS);
+  out(`Still to come from you (${unset.length}), each empty until you set it:`);
+  for (const field of unset) out(`  ${field.in === 'settings' ? SETTINGS_PATH : DOCUMENT_PATH} ${field.field}: ${field.off} until it is set`);
+  out('  the install sheet\'s pictures: npm run screenshots, once the app shows what it should');
   out('Check it and serve it:');
   out('  npm run check-config');
   out('  npm start');
-  out('To go back to the app before: git checkout -- src/config/shipped/app-config.json public/downloaded_assets && git clean -fdq public/downloaded_assets');
+  out('To go back to the app before: git checkout -- src/config/shipped/app-config.json settings public/assets/screenshots public/downloaded_assets && git clean -fdq public/downloaded_assets');
   return 0;
 }
 

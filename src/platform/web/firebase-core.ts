@@ -11,6 +11,7 @@ export interface FirebaseOptions {
 export function createWebFirebaseCore(options: FirebaseOptions, frames: FrameScheduler): FirebaseCore {
   return {
     async initialize() {
+      if (options.apiKey === '' || options.appId === '' || options.projectId === '') throw new Error('No Firebase project is set for this app');
       // Its code is run once the first screen is drawn and the main thread is free.
       await new Promise<void>((resolve) => frames.afterNextFrame(() => frames.whenIdle(resolve)));
       const { initializeApp } = await import('@firebase/app');

@@ -58,9 +58,12 @@ export function AboutScreen({ config }: { readonly config: AboutActivityConfig }
         {flexible(3)}
         {flexible(1)}
         {gap(8)}
-        <TapButton onClick={() => void navigator.pushPage(() => <TermsPage config={config} />)} className={styles.terms}>
-          <span lang="en" style={textStyleCss('titleMedium', text.titleMedium)}>Terms &amp; Conditions</span>
-        </TapButton>
+        {/* An app whose terms are not set yet offers none. */}
+        {config.termsAddress !== '' && (
+          <TapButton onClick={() => void navigator.pushPage(() => <TermsPage config={config} />)} className={styles.terms}>
+            <span lang="en" style={textStyleCss('titleMedium', text.titleMedium)}>Terms &amp; Conditions</span>
+          </TapButton>
+        )}
         {gap(10)}
         {gap(10)}
       </div>
