@@ -53,6 +53,28 @@ describe('artwork', () => {
     expect(sent).toEqual(['file:///tmp/music.png']);
   });
 
+  it.each([
+    ['an asset track without a picture of its own', 'asset:///downloaded_assets/a/file_2.mp3', undefined, ['imageLoading', 'imageChanged']],
+    ['a streamed track', 'https://media.example.com/a.mp3', undefined, ['imageChanged']],
+    ['an asset track with a picture of its own', 'asset:///downloaded_assets/a/file_1.mp3', Uint8Array.of(0xff, 0xd8), ['imageLoading', 'imageChanged']],
+  ])('shows the album\'s picture for %s only where it has none', async (_name, id, own, statuses) => {
+    const { run, outcomes, sent, written } = setup(own);
+    await run({ ...track(id), albumArtwork: 'downloaded_assets/a/cover.png' });
+    expect(outcomes).toEqual(statuses);
+    const shown = sent.at(-1)!.slice('file://'.length);
+    expect(shown.endsWith(own ? 'imageEmbun di Sawah.jpg' : '.png')).toBe(true);
+    if (!own) expect([...written.get(shown)!]).toEqual([1, 2, 3]);
+  });
+
+  it('falls back to the music icon where the album\'s picture cannot be read', async () => {
+    const { deps, target, sent } = setup(undefined);
+    const outcomes: string[] = [];
+    const failing = { ...deps, assets: { loadBytes: async (path: string) => (path.includes('cover') ? Promise.reject(new Error('gone')) : Uint8Array.of(1)) } };
+    await resolveArtwork(failing, target, { ...track('asset:///downloaded_assets/a/file_2.mp3'), albumArtwork: 'downloaded_assets/a/cover.jpg' }, (o) => void outcomes.push(o.status));
+    expect(outcomes).toEqual(['imageLoading', 'imageError']);
+    expect(sent).toEqual(['file:///tmp/music.png']);
+  });
+
   it('keeps a title with separators inside the temporary folder; one title, one file', async () => {
     const { run, written } = setup(Uint8Array.of(1));
     await run(track('asset:///downloaded_assets/a/file_1.mp3', '../../etc/lagu: satu/dua'));

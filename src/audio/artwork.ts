@@ -1,6 +1,7 @@
 /**
- * A track's artwork: the packaged music icon, or the picture embedded in an asset track's tag.
- * Both are written to the temporary files and handed to the current handler as "file:///" URIs.
+ * A track's artwork: the picture embedded in an asset track's tag, else the album's picture, else
+ * the packaged music icon. Each is written to the temporary files and handed to the current handler
+ * as a "file:///" URI.
  */
 import type { AudioPlatform } from '../platform/audio-types';
 import { ASSET_SCHEME, type AudioTrack } from './audio-track';
@@ -45,7 +46,8 @@ export async function resolveArtwork(
   report: (outcome: ArtworkOutcome) => void,
 ): Promise<void> {
   if (track.id.startsWith('https://') || track.id.startsWith('http://')) {
-    report({ status: 'imageError' });
+    // A streamed track's tag is not read (that would spend the listener's data): the album's picture, if any.
+    if (!(await applyAlbumArtwork(deps, target, track, report))) report({ status: 'imageError' });
     return;
   }
   await applyDefaultArtwork(deps, target);
@@ -53,11 +55,24 @@ export async function resolveArtwork(
   const bytes = await deps.tags.readTagBytes(track.id.split(ASSET_SCHEME).join(''));
   const picture = await deps.worker.extractPicture(bytes).catch(() => undefined);
   if (!picture) {
-    report({ status: 'imageError' });
+    if (!(await applyAlbumArtwork(deps, target, track, report))) report({ status: 'imageError' });
     return;
   }
   const path = `${deps.files.directory}/image${fileNameComponent(track.title)}.jpg`;
   deps.files.write(path, picture, 'image/jpeg');
   await target.runCustomAction({ name: 'loadBackgroundImage', path: `file://${path}` });
   report({ status: 'imageChanged', uri: `file://${path}` });
+}
+
+/** Shows the album's picture for a track without one of its own; answers whether there was one to show. */
+async function applyAlbumArtwork(deps: ArtworkDependencies, target: ArtworkTarget, track: AudioTrack, report: (outcome: ArtworkOutcome) => void): Promise<boolean> {
+  if (track.albumArtwork === undefined) return false;
+  const bytes = await deps.assets.loadBytes(track.albumArtwork).catch(() => undefined);
+  if (!bytes) return false;
+  const png = /\.png$/i.test(track.albumArtwork);
+  const path = `${deps.files.directory}/album${fileNameComponent(track.albumArtwork)}.${png ? 'png' : 'jpg'}`;
+  deps.files.write(path, bytes, png ? 'image/png' : 'image/jpeg');
+  await target.runCustomAction({ name: 'loadBackgroundImage', path: `file://${path}` });
+  report({ status: 'imageChanged', uri: `file://${path}` });
+  return true;
 }

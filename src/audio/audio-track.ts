@@ -6,6 +6,8 @@ import { deepEqual } from '../state/state-holder';
 /** The media item of the background service, with what the album screen reads besides. */
 export interface AudioTrack extends MediaItem {
   readonly fallbackSubtitle?: string;
+  /** The album's picture (a packaged path), for a track without one of its own. */
+  readonly albumArtwork?: string;
   readonly isPlayable: true;
 }
 
@@ -28,6 +30,7 @@ export class TrackRepository {
         album: '',
         artist: track.info.subtitle,
         isPlayable: true,
+        ...(this.playlist.artwork !== undefined && { albumArtwork: this.playlist.artwork }),
       };
     });
   }

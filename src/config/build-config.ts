@@ -169,7 +169,7 @@ function activityConfig(doc: ConfigDoc, screenTheme: (theme: NonNullable<ConfigD
       return {
         ...common,
         kind: 'audioPlayer',
-        playlist: { tracks: doc.playlist.tracks.map((track) => ({ ...track, info: { ...track.info } })) },
+        playlist: { tracks: doc.playlist.tracks.map((track) => ({ ...track, info: { ...track.info } })), ...(doc.playlist.artwork !== undefined && { artwork: doc.playlist.artwork }) },
         ringtoneActionEnabled: doc.ringtoneActionEnabled,
         notificationSoundActionEnabled: doc.notificationSoundActionEnabled,
         alarmActionEnabled: doc.alarmActionEnabled,

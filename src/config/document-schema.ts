@@ -148,7 +148,10 @@ export const activityConfigDoc = z.discriminatedUnion(
     z.strictObject({
       kind: z.literal('audioPlayer').describe('An album.'),
       ...activityBase,
-      playlist: z.strictObject({ tracks: z.array(audioTrackDoc).describe('The tracks, in play order.') }).describe('The album\'s tracks, in order: packaged files ("downloaded_assets/…mp3") or https addresses.'),
+      playlist: z.strictObject({
+        tracks: z.array(audioTrackDoc).describe('The tracks, in play order.'),
+        artwork: z.string().optional().describe('The album\'s picture, a packaged JPEG or PNG ("downloaded_assets/…jpg"): shown in the player and on the lock screen for every track without a picture of its own, as music players show a folder\'s cover. Absent: such a track shows the music note.'),
+      }).describe('The album\'s tracks, in order: packaged files ("downloaded_assets/…mp3") or https addresses.'),
       ringtoneActionEnabled: z.boolean().describe('Offer "Set as ringtone" for the playing track.'),
       notificationSoundActionEnabled: z.boolean().describe('Offer "Set as notification".'),
       alarmActionEnabled: z.boolean().describe('Offer "Set as alarm".'),

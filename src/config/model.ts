@@ -177,6 +177,8 @@ export interface AudioTrackConfig {
 
 export interface AudioPlaylistConfig {
   readonly tracks: readonly AudioTrackConfig[];
+  /** The album's picture, a packaged path: the artwork of every track without one of its own. */
+  readonly artwork?: string;
 }
 
 export interface AudioPlayerActivityConfig extends ActivityConfigBase {

@@ -181,6 +181,7 @@ function checkReferences(doc: ConfigDocument, options: ValidationOptions): Valid
       });
     }
     if (config.kind === 'audioPlayer') {
+      requireAsset(config.playlist.artwork, `${at}.config.playlist.artwork`);
       config.playlist.tracks.forEach((track, i) => {
         const trackAt = `${at}.config.playlist.tracks[${i}].source`;
         // The player trims a source before it uses it: the check looks at what it will use.
