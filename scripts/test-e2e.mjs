@@ -56,7 +56,17 @@ function buildNewApp(to) {
     const albums = join(scratch, 'albums');
     const inProject = { cwd: project, stdio: 'inherit', env: process.env };
     execFileSync('npx', ['tsx', 'tools/new-app/fixture-albums.ts', albums], inProject);
-    execFileSync('npm', ['run', '--silent', 'new-app', '--', albums, '--title', 'Cerita Kami', '--primary', '#884400'], inProject);
+    const newApp = ['run', '--silent', 'new-app', '--', albums, '--title', 'Cerita Kami', '--primary', '#884400'];
+    // A corrupt file among them (a frame header, then noise) is refused by its name, and nothing is written.
+    const corrupt = join(albums, 'Malam', '04 - rusak.mp3');
+    writeFileSync(corrupt, Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(20_000, 0x5a)]));
+    const refused = spawnSync('npm', newApp, { cwd: project, encoding: 'utf8', env: process.env });
+    const document = readFileSync(join(project, 'src/config/shipped/app-config.json'), 'utf8');
+    if (refused.status !== 1 || !refused.stderr.includes('04 - rusak.mp3: is not an MP3 file') || document !== readFileSync('src/config/shipped/app-config.json', 'utf8')) {
+      throw new Error(`new-app took a corrupt file, or wrote something: ${refused.status} ${refused.stderr}`);
+    }
+    rmSync(corrupt);
+    execFileSync('npm', newApp, inProject);
     execFileSync('npx', ['vite', 'build', '--outDir', to, '--emptyOutDir'], { ...inProject, env: { ...process.env, BASE_PATH: '/new-app/' } });
   } finally {
     rmSync(scratch, { recursive: true, force: true });

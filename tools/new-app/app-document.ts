@@ -104,7 +104,7 @@ export function makeAppDocument(
       route,
       title: album.title,
       keywords: ['audio', 'player', ...album.tracks.flatMap((track) => (track.artist ? [`${track.artist} - ${track.title}`, track.title, track.artist] : [track.title]))],
-      playlist: { tracks },
+      playlist: { tracks, ...(image !== undefined && { artwork: image }) },
     };
     if (artist) config.subtitle = artist;
     else delete (config as { subtitle?: string }).subtitle;

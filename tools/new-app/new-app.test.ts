@@ -39,10 +39,11 @@ describe('a folder of audio as albums', () => {
     const scan = await scanAudioFolder(albums);
     expect(scan.faults).toEqual([]);
     expect(scan.albums.map((album) => ({ title: album.title, tracks: album.tracks.map((track) => track.title), cover: album.cover?.extension })).sort((a, b) => a.title.localeCompare(b.title))).toEqual([
+      { title: 'Aneka Suara', tracks: ['Kabut Pagi', 'Hujan Sore'], cover: 'jpg' },
       { title: 'Malam', tracks: ['Market day'], cover: undefined },
       { title: 'Pagi di Desa', tracks: ['Embun di Sawah', 'Ayam Berkokok'], cover: 'jpg' },
     ]);
-    expect(expected.albums.map((album) => album.title).sort()).toEqual(['Malam', 'Pagi di Desa']);
+    expect(expected.albums.map((album) => album.title).sort()).toEqual(['Aneka Suara', 'Malam', 'Pagi di Desa']);
   });
 
   it('reads the titles, artists and album of MP3, M4A and Ogg files an encoder tagged, in the order a listener numbers them', async () => {
@@ -113,15 +114,19 @@ describe('npm run new-app', () => {
     const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8'));
     expect([document.appTitle, document.applicationId, document.colorSchemes.main.primary]).toEqual(['My Stories', 'com.studiokenari.my.stories.app', '0xFF884400']);
     const screens = document.activities.map((entry: { config: { kind: string; title: string } }) => `${entry.config.kind} ${entry.config.title}`);
-    expect(screens).toEqual(['dashboard My Stories', 'audioPlayer Malam', 'audioPlayer Pagi di Desa', 'about About']);
-    const tracks = document.activities[2].config.playlist.tracks;
+    expect(screens).toEqual(['dashboard My Stories', 'audioPlayer Aneka Suara', 'audioPlayer Malam', 'audioPlayer Pagi di Desa', 'about About']);
+    // The cover beside the tracks is the album's picture, on its tile and for every track.
+    const aneka = document.activities[1];
+    expect(aneka.config.playlist.artwork).toBe((Object.values(aneka.dashboardItems)[0] as { image: string }).image);
+    expect(existsSync(join(root, 'public', aneka.config.playlist.artwork))).toBe(true);
+    const tracks = document.activities[3].config.playlist.tracks;
     expect(tracks.map((track: { info: { title: string; subtitle: string } }) => track.info)).toEqual([
       { title: 'Embun di Sawah', subtitle: 'Sari Kenanga' },
       { title: 'Ayam Berkokok', subtitle: 'Sari Kenanga' },
     ]);
     for (const track of tracks) expect(existsSync(join(root, 'public', track.source))).toBe(true);
     // The shipped app's albums are gone; what the new document keeps of its pictures is there.
-    expect(readdirSync(join(root, 'public/downloaded_assets')).filter((name) => name.startsWith('audioplayer_'))).toHaveLength(2);
+    expect(readdirSync(join(root, 'public/downloaded_assets')).filter((name) => name.startsWith('audioplayer_'))).toHaveLength(3);
     expect(out).toEqual(expect.arrayContaining(['  npm run check-config', '  npm start']));
     // Nothing of the template's app: its texts, pictures, addresses and service ids.
     const made = JSON.stringify(document) + readFileSync(join(root, 'settings/app-settings.json'), 'utf8');
