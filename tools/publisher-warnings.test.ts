@@ -1,0 +1,48 @@
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import shipped from '../src/config/shipped/app-config.json';
+import settings from '../settings/app-settings.json';
+import type { AppSettings, ConfigDocument } from '../src/config/document-schema.ts';
+import { loadConfigDocument, packagedFileChecks } from './config-document.ts';
+import { publisherWarnings } from './publisher-warnings.ts';
+
+const scratch = mkdtempSync(join(tmpdir(), 'publisher-warnings-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** `npm run check-config`'s warnings for a document and settings, in a checkout holding the shipped packaged files. */
+function checkConfig(name: string, document: unknown, appSettings: AppSettings): readonly string[] {
+  const root = join(scratch, name);
+  mkdirSync(join(root, 'settings'), { recursive: true });
+  cpSync('public', join(root, 'public'), { recursive: true });
+  const settingsText = `${JSON.stringify(appSettings, null, 2)}\n`;
+  writeFileSync(join(root, 'settings/app-settings.json'), settingsText);
+  writeFileSync(join(root, 'app-config.json'), `${JSON.stringify(document, null, 2)}\n`);
+  return loadConfigDocument(join(root, 'app-config.json'), packagedFileChecks(root), root, publisherWarnings(root, () => appSettings)).warnings;
+}
+
+describe('the publisher\'s warnings, as check-config prints them', () => {
+  it('warn of the shipped app\'s colours that are hard to read, each at its field, and of nothing unset', () => {
+    const warnings = checkConfig('shipped', shipped, settings as AppSettings);
+    const contrast = warnings.filter((line) => /reads [\d.]+:1/.test(line));
+    expect(contrast).toHaveLength(9);
+    for (const line of contrast) expect(line).toMatch(/^app-config\.json:\d+:\d+ activities\[\d+\]\./);
+    expect(warnings.filter((line) => line.includes('not set'))).toEqual([]);
+  });
+
+  it('name each service id and address left empty, where it is, with what stays off until it is set', () => {
+    const document = structuredClone(shipped) as unknown as ConfigDocument & { projectId: string; privacy: { publisherId: string; privacyPolicyAddress: string } };
+    document.projectId = '';
+    document.privacy = { publisherId: '', privacyPolicyAddress: '' };
+    const empty = { ...(settings as AppSettings), pushAppId: '', crashReportDsn: '' };
+    const warnings = checkConfig('unset', document, empty).filter((line) => line.includes('not set'));
+    expect(warnings).toEqual([
+      expect.stringMatching(/^settings\/app-settings\.json:2:3 crashReportDsn: not set: crash reports are not sent until it is$/),
+      expect.stringMatching(/^settings\/app-settings\.json:5:3 pushAppId: not set: push notifications are off until it is$/),
+      expect.stringMatching(/^app-config\.json:\d+:\d+ projectId: not set: analytics name no project until it is$/),
+      expect.stringMatching(/^app-config\.json:\d+:\d+ privacy\.publisherId: not set: the consent form names no publisher until it is$/),
+      expect.stringMatching(/^app-config\.json:\d+:\d+ privacy\.privacyPolicyAddress: not set: the consent form links no privacy policy until it is$/),
+    ]);
+  });
+});
