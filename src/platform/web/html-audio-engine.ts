@@ -523,6 +523,13 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       };
       const failed = () => {
         done();
+        // The source cannot be loaded: the track stands without one, as after a load given up, so
+        // the screen shows Play (which tries it again) instead of a load turning for good. (An
+        // error once playing is not this: Gecko tells one when it has no sound output, and plays on.)
+        if (this.owns()) {
+          this.audio.pause();
+          this.setState('idle');
+        }
         reject(new PlayerError('source', this.audio.error?.message || `Cannot load ${source.uri}`));
       };
       this.audio.addEventListener('loadedmetadata', loaded);
@@ -724,10 +731,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     // A load that another source replaced failed nobody.
     if (!this.owns() || (error instanceof PlayerError && error.code === 'aborted')) return;
     this.stopTicking();
-    // Nothing loads any more: the track stands without a source, as after a load given up, so the
-    // screen shows Play (which starts the track again) instead of a load turning for good.
-    this.audio.pause();
-    this.setState('idle');
+    this.publish();
     this.errors.next(error instanceof PlayerError ? error : new PlayerError('source', error instanceof Error ? error.message : String((error as MediaError | null)?.message ?? 'playback failed')));
   }
 
