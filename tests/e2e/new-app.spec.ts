@@ -88,3 +88,26 @@ test('the built app holds nothing of the template\'s app: no text, picture, addr
   const names = new Set(files.map((file) => file.slice(build.length + 1)));
   expect([...names].filter((name) => /^downloaded_assets\/(about\/)?file_\d+\.jpg$/.test(name) || name.startsWith('assets/screenshots/'))).toEqual([]);
 });
+
+test('once installed, the app starts and plays every format it took with no network', async ({ page, context }) => {
+  await page.goto('/new-app/');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await page.evaluate(async () => {
+    if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+  });
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(topScreen(page).locator('button[elementtiming]')).toHaveCount(3);
+    await openAlbum(page, 'Aneka Suara', 'Kabut Pagi');
+    await topScreen(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => audioState(page).then((state) => state.at), { timeout: 8000 }).toBeGreaterThan(0.3);
+    await topScreen(page).getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(topScreen(page).getByTestId('track-title')).toHaveText('Hujan Sore');
+    await expect.poll(() => audioState(page).then((state) => state.at), { timeout: 8000 }).toBeGreaterThan(0.3);
+    await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+  } finally {
+    await context.setOffline(false);
+  }
+});
