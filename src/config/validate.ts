@@ -68,8 +68,31 @@ function schemaFaults(error: z.ZodError): string[] {
   return error.issues.map((issue) => `${formatPath(issue.path)}: ${issue.message}`);
 }
 
-const missingFieldMessage = (issue: { input?: unknown; code: string }) =>
-  issue.input === undefined && issue.code === 'invalid_type' ? 'missing required field' : undefined;
+const TYPE_WORDS: Record<string, string> = {
+  string: 'a text in quotes',
+  number: 'a number',
+  int: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object ({ … })',
+  array: 'a list ([ … ])',
+};
+
+/**
+ * The schema's faults in a publisher's words, not the validator's own ("Too small: expected string
+ * to have >=1 characters"); a message the schema gives itself (a pattern's) stands as written.
+ */
+const missingFieldMessage = (issue: { input?: unknown; code: string; expected?: string; origin?: string; minimum?: unknown; maximum?: unknown; inclusive?: boolean }) => {
+  if (issue.code === 'invalid_type') {
+    if (issue.input === undefined) return 'missing required field';
+    const word = issue.expected ? TYPE_WORDS[issue.expected] : undefined;
+    return word ? `must be ${word}` : undefined;
+  }
+  if (issue.code === 'too_small' && issue.origin === 'string' && Number(issue.minimum) === 1) return 'must not be empty';
+  if (issue.code === 'too_small' && issue.origin === 'array' && Number(issue.minimum) === 1) return 'must hold at least one item';
+  if (issue.code === 'too_small' && issue.origin === 'number') return `must be ${issue.inclusive === false ? 'more than' : 'at least'} ${String(issue.minimum)}`;
+  if (issue.code === 'too_big' && issue.origin === 'number') return `must be ${issue.inclusive === false ? 'less than' : 'at most'} ${String(issue.maximum)}`;
+  return undefined;
+};
 
 export function validateConfigDocument(input: unknown, options: ValidationOptions = {}): ValidationReport {
   return checkConfigDocument(input, options).report;

@@ -180,8 +180,16 @@ describe('npm run new-app', () => {
     expect(readFileSync(join(root, 'public', tile.image))).toEqual(readFileSync(join(folder, 'cover.png')));
   });
 
-  it('refuses a colour it cannot read, naming the flag', async () => {
-    const { code, err } = await run(checkout('colour'), albums, '--primary', 'brown');
-    expect([code, err[1]]).toEqual([1, '  --primary "brown": a colour is written "#RRGGBB" (or "0xAARRGGBB")']);
+  it.each([
+    [['--primary', 'brown'], '--primary "brown": a colour is written "#RRGGBB" (or "0xAARRGGBB")'],
+    [['--id', 'My.App'], '--id "My.App": an application id is five dot-separated lower-case words'],
+    [['--language', 'english!'], '--language "english!": a language tag such as "id" or "pt-BR"'],
+    [['--terms', 'www.example.com/terms'], '--terms "www.example.com/terms": an address is written "https://…"'],
+  ])('refuses an answer it cannot take (%j), naming the flag, and writes nothing', async (flags, line) => {
+    const root = checkout(`flag-${flags[0]!.slice(2)}`);
+    const before = readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8');
+    const { code, err } = await run(root, albums, ...flags);
+    expect([code, err]).toEqual([1, ['Nothing was written: an answer cannot be taken.', `  ${line}`]]);
+    expect(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8')).toBe(before);
   });
 });

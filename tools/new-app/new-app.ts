@@ -10,7 +10,7 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { AppSettings, ConfigDocument } from '../../src/config/document-schema.ts';
+import { configDocumentSchema, type AppSettings, type ConfigDocument } from '../../src/config/document-schema.ts';
 import { ConfigDocumentError, DOCUMENT_PATH, loadConfigDocument, packagedFileChecks } from '../config-document.ts';
 import { APP_SCREENSHOTS } from '../web-manifest.ts';
 import { unsetServices } from '../unset-services.ts';
@@ -48,6 +48,29 @@ export interface NewAppRun {
   readonly err?: (line: string) => void;
 }
 
+/**
+ * The answers checked as the document's checks would check the fields they become, but named by
+ * their flag: a fault found in the document made from them would name a scratch file's line.
+ */
+function flagFaults(answers: NewAppAnswers, answersFile: string | undefined): string[] {
+  const from = (flag: string) => (answersFile ? `--${flag} (or "${flag}" in ${answersFile})` : `--${flag}`);
+  const faults: string[] = [];
+  const check = (flag: string, value: string | undefined, schema: { safeParse(value: unknown): { success: boolean; error?: { issues: readonly { message: string }[] } } }) => {
+    if (value === undefined) return;
+    const parsed = schema.safeParse(value);
+    if (!parsed.success) faults.push(`${from(flag)} "${value}": ${parsed.error?.issues[0]?.message ?? 'cannot be taken'}`);
+  };
+  const { applicationId, contentLanguage } = configDocumentSchema.shape;
+  check('id', answers.applicationId, applicationId);
+  check('language', answers.language, contentLanguage);
+  for (const flag of ['terms', 'privacy'] as const) {
+    const value = answers[flag];
+    if (value !== undefined && !/^https:\/\/[^\s/]+\.[^\s]+$/i.test(value)) faults.push(`${from(flag)} "${value}": an address is written "https://…"`);
+  }
+  if (answers.title.trim() === '') faults.push(`${from('title')}: the app needs a title`);
+  return faults;
+}
+
 /** Runs the command; answers its exit code. */
 export async function newApp({ root, args, now = Date.now(), out = console.log, err = console.error }: NewAppRun): Promise<number> {
   let parsed;
@@ -62,6 +85,7 @@ export async function newApp({ root, args, now = Date.now(), out = console.log, 
     err('usage: npm run new-app -- <folder of audio> [--title T] [--primary #RRGGBB] [--background #RRGGBB] [--id ID] [--developer NAME] [--language TAG] [--terms URL] [--privacy URL] [--answers answers.json]');
     return 2;
   }
+  // The flags' and answers' faults, and the folder's files': each said in its own words.
   const faults: string[] = [];
   let answersFile: Partial<Record<AnswerKey, unknown>> = {};
   if (parsed.values.answers) {
@@ -86,7 +110,6 @@ export async function newApp({ root, args, now = Date.now(), out = console.log, 
   };
   const source = resolve(folder);
   const scan = await scanAudioFolder(source);
-  faults.push(...scan.faults);
   const title = answer('title') ?? basename(source).replace(/[_-]+/g, ' ').trim();
   const answers: NewAppAnswers = {
     title,
@@ -98,9 +121,16 @@ export async function newApp({ root, args, now = Date.now(), out = console.log, 
     terms: answer('terms'),
     privacy: answer('privacy'),
   };
-  if (faults.length > 0) {
-    err(`Nothing was written: ${faults.length === 1 ? 'a file' : 'files'} of "${folder}" cannot be taken.`);
-    for (const fault of faults) err(`  ${fault}`);
+  faults.push(...flagFaults(answers, parsed.values.answers));
+  if (faults.length > 0 || scan.faults.length > 0) {
+    if (faults.length > 0) {
+      err(`Nothing was written: ${faults.length === 1 ? 'an answer' : 'answers'} cannot be taken.`);
+      for (const fault of faults) err(`  ${fault}`);
+    }
+    if (scan.faults.length > 0) {
+      err(`Nothing was written: ${scan.faults.length === 1 ? 'a file' : 'files'} of "${folder}" cannot be taken.`);
+      for (const fault of scan.faults) err(`  ${fault}`);
+    }
     return 1;
   }
 
