@@ -62,6 +62,14 @@ describe('the configuration document, as a publisher meets it', () => {
     expect(faults[2]).toMatch(/^\s+\^$/);
   });
 
+  it('places a comma after the last item at the comma, and names a byte-order mark in one line', () => {
+    const edit = (text: string) => text.replace(/\n}\s*$/, ',\n}\n');
+    const before = edit(shipped).slice(0, edit(shipped).lastIndexOf(',')).split('\n');
+    expect(faultsOf(edit)[0]).toBe(`app-config.json:${before.length}:${before.at(-1)!.length + 1} the document is not valid JSON: a comma after the last item (JSON allows none)`);
+    const marked = faultsOf((text) => `\ufeff${text}`);
+    expect(marked).toEqual(['app-config.json:1:1 the document begins with a byte-order mark (U+FEFF), which JSON does not allow: save it as UTF-8 without one']);
+  });
+
   it.each([
     ['appTitel', 'appTitle'],
     ['initalRoute', 'initialRoute'],

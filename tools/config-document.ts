@@ -149,13 +149,18 @@ export function loadConfigDocument(
 ): CheckedDocument {
   const file = relative(root, path) || path;
   const text = readFileSync(path, 'utf8');
+  // An editor's byte-order mark is invisible: said by name, on one line.
+  if (text.charCodeAt(0) === 0xfeff) throw new ConfigDocumentError([`${file}:1:1 the document begins with a byte-order mark (U+FEFF), which JSON does not allow: save it as UTF-8 without one`]);
   let raw: unknown;
   try {
     raw = JSON.parse(text);
   } catch (error) {
-    const { line, column } = jsonErrorPosition(text) ?? { line: 1, column: 1 };
+    let { line, column } = jsonErrorPosition(text) ?? { line: 1, column: 1 };
+    let reason = (error instanceof Error ? error.message : String(error)).replace(/ in JSON at position \d+.*$/s, '').replace(/\s*\(line \d+ column \d+\)$/, '');
+    // A comma before a closing bracket: placed at the comma, which is the fault, not at the bracket.
+    const comma = trailingComma(text, line, column);
+    if (comma) ({ line, column, reason } = { ...comma, reason: 'a comma after the last item (JSON allows none)' });
     const shown = text.split('\n')[line - 1] ?? '';
-    const reason = (error instanceof Error ? error.message : String(error)).replace(/ in JSON at position \d+.*$/s, '').replace(/\s*\(line \d+ column \d+\)$/, '');
     throw new ConfigDocumentError([`${file}:${line}:${column} the document is not valid JSON: ${reason}`, `  ${shown}`, `  ${' '.repeat(column - 1)}^`]);
   }
   const { report, document } = checkConfigDocument(raw, options);
@@ -169,3 +174,15 @@ export function loadConfigDocument(
   ];
   return { document, warnings };
 }
+
+/** Where the comma stands that a closing bracket at `line`:`column` follows, if one does. */
+function trailingComma(text: string, line: number, column: number): { readonly line: number; readonly column: number } | undefined {
+  const lines = text.split('\n');
+  if (!'}]'.includes(lines[line - 1]?.[column - 1] ?? '')) return undefined;
+  let at = lines.slice(0, line - 1).reduce((sum, each) => sum + each.length + 1, 0) + column - 2;
+  while (at >= 0 && ' \t\r\n'.includes(text[at]!)) at--;
+  if (text[at] !== ',') return undefined;
+  const before = text.slice(0, at).split('\n');
+  return { line: before.length, column: before.at(-1)!.length + 1 };
+}
+
