@@ -7,12 +7,11 @@
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { TEXT_FONTS } from '../src/config/model.ts';
 
-/** The families the app ships, with the weights it draws them in. */
-const SELF_HOSTED_FONTS: readonly { readonly family: string; readonly weights: readonly number[] }[] = [
-  { family: 'roboto', weights: [300, 400, 500, 700] },
-  { family: 'lato', weights: [400, 700] },
-];
+/** The families the app ships (each of the document's text fonts), with the weights it draws them in. */
+const WEIGHTS: Record<(typeof TEXT_FONTS)[number], readonly number[]> = { Roboto: [300, 400, 500, 700], Lato: [400, 700] };
+const SELF_HOSTED_FONTS: readonly { readonly family: string; readonly weights: readonly number[] }[] = TEXT_FONTS.map((name) => ({ family: name.toLowerCase(), weights: WEIGHTS[name] }));
 
 type Ranges = readonly (readonly [number, number])[];
 

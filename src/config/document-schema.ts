@@ -6,7 +6,7 @@
  * that passed `validateConfigDocument` into the linked, frozen `AppConfig`.
  */
 import { z } from 'zod';
-import { TEXT_ROLES } from './model.ts';
+import { TEXT_FONTS, TEXT_ROLES } from './model.ts';
 
 /** A value of the given form, or empty: not set yet. */
 function unsetOr<T extends z.ZodType<string>>(form: T) {
@@ -41,7 +41,7 @@ export const iconStyleDoc = z.strictObject({
 });
 
 export const textStyleDoc = z.strictObject({
-  fontFamily: z.string().min(1).optional().describe('The font family ("Roboto", "Lato"); absent: the text role\'s own.'),
+  fontFamily: z.enum(TEXT_FONTS, { error: `one of the fonts the app carries: ${TEXT_FONTS.map((name) => `"${name}"`).join(', ')}` }).optional().describe('The font family, one of those the app carries ("Roboto", "Lato"); absent: the text role\'s own.'),
   size: z.number().positive().optional().describe('The size in CSS pixels at the listener\'s default text size (it grows with theirs); absent: the role\'s own.'),
   weight: z.number().int().min(100).max(900).multipleOf(100).optional().describe('The weight, 100 to 900 in hundreds (400 regular, 700 bold); absent: the role\'s own.'),
   color: colorText.optional().describe('The text\'s colour, "0xAARRGGBB"; absent: the colour of where it stands.'),

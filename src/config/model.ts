@@ -33,6 +33,9 @@ export interface AppTextStyle {
   readonly color?: ArgbColor;
 }
 
+/** The text fonts the app carries (self-hosted, in the scripts the configuration writes in): no other draws. */
+export const TEXT_FONTS = ['Roboto', 'Lato'] as const;
+
 export const TEXT_ROLES = [
   'displayLarge',
   'displayMedium',

@@ -46,8 +46,8 @@ function tile(title: string, target: string) {
   return {
     kind: 'button' as const,
     title,
-    titleStyle: { fontFamily: 'Lato', size: 20, weight: 700, color: WHITE },
-    subtitleStyle: { fontFamily: 'Lato', size: 15 },
+    titleStyle: { fontFamily: 'Lato' as const, size: 20, weight: 700, color: WHITE },
+    subtitleStyle: { fontFamily: 'Lato' as const, size: 15 },
     shape: { cornerRadius: 25, borderColor: WHITE, borderWidth: 5 },
     insets: { left: 10, top: 10, right: 10, bottom: 10 },
     crossAxisCells: 1,

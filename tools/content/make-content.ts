@@ -94,9 +94,9 @@ function tileDoc(
   return {
     kind,
     title,
-    titleStyle: { fontFamily: 'Lato', size: 20, weight: 700, color: WHITE },
+    titleStyle: { fontFamily: 'Lato' as const, size: 20, weight: 700, color: WHITE },
     ...(layout.subtitle !== undefined && { subtitle: layout.subtitle }),
-    subtitleStyle: { fontFamily: 'Lato', size: 15, weight: 400, color: '0xE6FFFFFF' },
+    subtitleStyle: { fontFamily: 'Lato' as const, size: 15, weight: 400, color: '0xE6FFFFFF' },
     ...(layout.image !== undefined && { image: layout.image }),
     shape: layout.plainBorder
       ? { cornerRadius: 5, borderColor: '0x00FFFFFF', borderWidth: 1 }
@@ -115,7 +115,7 @@ function dashboardAppBar(background: string, home: boolean) {
     backgroundColor: background,
     iconStyle,
     actionsIconStyle: iconStyle,
-    titleStyle: { fontFamily: 'Roboto', size: 20, weight: 300, color: '0x00FFFFFF' },
+    titleStyle: { fontFamily: 'Roboto' as const, size: 20, weight: 300, color: '0x00FFFFFF' },
     statusBarStyle: 'light' as const,
   };
 }
@@ -375,9 +375,9 @@ async function main(): Promise<void> {
         [storeCardKey]: {
           kind: 'linkCard',
           title: 'Beri Bintang Lima',
-          titleStyle: { fontFamily: 'Lato', size: 20, weight: 700, color: WHITE },
+          titleStyle: { fontFamily: 'Lato' as const, size: 20, weight: 700, color: WHITE },
           subtitle: 'Google Play',
-          subtitleStyle: { fontFamily: 'Lato', size: 15, weight: 400, color: '0xE6FFFFFF' },
+          subtitleStyle: { fontFamily: 'Lato' as const, size: 15, weight: 400, color: '0xE6FFFFFF' },
           image: storeCardImage,
           shape: { cornerRadius: 25, borderColor: WHITE, borderWidth: 5 },
           insets: { left: 10, top: 10, right: 10, bottom: 10 },
@@ -481,19 +481,19 @@ async function main(): Promise<void> {
   const divider = { kind: 'divider' as const, height: 10, thickness: 1, indent: 15 };
 
   const textRoles = (color: string, headline: string, title: string) => ({
-    displayLarge: { fontFamily: 'Roboto', size: 96, weight: 300, color },
-    displayMedium: { fontFamily: 'Roboto', size: 60, weight: 300, color },
-    displaySmall: { fontFamily: 'Roboto', size: 48, weight: 300, color },
-    headlineMedium: { fontFamily: 'Roboto', size: 34, weight: 300, color },
-    headlineSmall: { fontFamily: 'Roboto', size: 24, weight: 300, color: headline },
-    titleLarge: { fontFamily: 'Roboto', size: 20, weight: 300, color },
-    titleMedium: { fontFamily: 'Roboto', size: 16, weight: 300, color: title },
-    titleSmall: { fontFamily: 'Roboto', size: 14, weight: 300, color },
-    bodyLarge: { fontFamily: 'Roboto', size: 16, weight: 300, color },
-    bodyMedium: { fontFamily: 'Roboto', size: 14, weight: 300, color },
-    bodySmall: { fontFamily: 'Roboto', size: 12, weight: 300, color },
-    labelLarge: { fontFamily: 'Roboto', size: 14, weight: 300, color },
-    labelSmall: { fontFamily: 'Roboto', size: 10, weight: 300, color },
+    displayLarge: { fontFamily: 'Roboto' as const, size: 96, weight: 300, color },
+    displayMedium: { fontFamily: 'Roboto' as const, size: 60, weight: 300, color },
+    displaySmall: { fontFamily: 'Roboto' as const, size: 48, weight: 300, color },
+    headlineMedium: { fontFamily: 'Roboto' as const, size: 34, weight: 300, color },
+    headlineSmall: { fontFamily: 'Roboto' as const, size: 24, weight: 300, color: headline },
+    titleLarge: { fontFamily: 'Roboto' as const, size: 20, weight: 300, color },
+    titleMedium: { fontFamily: 'Roboto' as const, size: 16, weight: 300, color: title },
+    titleSmall: { fontFamily: 'Roboto' as const, size: 14, weight: 300, color },
+    bodyLarge: { fontFamily: 'Roboto' as const, size: 16, weight: 300, color },
+    bodyMedium: { fontFamily: 'Roboto' as const, size: 14, weight: 300, color },
+    bodySmall: { fontFamily: 'Roboto' as const, size: 12, weight: 300, color },
+    labelLarge: { fontFamily: 'Roboto' as const, size: 14, weight: 300, color },
+    labelSmall: { fontFamily: 'Roboto' as const, size: 10, weight: 300, color },
   });
   const mainScheme = {
     brightness: 'light' as const,
@@ -530,7 +530,7 @@ async function main(): Promise<void> {
         backgroundColor: '0xC7F600FF',
         iconStyle: { size: 25, color: WHITE, opacity: 1 },
         actionsIconStyle: { size: 25, color: WHITE, opacity: 1 },
-        titleStyle: { fontFamily: 'Roboto', size: 25, weight: 700, color: WHITE },
+        titleStyle: { fontFamily: 'Roboto' as const, size: 25, weight: 700, color: WHITE },
         statusBarStyle: 'light',
         navigationBarColor: '0xFF000000',
       },
@@ -554,9 +554,9 @@ async function main(): Promise<void> {
       headerImage: drawerHeader,
       // Only the header and subtitle roles are the drawer's own; the rest follow the screen's theme.
       textTheme: {
-        headlineSmall: { fontFamily: 'Roboto', size: 24, weight: 700, color: WHITE },
-        titleMedium: { fontFamily: 'Roboto', size: 16, weight: 400, color: WHITE },
-        bodyMedium: { fontFamily: 'Roboto', size: 14, weight: 300, color: '0xCCFFFFFF' },
+        headlineSmall: { fontFamily: 'Roboto' as const, size: 24, weight: 700, color: WHITE },
+        titleMedium: { fontFamily: 'Roboto' as const, size: 16, weight: 400, color: WHITE },
+        bodyMedium: { fontFamily: 'Roboto' as const, size: 14, weight: 300, color: '0xCCFFFFFF' },
       },
       iconStyle: { size: 22, color: WHITE, opacity: 1 },
     },
