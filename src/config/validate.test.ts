@@ -23,7 +23,7 @@ const broken: ReadonlyArray<readonly [string, Breakage, string]> = [
   ['a colour scheme that resolves to nothing', (d) => void ((activity(d, 0).theme as { colorScheme: string }).colorScheme = 'sunset'), 'activities[0].config.theme.colorScheme: no colour scheme is named "sunset"'],
   ['a field of the wrong type', (d) => void (activity(d, 0).bannerEnabled = 'yes'), 'activities[0].config.bannerEnabled: must be true or false'],
   ['an empty title', (d) => void (d.appTitle = ''), 'appTitle: must not be empty'],
-  ['a font the app does not carry', (d) => void ((d.theme.textTheme as Record<string, { fontFamily?: string }>).titleLarge!.fontFamily = 'Robotto'), 'theme.textTheme.titleLarge.fontFamily: one of the fonts the app carries: "Roboto", "Lato"'],
+  ['a font the app does not carry', (d) => void ((d.theme.textTheme as Record<string, { fontFamily?: string }>).titleMedium!.fontFamily = 'Robotto'), 'theme.textTheme.titleMedium.fontFamily: one of the fonts the app carries: "Roboto", "Lato"'],
   ['a version code that is not whole', (d) => void (d.versionCode = 1.5), 'versionCode: must be a whole number'],
   ['a missing required field', (d) => void delete activity(d, 3).headerHeight, 'activities[3].config.headerHeight: missing required field'],
   ['a missing top-level field', (d) => void delete (d as Record<string, unknown>).drawer, 'drawer: missing required field'],
