@@ -4,7 +4,7 @@
  * there. Each track is appended whole, at the end of the one before, with its encoder's silence cut
  * off where the file says how much it is.
  */
-import { mp3Trim } from './mp3-trim';
+import { MP3_DECODER_DELAY, mp3Trim } from './mp3-trim';
 
 /** One track's stretch of the element's timeline, in seconds. */
 export interface Stretch {
@@ -15,6 +15,16 @@ export interface Stretch {
 const TYPE = 'audio/mpeg';
 /** Less than this (a frame is 24 ms at 48 kHz, 26 ms at 44.1 kHz) is no track to play. */
 const MIN_STRETCH_S = 0.02;
+
+/**
+ * The decoder delay the engine's Media Source path for MP3 leaves in what it plays. Blink takes the
+ * 529 samples off itself: heard at the sound output, cutting them again left a hole of 529 samples
+ * at every joint, and cutting only the encoder's delay gives the file's music to the sample (the
+ * joint's browser test). Other engines are not measured here and keep the decoder's delay cut.
+ */
+function mediaSourceDecoderDelay(): number {
+  return typeof navigator !== 'undefined' && 'userAgentData' in navigator ? 0 : MP3_DECODER_DELAY;
+}
 
 export function joinedFeedsPlayable(): boolean {
   return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported(TYPE);
@@ -59,7 +69,7 @@ export class JoinedTrackFeed {
     this.ended = false;
     return this.run(async (buffer) => {
       // A view of the whole file, not a copy: a tag with a large cover can put the first frame far in.
-      const trim = mp3Trim(new Uint8Array(bytes));
+      const trim = mp3Trim(new Uint8Array(bytes), mediaSourceDecoderDelay());
       buffer.timestampOffset = at - (trim?.start ?? 0);
       // The window's start must stay below its end at every step.
       buffer.appendWindowEnd = Infinity;

@@ -39,6 +39,11 @@ describe('an MP3 file\'s own silence', () => {
     expect(mp3Trim(file({ frames: 100, delay: 576, padding: 1200 }, 40))!.start * 44100).toBeCloseTo(576 + 529, 6);
   });
 
+  it('cuts only the encoder\'s delay and padding for a decoder that takes its own delay off itself', () => {
+    const trim = mp3Trim(lameTagFrame({ header: MPEG1_STEREO_44K, frames: 100, delay: 576, padding: 1200 }), 0)!;
+    expect([trim.start * 44100, trim.end * 44100]).toEqual([576, 1200].map((n) => expect.closeTo(n, 6)));
+  });
+
   it('cuts nothing off an end whose padding is less than the decoder\'s delay', () => {
     expect(mp3Trim(lameTagFrame({ header: MPEG1_STEREO_44K, frames: 10, delay: 576, padding: 100 }))!.end).toBe(0);
   });

@@ -14,8 +14,8 @@ export interface Mp3Trim {
   readonly decodedLength: number | undefined;
 }
 
-/** What every MP3 decoder adds before the first sample (the layer's filter bank). */
-const DECODER_DELAY = 529;
+/** What an MP3 decoder adds before the first sample (the layer's filter bank), unless it takes it off itself. */
+export const MP3_DECODER_DELAY = 529;
 const SAMPLE_RATES: Record<number, readonly number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
 
 /** Where the audio frames begin: after an ID3v2 tag (and its footer), if there is one. */
@@ -72,8 +72,12 @@ const MAX_FRAME_BYTES = 1441;
 const text = (bytes: Uint8Array, at: number, length: number) => String.fromCharCode(...bytes.subarray(at, at + length));
 const word = (bytes: Uint8Array, at: number) => ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
 
-/** The encoder's delay and padding from the LAME tag, or undefined where the file does not carry one. */
-export function mp3Trim(bytes: Uint8Array): Mp3Trim | undefined {
+/**
+ * The encoder's delay and padding from the LAME tag, or undefined where the file does not carry one.
+ * `decoderDelay` is what the decoder that plays the file adds before its first sample and has not
+ * taken off itself.
+ */
+export function mp3Trim(bytes: Uint8Array, decoderDelay = MP3_DECODER_DELAY): Mp3Trim | undefined {
   const header = frameHeader(bytes, audioStart(bytes));
   if (!header) return undefined;
   const mpeg1 = header.version === 3;
@@ -99,8 +103,8 @@ export function mp3Trim(bytes: Uint8Array): Mp3Trim | undefined {
   if (frames !== undefined && !plausibleFrameCount(frames, bytes.length - header.at)) return undefined;
   if (frames !== undefined && delay + padding >= frames * samplesPerFrame) return undefined;
   return {
-    start: (delay + DECODER_DELAY) / rate,
-    end: Math.max(0, padding - DECODER_DELAY) / rate,
+    start: (delay + decoderDelay) / rate,
+    end: Math.max(0, padding - decoderDelay) / rate,
     decodedLength: frames === undefined ? undefined : (frames * samplesPerFrame) / rate,
   };
 }
