@@ -65,7 +65,9 @@ export default function AppDrawer({ surrounding, close }: { readonly surrounding
   // the next frame, by a list already gone, which reads 0.
   const keepScroll = useCallback(
     (list: HTMLUListElement) => {
-      list.scrollTop = drawerScrollOffsets.get(drawer) ?? 0;
+      // A list just made stands at its top: writing 0 would make the browser lay it out mid-render.
+      const kept = drawerScrollOffsets.get(drawer) ?? 0;
+      if (kept !== 0) list.scrollTop = kept;
       return () => {
         if (list.isConnected) drawerScrollOffsets.set(drawer, list.scrollTop);
       };
