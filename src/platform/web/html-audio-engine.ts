@@ -16,7 +16,12 @@ import { packagedUrl } from './packaged-url';
 import { downloadedTrackAddresses } from './track-downloads';
 import { neighbour, orderWithout, playOrder, shuffleOrder, type PlaySequence } from './play-sequence';
 
-const POSITION_INTERVAL = 100;
+/**
+ * How finely the position is told while the album plays, in milliseconds of the track: the screen
+ * shows it in quarter seconds (the time label changes once a second), so each tick falls just past
+ * the next quarter and none is told for nothing. Ten a second cost the main thread twice as much.
+ */
+const POSITION_STEP_MS = 250;
 /**
  * How long a source may take to tell its length. A server that never answers would otherwise leave
  * the album loading for good; after this the load fails as a network error.
@@ -87,7 +92,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private shuffled = false;
   private order: readonly number[] = [];
   private rate = 1;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
   /** Downloaded tracks read from the device where no worker answers for them: source address → object address. */
   private fromDevice = new Map<string, string>();
@@ -749,19 +754,27 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   private startTicking(): void {
-    if (document.visibilityState === 'hidden') return;
-    this.timer ??= setInterval(() => {
+    if (document.visibilityState === 'hidden' || this.timer !== undefined) return;
+    this.scheduleTick();
+  }
+
+  /** The next tick, just past the next quarter second of the track at the speed it plays. */
+  private scheduleTick(): void {
+    const wait = (POSITION_STEP_MS - (this.position % POSITION_STEP_MS)) / this.rate;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
       if (!this.owns() || this.audio.paused) return;
       this.crossIfDue();
       this.positionStream.next(this.position);
       // WebKit may learn an MP3's length after its metadata event and tell no "durationchange".
       const duration = this.duration;
       if (duration !== this.durationStream.value) this.durationStream.next(duration);
-    }, POSITION_INTERVAL);
+      this.scheduleTick();
+    }, Math.max(20, wait + 5));
   }
 
   private stopTicking(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
 
