@@ -124,7 +124,7 @@ describe('the audio session', () => {
     const handler = s.session.handler!;
     s.session.sleepTimer.start(600, A);
     s.session.close();
-    expect([handler.isClosed, observers(handler), s.clock.pending()]).toEqual([true, 0, 0]);
+    expect([handler.isClosed, observers(handler), s.clock.pending(), s.released]).toEqual([true, 0, 0, [handler]]);
   });
 });
 

@@ -277,7 +277,11 @@ export class AudioSession extends StateHolder<PlaybackFacts> {
     );
   }
 
-  /** The owner's release: the countdown, and the held handler with its player and subscriptions. */
+  /**
+   * The owner's release, as a replaced handler's, in the reverse of their making: the countdown,
+   * the subscriptions on the handler, the handler with its player, and its place in the media
+   * service (the lock screen's controls).
+   */
   override close(): void {
     this.sleepTimer.close();
     const held = this.held;
@@ -285,6 +289,7 @@ export class AudioSession extends StateHolder<PlaybackFacts> {
     if (held) {
       for (const subscription of held.subscriptions) subscription.unsubscribe();
       held.handler.close();
+      held.audio.service.release(held.handler);
     }
     super.close();
   }

@@ -104,4 +104,38 @@ describe('tracks joined in one stream', () => {
     // The stream goes on taking tracks.
     expect((await feed.append(copy(file), first.end)).end).toBeCloseTo(2 * LENGTH, 3);
   });
+
+  it('lets go of what was played before a time, keeping a second of it for a seek back', async () => {
+    const audio = audioElement();
+    const feed = new JoinedTrackFeed(audio);
+    const file = await track();
+    const first = await feed.append(copy(file), 0);
+    const second = await feed.append(copy(file), first.end);
+    feed.forgetBefore(second.start);
+    await vi.waitFor(() => expect(audio.buffered.start(0)).toBeGreaterThan(second.start - 1.1));
+    expect(audio.buffered.start(0)).toBeLessThanOrEqual(second.start - 0.9);
+    expect(audio.buffered.end(audio.buffered.length - 1)).toBeCloseTo(second.end, 3);
+  });
+
+  it('closed, stops the append under way and starts none of those queued, leaving nothing running', async () => {
+    const audio = audioElement();
+    const feed = new JoinedTrackFeed(audio);
+    const file = await track();
+    const first = await feed.append(copy(file), 0);
+    const underWay = feed.append(copy(file), first.end);
+    const queued = feed.append(copy(file), first.end + LENGTH);
+    // Once the append has started: its buffer is busy.
+    await vi.waitFor(() => expect(audio.buffered.length).toBeGreaterThan(0));
+    feed.close();
+    const outcomes = await Promise.allSettled([underWay, queued]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(outcomes.map((outcome) => (outcome as PromiseRejectedResult).reason.name)).toEqual(['AbortError', 'AbortError']);
+    // Nothing more is appended or taken away after the close.
+    const buffered = audio.buffered.end(audio.buffered.length - 1);
+    feed.forgetBefore(first.end);
+    feed.end();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(audio.buffered.end(audio.buffered.length - 1)).toBe(buffered);
+    expect(audio.buffered.start(0)).toBe(0);
+  });
 });

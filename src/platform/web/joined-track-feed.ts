@@ -116,8 +116,19 @@ export class JoinedTrackFeed {
     }).catch(() => undefined);
   }
 
+  /**
+   * Lets go of the stream: an append or removal under way is stopped where it is (its promise
+   * fails), and those still queued never start. The element lets go of the source itself when it
+   * is given another.
+   */
   close(): void {
+    if (this.closed) return;
     this.closed = true;
+    void this.opened
+      .then((buffer) => {
+        if (buffer.updating && this.source.readyState === 'open') buffer.abort();
+      })
+      .catch(() => undefined);
   }
 
   /** The end of the buffered range that holds `time`, or `time` when nothing holds it. */
@@ -143,15 +154,22 @@ export class JoinedTrackFeed {
       const ended = () => {
         buffer.removeEventListener('updateend', done);
         buffer.removeEventListener('error', failed);
+        buffer.removeEventListener('abort', aborted);
       };
       const failed = () => {
         ended();
         reject(new Error(this.audio.error?.message || 'The audio could not be decoded'));
       };
+      // Stopped by close(): the operation did not finish.
+      const aborted = () => {
+        ended();
+        reject(new DOMException('The element plays another source', 'AbortError'));
+      };
       const done = () => {
         ended();
         resolve();
       };
+      buffer.addEventListener('abort', aborted);
       buffer.addEventListener('updateend', done);
       buffer.addEventListener('error', failed);
       try {
