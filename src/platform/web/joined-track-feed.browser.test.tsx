@@ -122,10 +122,18 @@ describe('tracks joined in one stream', () => {
     const feed = new JoinedTrackFeed(audio);
     const file = await track();
     const first = await feed.append(copy(file), 0);
+    // Closed the moment the next append has started, its buffer busy with it.
+    const append = SourceBuffer.prototype.appendBuffer;
+    let started: () => void = () => undefined;
+    const busy = new Promise<void>((resolve) => (started = resolve));
+    SourceBuffer.prototype.appendBuffer = function (this: SourceBuffer, data: BufferSource) {
+      append.call(this, data);
+      started();
+    };
     const underWay = feed.append(copy(file), first.end);
     const queued = feed.append(copy(file), first.end + LENGTH);
-    // Once the append has started: its buffer is busy.
-    await vi.waitFor(() => expect(audio.buffered.length).toBeGreaterThan(0));
+    await busy;
+    SourceBuffer.prototype.appendBuffer = append;
     feed.close();
     const outcomes = await Promise.allSettled([underWay, queued]);
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
