@@ -9,14 +9,9 @@ import { useEffect, useRef } from 'react';
 import type { AdSdk, BannerAd, BannerListener, FullScreenCallbacks, InterstitialAd } from '../ads-types';
 import type { EarlySdkStart } from '../types';
 import { coverPage } from './page-cover';
-import { adQueue, startAdScript, type AdQueue } from './ad-script-start';
+import { adQueue, startAdScript, type AdQueue, type AdScriptSettings } from './ad-script-start';
 
-export interface AdScriptSettings {
-  readonly adClient: string;
-  readonly bannerSlots: Readonly<Record<string, string>>;
-  readonly scriptAddress: string;
-  readonly testMode: boolean;
-}
+export type { AdScriptSettings } from './ad-script-start';
 
 interface PlacementInfo {
   readonly breakStatus?: string;

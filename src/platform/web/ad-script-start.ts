@@ -1,5 +1,11 @@
 /** The vendor's ad script's start, apart from the SDK's views, so that the page's early start can ask it without them. */
-import type { AdScriptSettings } from './ad-script-sdk';
+/** The vendor's ad script as the settings name it: the publisher's client, a slot per banner unit, its address. */
+export interface AdScriptSettings {
+  readonly adClient: string;
+  readonly bannerSlots: Readonly<Record<string, string>>;
+  readonly scriptAddress: string;
+  readonly testMode: boolean;
+}
 
 export type AdQueue = unknown[] & { push(entry: unknown): number };
 type AdWindow = Window & { adsbygoogle?: AdQueue };

@@ -5,21 +5,10 @@
  * all of it to the SDK, in order, once the SDK is up.
  */
 import type { CrashHint, CrashReporter, CrashReportOptions, FrameScheduler } from '../types';
+import type { SdkReporter } from './sdk-reporter';
 
-/** When an event was kept (milliseconds since the epoch), and what caught it when nobody else did. */
-interface KeptEvent {
-  readonly at: number;
-  readonly uncaught?: 'onerror' | 'onunhandledrejection';
-}
+export type { SdkReporter } from './sdk-reporter';
 
-/**
- * The SDK's reporter as the hand-over needs it: every kept event keeps its own time, and an uncaught
- * error stays unhandled, as it would have been reported had the SDK been up.
- */
-export interface SdkReporter extends CrashReporter {
-  captureKept(error: unknown, hint: CrashHint | undefined, kept: KeptEvent): void;
-  breadcrumbKept(breadcrumb: { readonly category: 'log' | 'navigation'; readonly message?: string; readonly data?: Readonly<Record<string, unknown>> }, at: number): void;
-}
 type Pending = (sdk: SdkReporter) => void;
 
 export interface DeferredCrashReporterSettings {

@@ -5,7 +5,7 @@
  */
 import * as Sentry from '@sentry/browser';
 import type { CrashEvent, CrashHint, CrashReportOptions } from '../types';
-import type { SdkReporter } from './crash-reporter';
+import type { SdkReporter } from './sdk-reporter';
 
 export interface SentryCrashReporterSettings {
   readonly transport?: Sentry.BrowserOptions['transport'];

@@ -3,7 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { cssColor } from '../../config/colors';
 import type { ArgbColor } from '../../config/model';
-import type { AppBarAction } from './app-bar';
+import type { AppBarAction } from './app-bar-action';
 
 interface Props {
   readonly anchor: HTMLElement;

@@ -16,19 +16,9 @@ import { openDrawer } from '../drawer/open-drawer';
 import { layoutActions } from './action-layout';
 import { ABOUT_GLYPH, ABOUT_ROUTE } from '../../config/screen-kinds';
 import styles from './app-bar.module.css';
+import type { AppBarAction } from './app-bar-action';
 
-/** An app-bar action with its two faces: an icon button and a menu entry. */
-export interface AppBarAction {
-  readonly key: string;
-  /** Tooltip of the icon button and text of the menu entry. */
-  readonly label: string;
-  /** The label's language where it is not the content's (the app's own actions are English). */
-  readonly lang?: string;
-  readonly icon: ReactNode;
-  /** Given the icon button pressed, when the icon face was used. */
-  readonly onPress: (anchor?: HTMLElement) => void;
-  readonly menuEntryHeight?: number;
-}
+export type { AppBarAction } from './app-bar-action';
 
 // Menus are opened rarely; their code loads when first needed.
 const { Component: OverflowMenu } = preloadable(() => import('./OverflowMenu'), (m) => m.default);
