@@ -1,6 +1,6 @@
 /** A new release: it installs beside the open app, which offers "Reload" and then runs it. */
 import assert from 'node:assert/strict';
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { after, test } from 'node:test';
@@ -11,6 +11,11 @@ const built = resolve(process.env.E2E_OUT_DIR ?? '.test-build');
 const host = mkdtempSync(join(tmpdir(), 'quorvex-release-'));
 cpSync(built, host, { recursive: true, filter: (path) => !/^(harness|player|dev)(\/|$)/.test(relative(built, path)) });
 after(() => rmSync(host, { recursive: true, force: true }));
+/** Each release's worker says which it is when asked: a silent one is neither. */
+const answering = (release) => `\nself.addEventListener('message', (event) => { if (event.data === 'quorvex-test:release?') event.ports[0]?.postMessage('${release}'); });\n`;
+const worker = join(host, 'service-worker.js');
+const builtWorker = readFileSync(worker, 'utf8');
+writeFileSync(worker, builtWorker + answering('first'));
 
 const journey = engineJourney({ outDir: host });
 
@@ -23,7 +28,7 @@ const controllingRelease = (page) =>
         if (!controller) return done(null);
         const channel = new MessageChannel();
         channel.port1.onmessage = (event) => done(event.data);
-        setTimeout(() => done('first'), 1000);
+        setTimeout(() => done('silent'), 2000);
         controller.postMessage('quorvex-test:release?', [channel.port2]);
       }),
   );
@@ -34,14 +39,15 @@ test('a new release installs beside the open app, which offers "Reload" and then
   assert.equal(await controllingRelease(page), 'first');
 
   // The next release on the host: its worker differs from the running one, and says which it is.
-  appendFileSync(
-    join(host, 'service-worker.js'),
-    "\nself.addEventListener('message', (event) => { if (event.data === 'quorvex-test:release?') event.ports[0]?.postMessage('next'); });\n",
-  );
+  writeFileSync(worker, builtWorker + answering('next'));
+  // A mark on this document: a reload, or a worker taking the page over, would be seen.
+  await page.evaluate(() => void (window.__beforeTheOffer = true));
   await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration.update()));
   await until(page, () => document.body.innerText.includes('New version available'), Boolean, { timeout: 20_000 });
-  // It never reloads by itself.
-  assert.equal(await page.evaluate(() => document.body.innerText.includes('New version available')), true);
+  // It never reloads by itself: a while after the offer, the same document under the first release.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  assert.equal(await page.evaluate(() => window.__beforeTheOffer === true), true);
+  assert.equal(await controllingRelease(page), 'first');
 
   const reload = await page.evaluateHandle(() => [...document.querySelectorAll('button')].find((button) => button.textContent.trim() === 'Reload'));
   await reload.asElement().click();
