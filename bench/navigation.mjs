@@ -56,7 +56,11 @@ function controlCentre({ tile, action, back }) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Resolves with the time from the finger's leaving (or the history back) to the frame after `to` is on top. */
+/**
+ * Resolves with the time from the finger's leaving (or the history back) to the frame after `to` is
+ * on top. A tap is timed from its event's own time stamp, as the browser's responsiveness metric
+ * counts it, not from when a listener of the page got to it (15 to 25 ms later on a busy page).
+ */
 function timeToScreen(to) {
   return new Promise((resolveTime) => {
     const top = () => document.querySelector('[data-page-key]:not([aria-hidden="true"]) section[data-route]');
@@ -68,8 +72,8 @@ function timeToScreen(to) {
         channel.port2.postMessage(0);
       });
     const check = () => (top()?.dataset.route === to ? afterFrame() : requestAnimationFrame(check));
-    const begin = () => {
-      start = performance.now();
+    const begin = (event) => {
+      start = event?.timeStamp ?? performance.now();
       requestAnimationFrame(check);
     };
     window.__beginNavigation = begin;
@@ -143,8 +147,8 @@ async function drawerOpenings(page, session, rate) {
             channel.port1.onmessage = () => done(performance.now() - start);
             channel.port2.postMessage(0);
           });
-          const check = () => (document.querySelector('[aria-label="Navigation menu"] ul li') ? afterFrame() : requestAnimationFrame(check));
-          addEventListener('touchend', () => ((start = performance.now()), requestAnimationFrame(check)), { capture: true, once: true });
+          const check = () => (document.querySelector('[role="dialog"].MuiDrawer-paper ul li') ? afterFrame() : requestAnimationFrame(check));
+          addEventListener('touchend', (event) => ((start = event.timeStamp), requestAnimationFrame(check)), { capture: true, once: true });
         }),
     );
     const at = await page.evaluate(() => {
@@ -165,7 +169,7 @@ for (const rate of RATES) results.push([rate, await pass(rate)]);
 await browser.close();
 await server.close();
 
-console.log(`navigations: ${NAVIGATIONS} per pass (touch taps on tiles, back buttons and About, and the system back through the menus), timed from the finger's leaving to just after the next screen's frame`);
+console.log(`navigations: ${NAVIGATIONS} per pass (touch taps on tiles, back buttons and About, and the system back through the menus), timed from the finger's leaving (the touch event's own time stamp) to just after the next screen's frame`);
 console.log(`machine: ${cpus().length} cores, load average ${load.toFixed(2)} at the start, ${loadavg()[0].toFixed(2)} at the end`);
 for (const [rate, { times, firsts, drawer }] of results) {
   const s = stats(times);
