@@ -541,10 +541,8 @@ test.describe('tracks that run into each other', () => {
     });
   const jointEvents = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __joints: string[] }).__joints);
 
-  test('a packaged track whose reading never answers times out into "Track Error", as a streamed one does, and its artwork into the music icon', async ({ page, context }) => {
-    await page.clock.install();
-    // Never answered: the request stays open until the page lets go of it.
-    await context.route(`**/${offline.playlist.tracks[0]!.source}`, () => undefined);
+  /** The offline album's Play, loading until the load's time limit (the page's clock run past it), then "Track Error" with Play showing. */
+  const playsIntoTrackErrorAtTheLimit = async (page: import('@playwright/test').Page) => {
     await openAlbum(page, offline);
     const play = topScreen(page).getByRole('button', { name: 'Play', exact: true });
     await play.click();
@@ -552,6 +550,13 @@ test.describe('tracks that run into each other', () => {
     await page.clock.runFor(21_000);
     await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack');
     await expect(play).toBeVisible();
+  };
+
+  test('a packaged track whose reading never answers times out into "Track Error", as a streamed one does, and its artwork into the music icon', async ({ page, context }) => {
+    await page.clock.install();
+    // Never answered: the request stays open until the page lets go of it.
+    await context.route(`**/${offline.playlist.tracks[0]!.source}`, () => undefined);
+    await playsIntoTrackErrorAtTheLimit(page);
     // The artwork's read of the same file, asked for once the start is done, is given up in its turn:
     // no spinner is left turning.
     await page.clock.runFor(21_000);
@@ -570,13 +575,7 @@ test.describe('tracks that run into each other', () => {
       const port = (host.address() as AddressInfo).port;
       await context.route('**/*.mp3', (route) => route.continue({ url: `http://127.0.0.1:${port}${new URL(route.request().url()).pathname}` }));
       await page.clock.install();
-      await openAlbum(page, offline);
-      const play = topScreen(page).getByRole('button', { name: 'Play', exact: true });
-      await play.click();
-      await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-      await page.clock.runFor(21_000);
-      await expect(page.locator('.MuiSnackbar-root')).toContainText('An error has occurred while trying to play audio tack');
-      await expect(play).toBeVisible();
+      await playsIntoTrackErrorAtTheLimit(page);
       await expect(topScreen(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
     } finally {
       host.close();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readId3Header } from '../id3/read-picture';
+import { audioElement, releaseAudioElements } from '../testing/audio-elements';
 import { withLameTag } from '../testing/mp3-fixture';
 import { JoinedTrackFeed } from './joined-track-feed';
 
@@ -11,22 +12,7 @@ const LENGTH = (768 * 576) / RATE;
 const track = async () => new Uint8Array(await (await fetch(TRACK)).arrayBuffer());
 const copy = (bytes: Uint8Array) => bytes.slice().buffer;
 
-const elements: HTMLAudioElement[] = [];
-function audioElement(): HTMLAudioElement {
-  const audio = Object.assign(document.createElement('audio'), { muted: true });
-  document.body.append(audio);
-  elements.push(audio);
-  return audio;
-}
-
-afterEach(() => {
-  for (const audio of elements.splice(0)) {
-    audio.pause();
-    audio.removeAttribute('src');
-    audio.load();
-    audio.remove();
-  }
-});
+afterEach(releaseAudioElements);
 
 /** Plays from `from` until the element is past `until` or ended; tells how often it had to wait once playing. */
 function playAcross(audio: HTMLAudioElement, from: number, until: number): Promise<{ waits: number; ended: boolean }> {

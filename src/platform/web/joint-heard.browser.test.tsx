@@ -10,6 +10,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import first from '../../../tests/fixtures/gapless/sine-1.mp3?url';
 import second from '../../../tests/fixtures/gapless/sine-2.mp3?url';
+import { audioElement, releaseAudioElements } from '../testing/audio-elements';
 import { JoinedTrackFeed } from './joined-track-feed';
 
 const RATE = 44_100;
@@ -88,15 +89,7 @@ async function hearJoint(audio: HTMLAudioElement, joint: number, reference: Floa
   return { added: before.shift - after.shift, differs: differs / amplitude, stepRatio: step / referenceStep };
 }
 
-const elements: HTMLAudioElement[] = [];
-afterEach(() => {
-  for (const audio of elements.splice(0)) {
-    audio.pause();
-    audio.removeAttribute('src');
-    audio.load();
-    audio.remove();
-  }
-});
+afterEach(releaseAudioElements);
 
 describe('a joint as it is heard', () => {
   it('is the reference\'s sound to the sample across the joint of two tracks an encoder cut from one tone', async () => {
@@ -105,9 +98,8 @@ describe('a joint as it is heard', () => {
     const reference = new Float32Array(one.length + two.length);
     reference.set(one.getChannelData(0));
     reference.set(two.getChannelData(0), one.length);
-    const audio = Object.assign(document.createElement('audio'), { volume: 1 });
-    document.body.append(audio);
-    elements.push(audio);
+    // Heard, not muted: a muted element gives the audio graph silence.
+    const audio = audioElement({ volume: 1 });
     const feed = new JoinedTrackFeed(audio);
     const stretch = await feed.append(await bytes(first), 0);
     // The first track's stretch is its music, to the sample.
