@@ -7,6 +7,7 @@
  */
 import { z } from 'zod';
 import { TEXT_FONTS, TEXT_ROLES } from './model.ts';
+import { ABOUT_ROUTE, CONFIGURED_ROUTE_PATTERN, ROUTE_FORM } from './screen-kinds.ts';
 
 /** A value of the given form, or empty: not set yet. */
 function unsetOr<T extends z.ZodType<string>>(form: T) {
@@ -115,7 +116,7 @@ const appBarActionDoc = z.strictObject({
 });
 
 const activityBase = {
-  route: z.string().describe('The screen\'s name, unique in the app: tiles, drawer lines and links name it. Form: "/" + kind word + "_" + digits + "_" + ten hexadecimal digits ("/audioplayer_1765800037_7f2d3fa404"); About\'s is "/about".'),
+  route: z.string().regex(CONFIGURED_ROUTE_PATTERN, { error: (issue) => `"${String(issue.input)}" is not a route of the form ${ROUTE_FORM}` }).describe('The screen\'s name, unique in the app: tiles, drawer lines and links name it. Form: "/" + kind word + "_" + digits + "_" + ten hexadecimal digits ("/audioplayer_1765800037_7f2d3fa404"); About\'s is "/about".'),
   icon: iconGlyphDoc.describe('The screen\'s icon in the drawer.'),
   title: z.string().describe('The screen\'s title: its app bar, its drawer line, its tile.'),
   subtitle: z.string().optional().describe('A second line where the drawer lists the screen (albums: "Offline" or "Online").'),
@@ -131,16 +132,26 @@ const activityBase = {
   interstitialFormats: z.array(z.string()).describe('The full-screen ad formats to use ("adMobInterstitial").'),
 };
 
-const audioTrackDoc = z.strictObject({
-  sourceKind: z.enum(['assets', 'network']).describe('"assets" for a packaged file, "network" for a file streamed from an https address.'),
-  source: z.string().min(1).describe('The packaged path ("downloaded_assets/<album folder>/<file>.mp3") or the https address.'),
-  info: z
+const trackInfoDoc = z
     .strictObject({
       title: z.string().describe('The track\'s title, on the screen and the lock screen.'),
       subtitle: z.string().describe('Its artist; "Online" for a streamed track without one.'),
     })
-    .describe('What the listener reads of the track.'),
-});
+    .describe('What the listener reads of the track.');
+
+/** A track: a packaged file, or one streamed from a secure address (the schema says so too, for an editor). */
+const audioTrackDoc = z.discriminatedUnion('sourceKind', [
+  z.strictObject({
+    sourceKind: z.literal('assets').describe('A packaged file.'),
+    source: z.string().min(1).describe('The packaged path ("downloaded_assets/<album folder>/<file>.mp3").'),
+    info: trackInfoDoc,
+  }),
+  z.strictObject({
+    sourceKind: z.literal('network').describe('A file streamed from an https address.'),
+    source: z.string().regex(/^\s*https:\/\//i, 'a streamed track needs a secure web address').describe('The https address.'),
+    info: trackInfoDoc,
+  }),
+]);
 
 export const activityConfigDoc = z.discriminatedUnion(
   'kind',
@@ -173,6 +184,7 @@ export const activityConfigDoc = z.discriminatedUnion(
     z.strictObject({
       kind: z.literal('about').describe('The About screen.'),
       ...activityBase,
+      route: z.literal(ABOUT_ROUTE, { error: `the About screen's route must be "${ABOUT_ROUTE}"` }).describe('About\'s route: "/about".'),
       developerName: z.string().describe('The developer\'s name, under the app\'s title.'),
       storeAddress: z.string().describe('The app\'s page in the store, opened by "Rate" and "More apps".'),
       termsAddress: z.string().describe('The https address of the terms and conditions; empty until the publisher has one, when About shows no "Terms & Conditions".'),

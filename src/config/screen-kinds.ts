@@ -36,6 +36,12 @@ const ROUTE_PATTERN = new RegExp(
     .join('|')})_\\d+_[0-9a-f]{10}$`,
 );
 
+/** How a route is written, in a publisher's words. */
+export const ROUTE_FORM = '"/" + kind word + "_" + Unix seconds + "_" + ten lower-case hexadecimal digits, or "/about" for About';
+
+/** The form of every route but About's: the schema's pattern too, so that an editor refuses what the build does. */
+export const CONFIGURED_ROUTE_PATTERN = ROUTE_PATTERN;
+
 /** The kind word of a configured route, or nothing for any other text. */
 export function routeWord(route: string): string | undefined {
   return ROUTE_PATTERN.exec(route)?.[1];

@@ -14,7 +14,7 @@ import {
   type ConfigDocument,
 } from './document-schema.ts';
 import { indexRoutes } from './route-index.ts';
-import { ABOUT_ROUTE, routeWord, SCREEN_KINDS } from './screen-kinds.ts';
+import { ABOUT_ROUTE, ROUTE_FORM, routeWord, SCREEN_KINDS } from './screen-kinds.ts';
 
 export interface ValidationReport {
   readonly errors: readonly string[];
@@ -26,8 +26,6 @@ export interface ValidationOptions {
   readonly assetExists?: (path: string) => boolean;
 }
 
-const ROUTE_FORM =
-  '"/" + kind word + "_" + Unix seconds + "_" + ten lower-case hexadecimal digits, or "/about" for About';
 
 /** Addresses a web page may be loaded from, and addresses the app may open outside itself. */
 const WEB_PAGE_SCHEMES = ['https:', 'http:'] as const;
