@@ -10,7 +10,7 @@ import { readJsonFile, settingsPath } from './vite-plugin-app-config.ts';
 
 const root = process.cwd();
 try {
-  const { warnings } = loadConfigDocument(documentPathIn(root), packagedFileChecks(root), root, publisherWarnings(root, () => parseAppSettings(readJsonFile(settingsPath(root)))));
+  const { warnings } = loadConfigDocument(documentPathIn(root), packagedFileChecks(root), root, publisherWarnings(root, () => parseAppSettings(readJsonFile(settingsPath(root))), settingsPath(root)));
   for (const warning of warnings) console.warn(`warning: ${warning}`);
   console.log(`${relative(root, documentPathIn(root))}: no errors${warnings.length > 0 ? `, ${warnings.length} warning${warnings.length === 1 ? '' : 's'}` : ''}`);
 } catch (error) {

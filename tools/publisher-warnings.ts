@@ -56,17 +56,22 @@ function pictureColours(root: string): PictureColour {
   };
 }
 
-export function publisherWarnings(root: string, settings: () => AppSettings): (document: ConfigDocument) => DocumentWarning[] {
-  return (document) => [
-    ...unsetServiceWarnings(document, settings(), 'settings/app-settings.json', readSettingsText(root)),
-    ...reachWarnings(document, packagedPagesIn(root)),
-    ...contrastWarnings(document, buildAppConfig(document, settings()), pictureColours(root)),
-  ];
+/** `settingsFile` is where `settings` were read from: its warnings are placed there. */
+export function publisherWarnings(root: string, settings: () => AppSettings, settingsFile = join(root, 'settings/app-settings.json')): (document: ConfigDocument) => DocumentWarning[] {
+  return (document) => {
+    const read = settings();
+    return [
+      ...unsetServiceWarnings(document, read, relative(root, settingsFile).split(sep).join('/'), readText(settingsFile)),
+      ...reachWarnings(document, packagedPagesIn(root)),
+      ...contrastWarnings(document, buildAppConfig(document, read), pictureColours(root)),
+    ];
+  };
 }
 
-function readSettingsText(root: string): string {
+/** A file's text for placing warnings in it; none where it cannot be read (its warnings then stand at its top). */
+function readText(file: string): string {
   try {
-    return readFileSync(join(root, 'settings/app-settings.json'), 'utf8');
+    return readFileSync(file, 'utf8');
   } catch {
     return '{}';
   }

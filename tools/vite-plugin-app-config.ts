@@ -84,7 +84,7 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
     const stamp = [documentPath, settingsFile].map((path) => statSync(path).mtimeMs).join(':');
     if (cached?.stamp !== stamp) {
       // Test runs build the app again and again: the publisher's warnings are for builds and check-config.
-      const { document, warnings } = loadConfigDocument(documentPath, packagedFileChecks(root), root, process.env.VITEST ? undefined : publisherWarnings(root, () => parseAppSettings(readJsonFile(settingsFile))));
+      const { document, warnings } = loadConfigDocument(documentPath, packagedFileChecks(root), root, process.env.VITEST ? undefined : publisherWarnings(root, () => parseAppSettings(readJsonFile(settingsFile)), settingsFile));
       const settings = parseAppSettings(readJsonFile(settingsFile));
       let config: AppConfig | undefined;
       let pieces: ConfigPieces | undefined;

@@ -7,7 +7,7 @@
  */
 import { z } from 'zod';
 import { TEXT_FONTS, TEXT_ROLES } from './model.ts';
-import { ABOUT_ROUTE, CONFIGURED_ROUTE_PATTERN, ROUTE_FORM } from './screen-kinds.ts';
+import { ABOUT_ROUTE, ROUTE_PATTERN, ROUTE_FORM } from './screen-kinds.ts';
 
 /** A value of the given form, or empty: not set yet. */
 function unsetOr<T extends z.ZodType<string>>(form: T) {
@@ -116,7 +116,7 @@ const appBarActionDoc = z.strictObject({
 });
 
 const activityBase = {
-  route: z.string().regex(CONFIGURED_ROUTE_PATTERN, { error: (issue) => `"${String(issue.input)}" is not a route of the form ${ROUTE_FORM}` }).describe('The screen\'s name, unique in the app: tiles, drawer lines and links name it. Form: "/" + kind word + "_" + digits + "_" + ten hexadecimal digits ("/audioplayer_1765800037_7f2d3fa404"); About\'s is "/about".'),
+  route: z.string().regex(ROUTE_PATTERN, { error: (issue) => `"${String(issue.input)}" is not a route of the form ${ROUTE_FORM}` }).describe('The screen\'s name, unique in the app: tiles, drawer lines and links name it. Form: "/" + kind word + "_" + digits + "_" + ten hexadecimal digits ("/audioplayer_1765800037_7f2d3fa404"); About\'s is "/about".'),
   icon: iconGlyphDoc.describe('The screen\'s icon in the drawer.'),
   title: z.string().describe('The screen\'s title: its app bar, its drawer line, its tile.'),
   subtitle: z.string().optional().describe('A second line where the drawer lists the screen (albums: "Offline" or "Online").'),

@@ -29,8 +29,11 @@ export const SCREEN_KINDS: Readonly<Record<ActivityKind, ScreenKind>> = {
 export const ABOUT_ROUTE = '/about';
 export const ABOUT_GLYPH = { fontFamily: 'MaterialIcons', codePoint: 0xe33d } as const;
 
-/** A configured route: a kind word, Unix seconds and ten hexadecimal digits. */
-const ROUTE_PATTERN = new RegExp(
+/**
+ * A configured route (every one but About's): a kind word, Unix seconds and ten hexadecimal digits.
+ * The schema's pattern too, so that an editor refuses what the build does.
+ */
+export const ROUTE_PATTERN = new RegExp(
   `^/(${Object.values(SCREEN_KINDS)
     .flatMap((kind) => kind.routeWords)
     .join('|')})_\\d+_[0-9a-f]{10}$`,
@@ -38,9 +41,6 @@ const ROUTE_PATTERN = new RegExp(
 
 /** How a route is written, in a publisher's words. */
 export const ROUTE_FORM = '"/" + kind word + "_" + Unix seconds + "_" + ten lower-case hexadecimal digits, or "/about" for About';
-
-/** The form of every route but About's: the schema's pattern too, so that an editor refuses what the build does. */
-export const CONFIGURED_ROUTE_PATTERN = ROUTE_PATTERN;
 
 /** The kind word of a configured route, or nothing for any other text. */
 export function routeWord(route: string): string | undefined {

@@ -14,7 +14,7 @@ import {
   type ConfigDocument,
 } from './document-schema.ts';
 import { indexRoutes } from './route-index.ts';
-import { ABOUT_ROUTE, ROUTE_FORM, routeWord, SCREEN_KINDS } from './screen-kinds.ts';
+import { routeWord, SCREEN_KINDS } from './screen-kinds.ts';
 
 export interface ValidationReport {
   readonly errors: readonly string[];
@@ -79,7 +79,7 @@ const TYPE_WORDS: Record<string, string> = {
  * The schema's faults in a publisher's words, not the validator's own ("Too small: expected string
  * to have >=1 characters"); a message the schema gives itself (a pattern's) stands as written.
  */
-const missingFieldMessage = (issue: { input?: unknown; code: string; expected?: string; origin?: string; minimum?: unknown; maximum?: unknown; inclusive?: boolean }) => {
+const plainMessage = (issue: { input?: unknown; code: string; expected?: string; origin?: string; minimum?: unknown; maximum?: unknown; inclusive?: boolean }) => {
   if (issue.code === 'invalid_type') {
     if (issue.input === undefined) return 'missing required field';
     const word = issue.expected ? TYPE_WORDS[issue.expected] : undefined;
@@ -104,7 +104,7 @@ export function checkConfigDocument(input: unknown, options: ValidationOptions =
   // A key such as "__proto__" is an own key of the parsed JSON, but no object built from it keeps it.
   const unsafe = unsafeKeys(input, []);
   if (unsafe.length > 0) return { report: { errors: unsafe, warnings: [] } };
-  const parsed = configDocumentSchema.safeParse(input, { error: missingFieldMessage });
+  const parsed = configDocumentSchema.safeParse(input, { error: plainMessage });
   if (!parsed.success) return { report: { errors: schemaFaults(parsed.error), warnings: [] } };
   const report = checkReferences(parsed.data, options);
   return report.errors.length > 0 ? { report } : { report, document: parsed.data };
@@ -123,7 +123,7 @@ function unsafeKeys(value: unknown, path: readonly PropertyKey[]): string[] {
 }
 
 export function validateAppSettings(input: unknown): ValidationReport {
-  const parsed = appSettingsSchema.safeParse(input, { error: missingFieldMessage });
+  const parsed = appSettingsSchema.safeParse(input, { error: plainMessage });
   return { errors: parsed.success ? [] : schemaFaults(parsed.error).map((f) => `settings.${f}`), warnings: [] };
 }
 
@@ -151,15 +151,11 @@ function checkReferences(doc: ConfigDocument, options: ValidationOptions): Valid
     const earlier = routes.firstIndex(route)!;
     if (earlier !== index) warnings.push(`${at}: "${route}" repeats the route of activities[${earlier}]; lookups use the earlier entry`);
 
-    if (kind === 'about') {
-      if (route !== ABOUT_ROUTE) errors.push(`${at}: the About screen's route must be "${ABOUT_ROUTE}", not "${route}"`);
-      return;
-    }
-    const word = routeWord(route);
-    if (word === undefined) errors.push(`${at}: "${route}" is not a route of the form ${ROUTE_FORM}`);
-    else if (!SCREEN_KINDS[kind].routeWords.includes(word)) {
-      errors.push(`${at}: the kind word "${word}" of "${route}" does not fit a ${kind} screen`);
-    }
+    // The schema holds every route's form (About's is "/about"); what it cannot say is which kind
+    // word fits which kind.
+    if (kind === 'about') return;
+    const word = routeWord(route)!;
+    if (!SCREEN_KINDS[kind].routeWords.includes(word)) errors.push(`${at}: the kind word "${word}" of "${route}" does not fit a ${kind} screen`);
   });
 
   const entryAt = routes.first;
@@ -210,8 +206,8 @@ function checkReferences(doc: ConfigDocument, options: ValidationOptions): Valid
         if (track.sourceKind === 'assets') {
           requireAsset(source, trackAt);
           if (!AUDIO_FILE.test(source)) errors.push(`${trackAt}: "${source}" is no audio file`);
-        } else if (!/^https:\/\//i.test(source)) errors.push(`${trackAt}: a streamed track needs a secure web address`);
-        else requireAddress(source, ['https:'], trackAt);
+          // A streamed one's https form is the schema's.
+        } else requireAddress(source, ['https:'], trackAt);
       });
     }
     if (config.kind === 'webView') {

@@ -24,10 +24,10 @@ export interface NewAppAnswers {
   readonly privacy?: string;
 }
 
-/** A file of the new app: a packaged path under public/ and where its bytes come from (a file, bytes, or the same path of the app before). */
+/** A file of the new app: a packaged path under public/ and where its bytes come from (a file, or bytes). */
 export interface PackagedFile {
   readonly path: string;
-  readonly from: { readonly file: string } | { readonly bytes: Uint8Array } | 'kept';
+  readonly from: { readonly file: string } | { readonly bytes: Uint8Array };
 }
 
 type Entry = ConfigDocument['activities'][number];

@@ -144,8 +144,7 @@ export async function newApp({ root, args, now = Date.now(), out = console.log, 
     for (const file of files) {
       const to = join(scratch, 'public', file.path);
       mkdirSync(dirname(to), { recursive: true });
-      if (file.from === 'kept') cpSync(join(publicDir, file.path), to);
-      else if ('file' in file.from) cpSync(file.from.file, to);
+      if ('file' in file.from) cpSync(file.from.file, to);
       else writeFileSync(to, file.from.bytes);
     }
     mkdirSync(join(scratch, 'public/downloaded_assets'), { recursive: true });

@@ -5,7 +5,8 @@
  * length (chunked), or a file a publisher drops in a folder, is judged by this; noise that merely
  * starts like a frame does not parse through.
  *
- * The bytes may be one array or the chunks a body arrived in, read where they are (no copy).
+ * The bytes may be one array or the chunks a body arrived in, read where they are (no copy). The
+ * frame header's and the Xing header's reading here is also the encoder silence's (`mp3-trim.ts`).
  */
 import { readId3Header } from './read-picture';
 
@@ -57,14 +58,20 @@ const RESYNC_BYTES = 2048;
 /** Damage a decoder passes over, as a share of the file; more is not a file of music. */
 const MAX_DAMAGE = 0.01;
 
-interface Frame {
+/** No Layer III frame is longer: 320 kb/s at 32 kHz, or 160 kb/s at 8 kHz, with its padding byte. */
+export const MAX_FRAME_BYTES = 1441;
+
+export interface Frame {
+  /** In bytes; 0 for a free bitrate's, whose header states none. */
   readonly length: number;
+  /** 3 for MPEG-1, 2 for MPEG-2, 0 for MPEG-2.5. */
   readonly version: number;
+  readonly sampleRate: number;
   readonly mono: boolean;
 }
 
-/** The Layer III frame whose header is at `at`, or undefined; a length of 0 is a free bitrate's. */
-function frameAt(bytes: ByteSource, at: number): Frame | undefined {
+/** The Layer III frame whose header is at `at` (no reserved version, rate or bitrate), or undefined. */
+export function frameAt(bytes: ByteSource, at: number): Frame | undefined {
   if (at + 4 > bytes.length || bytes.byte(at) !== 0xff || (bytes.byte(at + 1) & 0xe0) !== 0xe0) return undefined;
   const b1 = bytes.byte(at + 1);
   const b2 = bytes.byte(at + 2);
@@ -77,21 +84,47 @@ function frameAt(bytes: ByteSource, at: number): Frame | undefined {
   const padding = (b2 >> 1) & 0x01;
   const kbps = (version === 3 ? BITRATES_V1 : BITRATES_V2)[bitrateIndex]!;
   const length = kbps === 0 ? 0 : Math.floor(((version === 3 ? 144_000 : 72_000) * kbps) / rate) + padding;
-  return { length, version, mono: bytes.byte(at + 3) >> 6 === 3 };
+  return { length, version, sampleRate: rate, mono: bytes.byte(at + 3) >> 6 === 3 };
 }
 
-const text = (bytes: ByteSource, at: number, length: number) => String.fromCharCode(...Array.from({ length }, (_, i) => bytes.byte(at + i)));
-const word = (bytes: ByteSource, at: number) => ((bytes.byte(at) << 24) | (bytes.byte(at + 1) << 16) | (bytes.byte(at + 2) << 8) | bytes.byte(at + 3)) >>> 0;
+/**
+ * Where the audio frames begin: after an ID3v2 tag (and its footer), if there is one, and past the
+ * zero bytes a tag's padding may leave beyond its stated size.
+ */
+export function audioStart(bytes: ByteSource): number {
+  const head = Uint8Array.from({ length: Math.min(10, bytes.length) }, (_, i) => bytes.byte(i));
+  let at = readId3Header(head)?.totalSize ?? 0;
+  const zerosEnd = Math.min(bytes.length, at + 4096);
+  while (at < zerosEnd && bytes.byte(at) === 0) at++;
+  return at;
+}
 
-/** The byte count of the Xing or Info header in the first frame, where it has one. */
-function xingByteCount(bytes: ByteSource, at: number, first: Frame): number | undefined {
+export const text = (bytes: ByteSource, at: number, length: number) => String.fromCharCode(...Array.from({ length }, (_, i) => bytes.byte(at + i)));
+export const word = (bytes: ByteSource, at: number) => ((bytes.byte(at) << 24) | (bytes.byte(at + 1) << 16) | (bytes.byte(at + 2) << 8) | bytes.byte(at + 3)) >>> 0;
+
+export interface XingHeader {
+  /** The frames it counts, and the bytes, where it counts them. */
+  readonly frames: number | undefined;
+  readonly bytes: number | undefined;
+  /** Where what follows its fields begins (the LAME extension, where there is one). */
+  readonly end: number;
+}
+
+/** The Xing or Info header inside the first frame (at `at`), where it has one. */
+export function xingHeader(bytes: ByteSource, at: number, first: Frame): XingHeader | undefined {
   const sideInfo = first.version === 3 ? (first.mono ? 17 : 32) : first.mono ? 9 : 17;
   const xing = at + 4 + sideInfo;
   const name = text(bytes, xing, 4);
   if (name !== 'Xing' && name !== 'Info') return undefined;
   const flags = word(bytes, xing + 4);
-  if (!(flags & 2)) return undefined;
-  return word(bytes, xing + 8 + (flags & 1 ? 4 : 0));
+  let end = xing + 8;
+  const frames = flags & 1 ? word(bytes, end) : undefined;
+  if (flags & 1) end += 4;
+  const counted = flags & 2 ? word(bytes, end) : undefined;
+  if (flags & 2) end += 4;
+  if (flags & 4) end += 100;
+  if (flags & 8) end += 4;
+  return { frames, bytes: counted, end };
 }
 
 /** Whether what follows the last frame is a tag files end with (ID3v1, APE, Lyrics3), or nothing. */
@@ -112,16 +145,12 @@ function resynchronise(bytes: ByteSource, from: number): number | undefined {
 }
 
 export function mp3Wholeness(bytes: ByteSource): Mp3Wholeness {
-  const head = Uint8Array.from({ length: Math.min(10, bytes.length) }, (_, i) => bytes.byte(i));
-  let at = readId3Header(head)?.totalSize ?? 0;
-  // Zero bytes after the tag (padding written past its stated size) are passed over.
-  const zerosEnd = Math.min(bytes.length, at + 4096);
-  while (at < zerosEnd && bytes.byte(at) === 0) at++;
+  let at = audioStart(bytes);
   const first = frameAt(bytes, at);
   // A first frame followed by another: a header's four bytes alone can be chance.
   if (!first || (first.length > 0 && at + first.length + 4 <= bytes.length && !frameAt(bytes, at + first.length))) return 'notMp3';
   if (first.length === 0) return 'unknown';
-  const counted = xingByteCount(bytes, at, first);
+  const counted = xingHeader(bytes, at, first)?.bytes;
   if (counted !== undefined && bytes.length - at < counted) return 'cut';
   let damaged = 0;
   let frames = 0;

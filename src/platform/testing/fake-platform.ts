@@ -31,6 +31,11 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const packagedText = async (path: string) => {
+    const text = options.assets?.[path];
+    if (text === undefined) throw new Error(`Unable to load asset: "${path}"`);
+    return text;
+  };
   const clock = createFakeClock();
   let notificationHandler: ((notification: OpenedNotification) => void) | undefined;
   const http = createFakeHttp();
@@ -91,17 +96,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       for (const callback of waiting) callback();
     },
     assets: {
-      loadString: async (path) => {
-        const text = options.assets?.[path];
-        if (text === undefined) throw new Error(`Unable to load asset: "${path}"`);
-        return text;
-      },
+      loadString: packagedText,
       loadBytes: async () => new Uint8Array(0),
-      readText: async (path) => {
-        const text = options.assets?.[path];
-        if (text === undefined) throw new Error(`Unable to load asset: "${path}"`);
-        return text;
-      },
+      readText: packagedText,
     },
     WebView: () => null,
     ringtones: { apiLevel: async () => 34, setFromAsset: async () => 'set', setFromAddress: async () => 'set' },
