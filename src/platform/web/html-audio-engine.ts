@@ -1,7 +1,8 @@
 /**
- * The audio engine over the page's one HTMLAudioElement. A player owns the element while it is the
- * current one; a new player takes it over, so the page never holds more than one element and the
- * element the listener first started in a tap stays the one that plays.
+ * The audio engine over the page's one HTMLAudioElement: the player composes the queue and its
+ * order (`play-queue`), the element as this player holds it (`audio-element-driver`), the joined
+ * stream and its timeline (`joined-track-feed`, `joined-timeline`), the position ticks and the
+ * volume fade; what is left here is when each is asked to act.
  *
  * What mobile browsers ask of it: at the end of a track the next source is set and played in the
  * same event (with the screen off a later start would be refused); speed is kept across tracks and
@@ -10,18 +11,16 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { AudioEngine, AudioPlayer, AudioSource, RepeatMode, PlaybackEvent, ProcessingState, SequenceState } from '../audio-types';
 import { PlayerError } from '../audio-types';
-import { JoinedTrackFeed, joinedFeedsPlayable, type Stretch } from './joined-track-feed';
-import { mp3Format } from './mp3-trim';
+import { AudioElementDriver } from './audio-element-driver';
+import { crossed, elementTimeOf, NO_TIMELINE, remainingSeconds, trackBuffered, trackDuration, trackPosition, untilJoint, withoutIndex, type JoinedTimeline } from './joined-timeline';
+import { JoinedTrackFeed, joinedFeedsPlayable } from './joined-track-feed';
 import { packagedUrl } from './packaged-url';
+import * as queues from './play-queue';
+import { PositionTicker } from './position-ticker';
 import { downloadedTrackAddresses } from './track-downloads';
-import { neighbour, orderWithout, playOrder, shuffleOrder, type PlaySequence } from './play-sequence';
+import { VolumeFade } from './volume-fade';
+import { readWholeTrack } from './whole-track';
 
-/**
- * How finely the position is told while the album plays, in milliseconds of the track: the screen
- * shows it in quarter seconds (the time label changes once a second), so each tick falls just past
- * the next quarter and none is told for nothing. Ten a second cost the main thread twice as much.
- */
-const POSITION_STEP_MS = 250;
 /**
  * How long a source may take to tell its length. A server that never answers would otherwise leave
  * the album loading for good; after this the load fails as a network error.
@@ -33,26 +32,6 @@ const LOAD_TIME_LIMIT = 20_000;
  * mind (shuffle, repeat, a sleep timer) seldom has to take it away again.
  */
 const JOIN_LEAD_S = 10;
-/** Larger tracks play from their address (long stories): the element then reads them in ranges. */
-const MAX_JOINED_BYTES = 12 * 1024 * 1024;
-
-/** A track read whole, with its format, or undefined where it is not one the joined feed takes. */
-async function joinableBytes(address: string, signal: AbortSignal): Promise<{ readonly bytes: ArrayBuffer; readonly format: string } | undefined> {
-  try {
-    const response = await fetch(address, { signal });
-    const length = Number(response.headers.get('content-length') ?? NaN);
-    if (!response.ok || length > MAX_JOINED_BYTES) {
-      void response.body?.cancel().catch(() => undefined);
-      return undefined;
-    }
-    const bytes = await response.arrayBuffer();
-    // Past the ID3 tag, however large its cover: a view of the whole file, not a copy.
-    const format = mp3Format(new Uint8Array(bytes));
-    return bytes.byteLength <= MAX_JOINED_BYTES && format !== undefined ? { bytes, format } : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function revokeAll(addresses: Map<string, string>): void {
   for (const address of addresses.values()) URL.revokeObjectURL(address);
@@ -79,42 +58,34 @@ function sharedAudioElement(): HTMLAudioElement {
   return shared;
 }
 
-/** Tells which player the element belongs to now. */
-const owners = new WeakMap<HTMLAudioElement, object>();
-
 class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
-  private sources: AudioSource<Tag>[] = [];
-  private index: number | undefined;
+  private queue = queues.emptyQueue<AudioSource<Tag>>();
   private state: ProcessingState = 'idle';
-  private loop: RepeatMode = 'none';
   /** The one-shot request to pause where the current item ends, with whom to tell. */
   private pauseAtEnd: (() => void) | undefined;
-  private shuffled = false;
-  private order: readonly number[] = [];
   private rate = 1;
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
   /** Downloaded tracks read from the device where no worker answers for them: source address → object address. */
   private fromDevice = new Map<string, string>();
-  private readonly listeners: [string, EventListener][] = [];
   /** Gives up the load in progress when another source takes its place. */
   private abandonLoad: (() => void) | undefined;
   /** Where the track being loaded will start; undefined once it has loaded. */
   private loadingPosition: number | undefined;
-  /** A volume ramp under way: from what, since when (performance time), for how long. */
-  private fade: { readonly from: number; readonly startedAt: number; readonly duration: number } | undefined;
-  private fadeFrame: number | undefined;
   /**
-   * Where the tracks play joined: the feed, the current track's stretch of the element's timeline and
-   * the next one's once it is appended. Without a feed the element plays the track's own address.
+   * Where the tracks play joined: the feed, and which stretch of the element's timeline is the
+   * current track and the next once it is appended. Without a feed the element plays the track's
+   * own address.
    */
   private feed: JoinedTrackFeed | undefined;
-  private stretches: { readonly index: number; readonly stretch: Stretch; readonly format: string }[] = [];
+  private timeline: JoinedTimeline = NO_TIMELINE;
   /** The next track being read and appended, and how to give it up. */
   private joining: AbortController | undefined;
   /** Tracks found not to join (read once, not at every time update nor again at their start): their sources. */
   private readonly unjoinable = new Set<string>();
   private crossingTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly element: AudioElementDriver;
+  private readonly fade: VolumeFade;
+  private readonly ticker: PositionTicker;
 
   readonly playbackEvents = new Subject<PlaybackEvent>();
   readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
@@ -124,37 +95,43 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   readonly errors = new Subject<PlayerError>();
 
   constructor(private readonly audio: HTMLAudioElement) {
-    owners.set(audio, this);
-    audio.pause();
-    audio.preservesPitch = true;
-    this.listen('playing', () => {
+    this.element = new AudioElementDriver(audio, this);
+    this.fade = new VolumeFade(audio);
+    this.ticker = new PositionTicker({
+      position: () => this.position,
+      rate: () => this.rate,
+      hidden: () => document.visibilityState === 'hidden',
+      tick: () => this.tick(),
+    });
+    const listen = (type: string, listener: () => void) => this.element.listen(type, listener);
+    listen('playing', () => {
       this.setState('ready');
       this.watchCrossing();
     });
-    this.listen('pause', () => this.publish());
-    this.listen('waiting', () => this.setState('buffering'));
-    this.listen('canplay', () => this.state !== 'completed' && this.setState('ready'));
-    this.listen('seeked', () => {
+    listen('pause', () => this.publish());
+    listen('waiting', () => this.setState('buffering'));
+    listen('canplay', () => this.state !== 'completed' && this.setState('ready'));
+    listen('seeked', () => {
       this.crossIfDue();
       this.positionStream.next(this.position);
       this.considerNext();
       this.watchCrossing();
     });
-    this.listen('ratechange', () => {
+    listen('ratechange', () => {
       this.publish();
       this.watchCrossing();
     });
     // A joined feed lengthens the element's timeline by the next track: the current one's length stays.
-    this.listen('durationchange', () => this.duration !== this.durationStream.value && this.durationStream.next(this.duration));
-    this.listen('progress', () => this.publish());
-    this.listen('ended', () => this.onEnded());
+    listen('durationchange', () => this.duration !== this.durationStream.value && this.durationStream.next(this.duration));
+    listen('progress', () => this.publish());
+    listen('ended', () => this.onEnded());
     // A hidden page gets no animation frames; its media keeps telling the time, about four times a second.
-    this.listen('timeupdate', () => {
-      this.stepFade();
+    listen('timeupdate', () => {
+      this.fade.step();
       this.crossIfDue();
       this.considerNext();
     });
-    this.listen('error', () => this.failed(this.audio.error));
+    listen('error', () => this.failed(this.audio.error));
     document.addEventListener('visibilitychange', this.onVisibilityChange);
   }
 
@@ -165,20 +142,23 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
    */
   private readonly onVisibilityChange = (): void => {
     if (document.visibilityState === 'hidden') {
-      this.stopTicking();
+      this.ticker.stop();
       return;
     }
     if (!this.owns()) return;
     this.positionStream.next(this.position);
-    if (!this.audio.paused && this.state !== 'completed') this.startTicking();
+    if (!this.audio.paused && this.state !== 'completed') this.ticker.start();
   };
 
-  private listen(type: string, listener: () => void): void {
-    const guarded: EventListener = () => {
-      if (owners.get(this.audio) === this && !this.closed) listener();
-    };
-    this.audio.addEventListener(type, guarded);
-    this.listeners.push([type, guarded]);
+  /** One position tick while the element plays; false ends the ticking. */
+  private tick(): boolean {
+    if (!this.owns() || this.audio.paused) return false;
+    this.crossIfDue();
+    this.positionStream.next(this.position);
+    // WebKit may learn an MP3's length after its metadata event and tell no "durationchange".
+    const duration = this.duration;
+    if (duration !== this.durationStream.value) this.durationStream.next(duration);
+    return true;
   }
 
   get playing(): boolean {
@@ -189,24 +169,11 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     if (!this.owns()) return 0;
     // While a track loads, it stands where it will start, not where the last track had got to.
     if (this.loadingPosition !== undefined) return this.loadingPosition;
-    const current = this.stretches[0]?.stretch;
-    if (!current) return Math.round(this.audio.currentTime * 1000);
-    return Math.round((Math.min(current.end, Math.max(current.start, this.audio.currentTime)) - current.start) * 1000);
-  }
-
-  /**
-   * Where a position of the current track is on the element's timeline, in seconds: never past the
-   * track's end, which in a joined feed is where the next track begins.
-   */
-  private elementTime(position: number): number {
-    const current = this.stretches[0]?.stretch;
-    const seconds = Math.max(0, position) / 1000;
-    return current ? Math.min(current.end, current.start + seconds) : seconds;
+    return trackPosition(this.timeline, this.audio.currentTime);
   }
 
   get duration(): number | undefined {
-    const current = this.stretches[0]?.stretch;
-    if (this.feed) return current && this.owns() ? Math.round((current.end - current.start) * 1000) : undefined;
+    if (this.feed) return this.owns() ? trackDuration(this.timeline) : undefined;
     const seconds = this.owns() ? this.audio.duration : NaN;
     return Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
   }
@@ -216,31 +183,27 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   get repeatMode(): RepeatMode {
-    return this.loop;
+    return this.queue.loop;
   }
 
   get shuffleModeEnabled(): boolean {
-    return this.shuffled;
+    return this.queue.shuffled;
   }
 
   get shuffleIndices(): readonly number[] | undefined {
-    return this.order;
+    return this.queue.order;
   }
 
   get currentIndex(): number | undefined {
-    return this.index;
-  }
-
-  private get sequence(): PlaySequence {
-    return { count: this.sources.length, loop: this.loop, shuffled: this.shuffled, order: this.order };
+    return this.queue.index;
   }
 
   get nextIndex(): number | undefined {
-    return neighbour(this.sequence, this.index, 1);
+    return queues.nextIndex(this.queue);
   }
 
   get previousIndex(): number | undefined {
-    return neighbour(this.sequence, this.index, -1);
+    return queues.previousIndex(this.queue);
   }
 
   get hasNext(): boolean {
@@ -259,9 +222,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     }
     revokeAll(this.fromDevice);
     this.fromDevice = fromDevice;
-    this.sources = [...sources];
+    this.queue = queues.withSources(this.queue, sources);
     this.unjoinable.clear();
-    this.order = this.sources.map((_, i) => i);
     this.publishSequence();
     await this.load(initialIndex, initialPosition, false);
   }
@@ -283,11 +245,11 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   /** Points the element at a source and waits until it can tell the track's length. */
   private load(index: number, position: number, autoplay: boolean): Promise<void> {
-    const source = this.sources[index];
+    const source = this.queue.sources[index];
     if (!source) return Promise.reject(new PlayerError('source', `No source at ${index}`));
     this.abandonLoad?.();
     this.claim();
-    this.index = index;
+    this.queue = queues.withIndex(this.queue, index);
     this.loadingPosition = Math.max(0, position);
     this.currentIndexStream.next(index);
     this.positionStream.next(this.position);
@@ -302,8 +264,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.leaveFeed();
     const feed = new JoinedTrackFeed(this.audio);
     this.feed = feed;
-    this.audio.defaultPlaybackRate = this.rate;
-    this.audio.playbackRate = this.rate;
+    this.element.setRate(this.rate);
     this.setState('loading');
     if (autoplay) this.startPlayback();
     const reading = new AbortController();
@@ -333,7 +294,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
         this.leaveFeed();
         this.loadAddress(source, position, autoplay).then(resolve, reject);
       };
-      void joinableBytes(this.addressOf(source), reading.signal).then(async (track) => {
+      void readWholeTrack(this.addressOf(source), reading.signal).then(async (track) => {
         if (settled || this.feed !== feed) return;
         if (!track) {
           fromAddress();
@@ -343,10 +304,9 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
           const stretch = await feed.append(track.bytes, 0);
           if (settled || this.feed !== feed) return;
           done();
-          this.stretches = [{ index, stretch, format: track.format }];
-          this.markCurrentStretch();
+          this.setTimeline({ current: { index, stretch, format: track.format } });
           this.loadingPosition = undefined;
-          if (position > 0) this.audio.currentTime = this.elementTime(position);
+          if (position > 0) this.audio.currentTime = elementTimeOf(this.timeline, position);
           this.durationStream.next(this.duration);
           resolve();
           this.considerNext();
@@ -361,10 +321,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   /** A load without an answer in time: the element lets go of it, so that no late answer starts the track after all. */
   private giveUpLoad(source: AudioSource<Tag>, reject: (error: PlayerError) => void): void {
     this.leaveFeed();
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
-    this.stopTicking();
+    this.element.empty();
+    this.ticker.stop();
     this.setState('idle');
     reject(new PlayerError('network', `No answer for ${source.uri} within ${LOAD_TIME_LIMIT / 1000} s`));
   }
@@ -377,16 +335,18 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.crossingTimer = undefined;
     this.feed?.close();
     this.feed = undefined;
-    this.stretches = [];
-    this.markCurrentStretch();
+    this.setTimeline(NO_TIMELINE);
   }
 
   /**
    * The element says which part of its timeline is the current track, in seconds (a joined feed
    * holds more than one): for whoever reads the element itself, such as a test or a benchmark.
    */
-  private markCurrentStretch(): void {
-    const current = this.stretches[0]?.stretch;
+  private setTimeline(timeline: JoinedTimeline): void {
+    const before = this.timeline.current?.stretch;
+    this.timeline = timeline;
+    const current = timeline.current?.stretch;
+    if (current === before) return;
     if (current) Object.assign(this.audio.dataset, { trackStart: String(current.start), trackEnd: String(current.end) });
     else {
       delete this.audio.dataset.trackStart;
@@ -402,13 +362,13 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
    */
   private considerNext(): void {
     const feed = this.feed;
-    const current = this.stretches[0];
+    const current = this.timeline.current;
     if (!feed || !current || this.joining || !this.owns()) return;
-    const wanted = this.pauseAtEnd ? undefined : this.loop === 'one' ? this.index : this.nextIndex;
-    const joined = this.stretches[1];
+    const wanted = this.pauseAtEnd ? undefined : queues.followingIndex(this.queue);
+    const joined = this.timeline.joined;
     if (joined && joined.index === wanted) return;
     if (joined) {
-      this.stretches = [current];
+      this.setTimeline({ current });
       clearTimeout(this.crossingTimer);
       const dropping = new AbortController();
       this.joining = dropping;
@@ -418,9 +378,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       );
       return;
     }
-    const remaining = (current.stretch.end - this.audio.currentTime) / this.rate;
-    if (remaining > JOIN_LEAD_S) return;
-    const next = wanted === undefined ? undefined : this.sources[wanted];
+    if (remainingSeconds(this.timeline, this.audio.currentTime, this.rate) > JOIN_LEAD_S) return;
+    const next = wanted === undefined ? undefined : this.queue.sources[wanted];
     if (wanted === undefined || !this.joinable(next)) {
       feed.end();
       return;
@@ -433,7 +392,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       if (this.feed === feed) feed.end();
       if (this.joining === reading) this.joining = undefined;
     };
-    void joinableBytes(this.addressOf(next), reading.signal).then(async (track) => {
+    void readWholeTrack(this.addressOf(next), reading.signal).then(async (track) => {
       if (reading.signal.aborted || this.feed !== feed) return;
       // Another rate or channel count starts a stream of its own: a decoder changed mid-stream may click.
       if (track?.format !== current.format) {
@@ -443,7 +402,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       try {
         const stretch = await feed.append(track.bytes, current.stretch.end);
         if (reading.signal.aborted || this.feed !== feed) return;
-        this.stretches = [current, { index: wanted, stretch, format: track.format }];
+        this.setTimeline({ current, joined: { index: wanted, stretch, format: track.format } });
         this.joined(reading);
       } catch {
         notJoined();
@@ -465,9 +424,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private watchCrossing(): void {
     clearTimeout(this.crossingTimer);
     this.crossingTimer = undefined;
-    const next = this.stretches[1];
-    if (!next || this.audio.paused || !this.owns()) return;
-    const wait = ((next.stretch.start - this.audio.currentTime) / this.rate) * 1000;
+    const wait = untilJoint(this.timeline, this.audio.currentTime, this.rate);
+    if (wait === undefined || this.audio.paused || !this.owns()) return;
     this.crossingTimer = setTimeout(() => {
       this.crossIfDue();
       this.watchCrossing();
@@ -476,12 +434,12 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   /** The element has played into the joined track: it is the current one now. */
   private crossIfDue(): void {
-    const next = this.stretches[1];
-    if (!next || !this.feed || !this.owns() || this.audio.currentTime < next.stretch.start) return;
-    const sameTrack = next.index === this.index;
-    this.stretches = [next];
-    this.markCurrentStretch();
-    this.index = next.index;
+    const after = this.feed && this.owns() ? crossed(this.timeline, this.audio.currentTime) : undefined;
+    const next = after?.current;
+    if (!this.feed || !after || !next) return;
+    const sameTrack = next.index === this.queue.index;
+    this.setTimeline(after);
+    this.queue = queues.withIndex(this.queue, next.index);
     this.feed.forgetBefore(next.stretch.start);
     if (!sameTrack) {
       this.currentIndexStream.next(next.index);
@@ -495,39 +453,30 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   /** Points the element at the track's own address and waits until it can tell the track's length. */
   private loadAddress(source: AudioSource<Tag>, position: number, autoplay: boolean): Promise<void> {
     this.leaveFeed();
-    this.audio.src = this.addressOf(source);
-    this.audio.defaultPlaybackRate = this.rate;
-    this.audio.playbackRate = this.rate;
+    const loading = this.element.loadAddress(this.addressOf(source), LOAD_TIME_LIMIT);
+    this.element.setRate(this.rate);
     this.setState('loading');
     if (autoplay) this.startPlayback();
     return new Promise<void>((resolve, reject) => {
-      let settled = false;
-      const done = () => {
-        settled = true;
-        this.abandonLoad = undefined;
-        this.loadingPosition = undefined;
-        clearTimeout(limit);
-        this.audio.removeEventListener('loadedmetadata', loaded);
-        this.audio.removeEventListener('error', failed);
-      };
-      const timedOut = () => {
-        done();
-        if (this.owns()) this.giveUpLoad(source, reject);
-      };
-      const limit = setTimeout(timedOut, LOAD_TIME_LIMIT);
       this.abandonLoad = () => {
-        done();
+        loading.abandon();
         reject(new PlayerError('aborted', `Load of ${source.uri} replaced`));
       };
-      const loaded = () => {
-        if (settled) return;
-        done();
-        if (position > 0) this.audio.currentTime = position / 1000;
-        this.durationStream.next(this.duration);
-        resolve();
-      };
-      const failed = () => {
-        done();
+      void loading.outcome.then((outcome) => {
+        if (outcome === 'abandoned') return;
+        this.abandonLoad = undefined;
+        this.loadingPosition = undefined;
+        if (outcome === 'timed out') {
+          if (this.owns()) this.giveUpLoad(source, reject);
+          else reject(new PlayerError('aborted', `Load of ${source.uri} taken over`));
+          return;
+        }
+        if (outcome === 'loaded') {
+          if (position > 0) this.audio.currentTime = position / 1000;
+          this.durationStream.next(this.duration);
+          resolve();
+          return;
+        }
         // The source cannot be loaded: the track stands without one, as after a load given up, so
         // the screen shows Play (which tries it again) instead of a load turning for good. (An
         // error once playing is not this: Gecko tells one when it has no sound output, and plays on.)
@@ -536,32 +485,26 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
           this.setState('idle');
         }
         reject(new PlayerError('source', this.audio.error?.message || `Cannot load ${source.uri}`));
-      };
-      this.audio.addEventListener('loadedmetadata', loaded);
-      this.audio.addEventListener('error', failed);
-      // WebKit may have the metadata before this listener is there (a resource it holds already
-      // is ready at once, its events gone): then the load is done. Other engines start every load
-      // from nothing, so this never holds there.
-      if (this.audio.readyState >= HTMLMediaElement.HAVE_METADATA) queueMicrotask(loaded);
+      });
     });
   }
 
   async play(): Promise<void> {
     // Idle is without a source (never loaded, stopped, or given up): the element would only wait.
-    if (this.closed || this.index === undefined || this.state === 'idle') return;
+    if (this.closed || this.queue.index === undefined || this.state === 'idle') return;
     this.claim();
-    if (this.state === 'completed') await this.seek(0, playOrder(this.sequence)[0]);
+    if (this.state === 'completed') await this.seek(0, queues.firstIndex(this.queue));
     this.startPlayback();
   }
 
   /** Asks the element to play now, in the caller's event, and reports a refusal as a playback error. */
   private startPlayback(): void {
     const started = this.audio.play();
-    this.startTicking();
+    this.ticker.start();
     this.publish();
     void started?.catch((error: unknown) => {
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      this.stopTicking();
+      this.ticker.stop();
       this.publish();
       const refused = error instanceof DOMException && error.name === 'NotAllowedError';
       this.errors.next(new PlayerError(refused ? 'notAllowed' : 'source', error instanceof Error ? error.message : String(error)));
@@ -571,7 +514,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   pause(): void {
     if (!this.owns()) return;
     this.audio.pause();
-    this.stopTicking();
+    this.ticker.stop();
     this.publish();
   }
 
@@ -579,21 +522,20 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.pause();
     if (this.owns()) {
       this.leaveFeed();
-      this.audio.removeAttribute('src');
-      this.audio.load();
+      this.element.empty();
     }
     this.setState('idle');
   }
 
   async seek(position: number, index?: number): Promise<void> {
     if (this.closed) return;
-    if (index !== undefined && index !== this.index) {
+    if (index !== undefined && index !== this.queue.index) {
       const wasPlaying = this.playing;
       await this.load(index, position, wasPlaying).catch((error: unknown) => this.failed(error));
       return;
     }
     if (!this.owns()) return;
-    this.audio.currentTime = this.elementTime(position);
+    this.audio.currentTime = elementTimeOf(this.timeline, position);
     if (this.state === 'completed') this.setState('ready');
     this.positionStream.next(this.position);
     this.publish();
@@ -605,51 +547,26 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   setSpeed(speed: number): void {
     this.rate = speed;
-    if (this.owns()) {
-      this.audio.defaultPlaybackRate = speed;
-      this.audio.playbackRate = speed;
-    }
+    if (this.owns()) this.element.setRate(speed);
     this.publish();
   }
 
-  /**
-   * The volume follows the time since the fade began, not a count of steps: drawn frames make it
-   * smooth on screen, the element's time updates carry it on while the page is hidden.
-   */
   fadeOut(durationMs: number): void {
-    if (!this.owns()) return;
-    const from = this.fade?.from ?? this.audio.volume;
-    this.fade = { from, startedAt: performance.now(), duration: Math.max(1, durationMs) };
-    this.stepFade();
+    if (this.owns()) this.fade.start(durationMs);
   }
 
   cancelFade(): void {
-    const fade = this.fade;
-    if (!fade) return;
-    this.fade = undefined;
-    if (this.fadeFrame !== undefined) cancelAnimationFrame(this.fadeFrame);
-    this.fadeFrame = undefined;
-    if (this.owns()) this.audio.volume = fade.from;
-  }
-
-  private stepFade(): void {
-    const fade = this.fade;
-    if (!fade || !this.owns()) return;
-    const done = Math.min(1, (performance.now() - fade.startedAt) / fade.duration);
-    // Equal steps of loudness rather than of amplitude: the ear hears the level fall evenly.
-    this.audio.volume = fade.from * (1 - done) ** 2;
-    if (this.fadeFrame !== undefined) cancelAnimationFrame(this.fadeFrame);
-    this.fadeFrame = done < 1 && document.visibilityState === 'visible' ? requestAnimationFrame(() => this.stepFade()) : undefined;
+    this.fade.cancel(this.owns());
   }
 
   setRepeatMode(mode: RepeatMode): void {
-    this.loop = mode;
+    this.queue = queues.withLoop(this.queue, mode);
     this.publish();
     this.considerNext();
   }
 
   setShuffleModeEnabled(enabled: boolean): void {
-    this.shuffled = enabled;
+    this.queue = queues.withShuffle(this.queue, enabled);
     this.publishSequence();
     this.publish();
     this.considerNext();
@@ -657,40 +574,33 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   /** A new shuffle order that starts with the current track. */
   shuffle(): void {
-    this.order = shuffleOrder(this.sources.length, this.index);
+    this.queue = queues.reshuffled(this.queue);
     this.publishSequence();
     this.considerNext();
   }
 
   removeSourceAt(index: number): void {
-    if (index < 0 || index >= this.sources.length) return;
-    this.sources.splice(index, 1);
-    this.order = orderWithout(this.order, index);
-    if (this.index !== undefined && this.index > index) this.index--;
-    // A joined track that was taken out is no longer anybody's next (-1 matches no index).
-    this.stretches = this.stretches.map((joined) => ({ ...joined, index: joined.index === index ? -1 : joined.index > index ? joined.index - 1 : joined.index }));
+    if (index < 0 || index >= this.queue.sources.length) return;
+    this.queue = queues.withoutSource(this.queue, index);
+    // A joined track that was taken out is no longer anybody's next.
+    this.setTimeline(withoutIndex(this.timeline, index));
     this.publishSequence();
     this.considerNext();
   }
 
+  /** Lets go of everything this player took, the last taken first, so nothing of it runs on or touches the next album. */
   close(): void {
     if (this.closed) return;
     // The element is shared: the next album must not start at a faded volume.
     this.cancelFade();
     this.abandonLoad?.();
+    this.abandonLoad = undefined;
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.leaveFeed();
-    if (this.owns()) {
-      this.audio.pause();
-      this.audio.removeAttribute('src');
-      this.audio.load();
-      owners.delete(this.audio);
-    }
+    this.ticker.stop();
+    this.element.release();
     revokeAll(this.fromDevice);
     this.closed = true;
-    this.stopTicking();
-    for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);
-    this.listeners.length = 0;
     for (const subject of [this.playbackEvents, this.currentIndexStream, this.sequenceState, this.positionStream, this.durationStream, this.errors]) subject.complete();
   }
 
@@ -700,11 +610,11 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   private onEnded(): void {
-    const next = this.loop === 'one' ? this.index : this.nextIndex;
+    const next = queues.followingIndex(this.queue);
     const pauseHere = this.pauseAtEnd;
     this.pauseAtEnd = undefined;
     if (next === undefined) {
-      this.stopTicking();
+      this.ticker.stop();
       this.setState('completed');
       this.positionStream.next(this.position);
       pauseHere?.();
@@ -713,18 +623,18 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     if (pauseHere) {
       // Asked to stop at this end: what plays next stands ready at its start, paused.
       this.audio.pause();
-      this.stopTicking();
-      if (next === this.index) {
-        this.audio.currentTime = this.elementTime(0);
+      this.ticker.stop();
+      if (next === this.queue.index) {
+        this.audio.currentTime = elementTimeOf(this.timeline, 0);
         this.positionStream.next(0);
         this.publish();
       } else void this.load(next, 0, false).then(() => this.publish(), (error: unknown) => this.failed(error));
       pauseHere();
       return;
     }
-    if (next === this.index) {
+    if (next === this.queue.index) {
       // Repeat one: from the start, in this same event.
-      this.audio.currentTime = this.elementTime(0);
+      this.audio.currentTime = elementTimeOf(this.timeline, 0);
       this.startPlayback();
       return;
     }
@@ -735,17 +645,17 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private failed(error: unknown): void {
     // A load that another source replaced failed nobody.
     if (!this.owns() || (error instanceof PlayerError && error.code === 'aborted')) return;
-    this.stopTicking();
+    this.ticker.stop();
     this.publish();
     this.errors.next(error instanceof PlayerError ? error : new PlayerError('source', error instanceof Error ? error.message : String((error as MediaError | null)?.message ?? 'playback failed')));
   }
 
   private claim(): void {
-    owners.set(this.audio, this);
+    if (!this.closed) this.element.claim();
   }
 
   private owns(): boolean {
-    return !this.closed && owners.get(this.audio) === this;
+    return !this.closed && this.element.owns;
   }
 
   private setState(state: ProcessingState): void {
@@ -753,49 +663,21 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     this.publish();
   }
 
-  private startTicking(): void {
-    if (document.visibilityState === 'hidden' || this.timer !== undefined) return;
-    this.scheduleTick();
-  }
-
-  /** The next tick, just past the next quarter second of the track at the speed it plays. */
-  private scheduleTick(): void {
-    const wait = (POSITION_STEP_MS - (this.position % POSITION_STEP_MS)) / this.rate;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (!this.owns() || this.audio.paused) return;
-      this.crossIfDue();
-      this.positionStream.next(this.position);
-      // WebKit may learn an MP3's length after its metadata event and tell no "durationchange".
-      const duration = this.duration;
-      if (duration !== this.durationStream.value) this.durationStream.next(duration);
-      this.scheduleTick();
-    }, Math.max(20, wait + 5));
-  }
-
-  private stopTicking(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
   private publish(): void {
     if (this.closed) return;
-    const current = this.stretches[0]?.stretch;
-    const bufferedEnd = this.owns() && this.audio.buffered.length > 0 ? this.audio.buffered.end(this.audio.buffered.length - 1) : 0;
-    // A joined feed holds the next track too: the current one counts as buffered to its end.
-    const buffered = Math.round(Math.max(0, current ? Math.min(bufferedEnd, current.end) - current.start : bufferedEnd) * 1000);
     this.playbackEvents.next({
       processingState: this.state,
       playing: this.playing,
       updatePosition: this.position,
-      bufferedPosition: buffered,
+      // A joined feed holds the next track too: the current one counts as buffered to its end.
+      bufferedPosition: this.owns() ? trackBuffered(this.timeline, this.element.bufferedEnd) : 0,
       speed: this.rate,
-      currentIndex: this.index,
+      currentIndex: this.queue.index,
     });
   }
 
   private publishSequence(): void {
-    const effective = playOrder(this.sequence).map((i) => this.sources[i]!).filter(Boolean);
-    this.sequenceState.next({ sequence: this.sources, shuffleModeEnabled: this.shuffled, shuffleIndices: this.order, effectiveSequence: effective });
+    const queue = this.queue;
+    this.sequenceState.next({ sequence: queue.sources, shuffleModeEnabled: queue.shuffled, shuffleIndices: queue.order, effectiveSequence: queues.effectiveSequence(queue) });
   }
 }
