@@ -3,8 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import boundaries from 'eslint-plugin-boundaries';
-import { relative, sep } from 'node:path';
-import { layers } from './tools/layers.mjs';
+import { dirname, join, relative, sep } from 'node:path';
+import { layers, webRooms } from './tools/layers.mjs';
 
 const browserApiMessage = 'Only src/platform talks to browser APIs: reach this through a platform interface.';
 const sdkMessage = 'Only src/platform uses SDKs: reach this through a platform interface.';
@@ -44,8 +44,35 @@ const OUTSIDE_LAYERS = ['src/vite-env.d.ts'];
  * Every file of `src` stands in a layer: a folder the list does not know would be a hole in the
  * rules (the boundaries rule lets anything import, and be imported by, what it does not know).
  */
+const WEB = 'src/platform/web';
 const layersPlugin = {
   rules: {
+    /** The web platform's rooms (tools/layers.mjs): each imports only the rooms its entry lists, and none the assembly above them. */
+    'web-rooms': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = relative(context.cwd, context.filename).split(sep).join('/');
+        if (!file.startsWith(`${WEB}/`)) return {};
+        const [, room] = file.slice(WEB.length + 1).match(/^([^/]+)\//) ?? [];
+        if (!room) {
+          if (file === `${WEB}/web-platform.ts`) return {};
+          return { Program: (node) => context.report({ node, message: `${file} stands in no room of the web platform: move it into the room of its concern (tools/layers.mjs lists them).` }) };
+        }
+        const entry = webRooms.find((known) => known.folder === room);
+        const check = (node) => {
+          const spec = node.source?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = relative(context.cwd, join(dirname(context.filename), spec)).split(sep).join('/');
+          if (!target.startsWith(`${WEB}/`)) return;
+          const rest = target.slice(WEB.length + 1);
+          const other = rest.includes('/') ? rest.split('/')[0] : undefined;
+          if (!entry) context.report({ node, message: `${WEB}/${room} is no room of the web platform: add it to webRooms in tools/layers.mjs, or move the file into a room.` });
+          else if (other === undefined) context.report({ node, message: `${WEB}/${room} may not import ${WEB}/${rest}: the assembly stands above every room; take what is needed as a parameter.` });
+          else if (other !== room && !entry.mayImport.includes(other)) context.report({ node, message: `${WEB}/${room} may not import ${WEB}/${other}: move what both need into a room both may import (tools/layers.mjs lists them).` });
+        };
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+      },
+    },
     'known-folder': {
       meta: { type: 'problem', schema: [] },
       create(context) {
@@ -117,6 +144,7 @@ export default tseslint.config(
       // A file in no layer is refused above; importing one is refused here, so nothing goes round the rules through it.
       'boundaries/no-unknown-dependencies': 'error',
       'layers/known-folder': 'error',
+      'layers/web-rooms': 'error',
     },
   },
   // What else a layer's files may not import: UI libraries in the configuration, zod outside the build's validator.

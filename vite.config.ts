@@ -43,7 +43,7 @@ export default defineConfig({
     nextScreensPlugin(document.activities.map((entry) => entry.config.kind as ActivityKind)),
     ...afterSuccessfulBuild(VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/platform/web',
+      srcDir: 'src/platform/web/offline',
       filename: 'service-worker.ts',
       // Registered by the app itself after its first screen, never by an injected script.
       injectRegister: false,

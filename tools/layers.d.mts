@@ -8,3 +8,10 @@ export interface Layer {
 }
 export declare const layers: readonly Layer[];
 export declare function layerTable(): string;
+export interface Room {
+  readonly folder: string;
+  readonly holds: string;
+  readonly mayImport: readonly string[];
+}
+export declare const webRooms: readonly Room[];
+export declare function webRoomTable(): string;

@@ -34,7 +34,7 @@ export const layers = [
   {
     type: 'platform',
     folders: ['src/platform'],
-    holds: 'the interface of every browser facility and SDK (`types.ts`, `audio-types.ts`), their web implementations in `web/`, test fakes in `testing/` (for tests only), the inert platform the build renders the first screen with in `build/`; the only code that touches browser APIs and SDKs',
+    holds: 'the interface of every browser facility and SDK (`types.ts`, `audio-types.ts`), their web implementations in `web/` (in rooms by concern, below), test fakes in `testing/` (for tests only), the inert platform the build renders the first screen with in `build/`; the only code that touches browser APIs and SDKs',
     mayImport: below('config', 'state', 'ui'),
     instead: 'move the type the platform needs into its interfaces (src/platform/types.ts)',
   },
@@ -81,4 +81,30 @@ export function layerTable() {
     return `| ${layer.folders.map(code).join(', ')} | ${layer.holds} | ${may} |`;
   });
   return ['| Folder | What lives there | May import |', '|---|---|---|', ...rows].join('\n');
+}
+
+/** @typedef {{ folder: string, holds: string, mayImport: string[] }} Room */
+
+/**
+ * The rooms of the web platform (`src/platform/web`), lowest first: one concern each, and what it
+ * may import of the others. `web-platform.ts`, which assembles them, stands above every room and no
+ * room imports it. Lint keeps this list as it keeps the layers'.
+ */
+/** @type {Room[]} */
+export const webRooms = [
+  { folder: 'device', holds: 'the device and the browser around the page: its clock and periodic signal, lifecycle, languages, orientation, preferences, HTTP, signing, the first gesture, back, opening addresses outside, whether a host answers', mayImport: [] },
+  { folder: 'page', holds: 'the page itself: where the app mounts, fonts, frame scheduling, module hints, a modal\'s cover, focus for a screen on top', mayImport: [] },
+  { folder: 'packaged', holds: 'the packaged files: their addresses under the app\'s base and the bundle that reads them', mayImport: [] },
+  { folder: 'telemetry', holds: 'analytics, crash reports, the developer log, Firebase\'s core, push', mayImport: [] },
+  { folder: 'ads', holds: 'the ad and consent SDKs (development and production), the consent string, the page\'s early start of the ad SDK', mayImport: ['device', 'page'] },
+  { folder: 'frames', holds: 'the web view: the frame, its history, the sandbox of framed documents, the packaged page\'s bridge, its addresses, pull to refresh', mayImport: ['device', 'packaged'] },
+  { folder: 'audio', holds: 'the audio engine and its parts (the queue, the element driver, the joined stream and its timeline, the ticks, the fade, the MP3\'s own silence), the Media Session, tags and artwork, downloaded tracks', mayImport: ['device', 'packaged'] },
+  { folder: 'offline', holds: 'the service worker and the installed app\'s updates', mayImport: ['frames'] },
+];
+
+/** The README's table of the web platform's rooms, as it must read. */
+export function webRoomTable() {
+  const code = (text) => `\`${text}\``;
+  const rows = webRooms.map((room) => `| ${code(`web/${room.folder}`)} | ${room.holds} | ${room.mayImport.length === 0 ? 'no other room' : room.mayImport.map((other) => code(`web/${other}`)).join(', ')} |`);
+  return ['| Room | What lives there | May import |', '|---|---|---|', ...rows].join('\n');
 }

@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
-import { layers, layerTable } from './layers.mjs';
+import { layers, layerTable, webRooms, webRoomTable } from './layers.mjs';
 
 /** One module of each layer, as the import a violation would write. */
 const sample: Record<string, string> = {
@@ -22,6 +22,12 @@ const sample: Record<string, string> = {
 describe('the layers', () => {
   it('are the table the README shows', () => {
     expect(readFileSync('README.md', 'utf8')).toContain(layerTable());
+    expect(readFileSync('README.md', 'utf8')).toContain(webRoomTable());
+  });
+
+  it('name every folder of the web platform as a room, and no room that is not there', () => {
+    const folders = readdirSync('src/platform/web', { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+    expect(folders.sort()).toEqual(webRooms.map((room) => room.folder).sort());
   });
 
   it('has a module to try for every layer', () => {
@@ -54,8 +60,13 @@ describe('the layers', () => {
     { name: 'a media query outside the platform', file: 'src/ads/probe.ts', code: "export const f = () => matchMedia('(x)');", refused: { rule: 'no-restricted-globals', says: 'Only src/platform talks to browser APIs' } },
     { name: 'the document through the global object', file: 'src/screens/probe.ts', code: 'export const f = () => globalThis.document;', refused: { rule: 'no-restricted-properties', says: 'Only src/platform talks to browser APIs' } },
     { name: 'a test fake outside the tests', file: 'src/screens/probe.ts', code: "import { createFakeClock } from '../platform/testing/fake-clock';\nexport const c = createFakeClock;", refused: { rule: 'no-restricted-imports', says: 'The test fakes are for tests' } },
-    { name: 'a test fake in the platform\'s own web code', file: 'src/platform/web/probe.ts', code: "import { createFakeClock } from '../testing/fake-clock';\nexport const c = createFakeClock;", refused: { rule: 'no-restricted-imports', says: 'The test fakes are for tests' } },
-    { name: 'fetch in the platform', file: 'src/platform/web/probe.ts', code: "export const f = () => fetch('/x');", refused: undefined },
+    { name: 'a test fake in the platform\'s own web code', file: 'src/platform/web/device/probe.ts', code: "import { createFakeClock } from '../../testing/fake-clock';\nexport const c = createFakeClock;", refused: { rule: 'no-restricted-imports', says: 'The test fakes are for tests' } },
+    { name: 'fetch in the platform', file: 'src/platform/web/device/probe.ts', code: "export const f = () => fetch('/x');", refused: undefined },
+    { name: 'a room of the web platform importing one it may not', file: 'src/platform/web/device/probe.ts', code: "import { packagedUrl } from '../packaged/packaged-url';\nexport const u = packagedUrl;", refused: { rule: 'layers/web-rooms', says: 'src/platform/web/device may not import src/platform/web/packaged' } },
+    { name: 'a room importing the assembly above the rooms', file: 'src/platform/web/audio/probe.ts', code: "import { createWebPlatform } from '../web-platform';\nexport const p = createWebPlatform;", refused: { rule: 'layers/web-rooms', says: 'the assembly stands above every room' } },
+    { name: 'a room importing one below it', file: 'src/platform/web/audio/probe.ts', code: "import { packagedUrl } from '../packaged/packaged-url';\nexport const u = packagedUrl;", refused: undefined },
+    { name: 'a file of the web platform in no room', file: 'src/platform/web/probe.ts', code: 'export const p = 1;', refused: { rule: 'layers/web-rooms', says: 'stands in no room of the web platform' } },
+    { name: 'a folder of the web platform that is no room', file: 'src/platform/web/misc/probe.ts', code: "import { packagedUrl } from '../packaged/packaged-url';\nexport const u = packagedUrl;", refused: { rule: 'layers/web-rooms', says: 'is no room of the web platform' } },
     { name: 'addresses and text encoding anywhere', file: 'src/shell/probe.ts', code: "export const f = () => [new URL('/x', 'http://a'), new TextEncoder()];", refused: undefined },
   ])('$name', async ({ file, code, refused }) => {
     const eslint = new ESLint();

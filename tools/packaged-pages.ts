@@ -4,8 +4,8 @@
  * picture to read from the offline copy). Both go first into the page, before anything of it can
  * run or load.
  */
-import { PACKAGED_PAGE_POLICY } from '../src/platform/web/framed-documents.ts';
-import { pageBridge } from '../src/platform/web/page-bridge.ts';
+import { PACKAGED_PAGE_POLICY } from '../src/platform/web/frames/framed-documents.ts';
+import { pageBridge } from '../src/platform/web/frames/page-bridge.ts';
 
 /** The bridge as the page runs it. */
 const BRIDGE_SCRIPT = `(${pageBridge.toString()})();`;

@@ -128,7 +128,7 @@ export function appConfigPlugin(root: string, options: AppConfigPluginOptions = 
         // The advertising start-up runs before the first frame and loads the production ad adapter
         // where the settings choose it: fetched beside the app's own script instead of after it has
         // run. The development SDK is part of the entry.
-        const adAdapter = settings.ads?.sdk === 'production' ? ['src/platform/web/production-ads.ts'] : [];
+        const adAdapter = settings.ads?.sdk === 'production' ? ['src/platform/web/ads/production-ads.ts'] : [];
         // So is the application root's code, loaded while the advertising start-up waits.
         const early = [...adAdapter, 'src/app/mount-root.tsx'].flatMap((module) => (context.bundle && chunkOfModule(context.bundle, module)) || []);
         const earlyChunks = context.bundle ? filesBeyondEntry(context.bundle, early) : [];

@@ -14,8 +14,8 @@ describe('the code hinted after the first screen', () => {
     expect(nextScreenModules(['dashboard', 'about', 'dashboard'])).toEqual([
       'src/screens/about/AboutScreen.tsx',
       'src/shell/drawer/AppDrawer.tsx',
-      'src/platform/web/WebView.tsx',
-      'src/platform/web/web-audio.ts',
+      'src/platform/web/frames/WebView.tsx',
+      'src/platform/web/audio/web-audio.ts',
     ]);
   });
 });

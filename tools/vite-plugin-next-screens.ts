@@ -24,7 +24,7 @@ const SCREEN_MODULES: Readonly<Record<ActivityKind, string | undefined>> = {
 };
 
 /** What any screen may open, whatever the configuration holds: the drawer, the web view, the audio facilities. */
-const SHELL_PARTS = ['src/shell/drawer/AppDrawer.tsx', 'src/platform/web/WebView.tsx', 'src/platform/web/web-audio.ts'];
+const SHELL_PARTS = ['src/shell/drawer/AppDrawer.tsx', 'src/platform/web/frames/WebView.tsx', 'src/platform/web/audio/web-audio.ts'];
 
 /** The modules of what may be opened next: the code of each screen kind the configuration has, and the shell's parts. */
 export function nextScreenModules(kinds: Iterable<ActivityKind>): string[] {

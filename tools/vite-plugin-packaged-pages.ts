@@ -7,7 +7,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { FRAMED_DOCUMENT_SANDBOX, isFramedDocument, isPackagedCodeForTheApp } from '../src/platform/web/framed-documents.ts';
+import { FRAMED_DOCUMENT_SANDBOX, isFramedDocument, isPackagedCodeForTheApp } from '../src/platform/web/frames/framed-documents.ts';
 import { isPackagedPage, withBridge } from './packaged-pages.ts';
 
 async function filesUnder(folder: string): Promise<string[]> {

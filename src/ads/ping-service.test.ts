@@ -4,7 +4,7 @@ import type { PlatformServiceConfig } from '../config/model';
 import { createFakeClock } from '../platform/testing/fake-clock';
 import { createFakeHttp } from '../platform/testing/fake-http';
 import type { EarlyRequest, LifecycleState } from '../platform/types';
-import { createWebSigner } from '../platform/web/signer';
+import { createWebSigner } from '../platform/web/device/signer';
 import { LOGGED_ANSWER_CHARS, MAX_ANSWER_BYTES, PingService, impressionSignature } from './ping-service';
 
 /** The ping's period, as the behaviour states it. */

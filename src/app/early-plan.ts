@@ -5,7 +5,7 @@
 import { MIN_API_LEVEL } from '../ads/ads-startup.ts';
 import type { AppSettings } from '../config/document-schema';
 import type { AppCore } from '../config/model';
-import type { EarlySdk } from '../platform/web/early-start';
+import type { EarlySdk } from '../platform/web/ads/early-start';
 
 /** What the early start needs of the configuration and the settings; no secret is in it. */
 export interface EarlyPlan {

@@ -2,8 +2,8 @@
  * The script the build writes into the page (bundled on its own, with its plan in place of
  * `EARLY_PLAN`): it begins the advertising start-up's first steps and leaves their record for the app.
  */
-import { webEarlySteps } from '../platform/web/early-start';
-import { recordEarlyStart } from '../platform/web/early-start-record';
+import { webEarlySteps } from '../platform/web/ads/early-start';
+import { recordEarlyStart } from '../platform/web/ads/early-start-record';
 import type { EarlyPlan } from './early-plan';
 import { runEarlyStart } from './early-start';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config/build-config';
 import { FIXTURE_SETTINGS, fixtureDocument } from '../config/test-fixture';
 import type { AdapterStatus } from '../platform/ads-types';
-import type { EarlySteps } from '../platform/web/early-start';
+import type { EarlySteps } from '../platform/web/ads/early-start';
 import { earlyPlan, type EarlyPlan } from './early-plan';
 import { runEarlyStart } from './early-start';
 

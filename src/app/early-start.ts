@@ -8,7 +8,7 @@
  */
 import { pingAddressOf, PING_REQUEST } from '../ads/ping-address';
 import type { EarlyStart } from '../platform/types';
-import type { EarlySdk, EarlySteps } from '../platform/web/early-start';
+import type { EarlySdk, EarlySteps } from '../platform/web/ads/early-start';
 import type { EarlyPlan } from './early-plan';
 
 /** Takes the steps the plan names, in order, each begun as soon as the one before it allows. */

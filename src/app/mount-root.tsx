@@ -9,7 +9,7 @@
  * started. In another direction, or without it, the root draws afresh.
  */
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import type { RootPage } from '../platform/web/web-root';
+import type { RootPage } from '../platform/web/page/web-root';
 import { supportedLocale } from '../shell/locale';
 import { AppRoot } from './AppRoot';
 import type { AppServices } from './startup';

@@ -5,7 +5,7 @@ import { GamificationRepository } from '../engagement/gamification-repository';
 import { FirebaseAnalyticsListener } from '../telemetry/firebase-analytics-listener';
 import { createFakeClock } from '../platform/testing/fake-clock';
 import { createFakeHttp } from '../platform/testing/fake-http';
-import { createWebPreferences } from '../platform/web/preferences';
+import { createWebPreferences } from '../platform/web/device/preferences';
 
 const NOW = Date.parse('2026-12-20T10:00:00Z');
 const DAY = 86_400_000;

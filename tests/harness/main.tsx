@@ -14,13 +14,13 @@ import { appCoreOf, buildAppConfig } from '../../src/config/build-config';
 import { loadedWhole } from '../../src/config/screen-records';
 import type { ConfigDocument } from '../../src/config/document-schema';
 import shipped from '../../src/config/shipped/app-config.json';
-import '../../src/platform/web/fonts';
+import '../../src/platform/web/page/fonts';
 import { createWebPlatform } from '../../src/platform/web/web-platform';
-import { appContainer, setPageStyle } from '../../src/platform/web/web-root';
+import { appContainer, setPageStyle } from '../../src/platform/web/page/web-root';
 import { pageStyle } from '../../src/ui/page-style';
 import { openWebDialog } from '../../src/screens/web/web-dialog';
-import { createArtworkWorker } from '../../src/platform/web/artwork-worker';
-import { createTagBytesReader } from '../../src/platform/web/tag-bytes-reader';
+import { createArtworkWorker } from '../../src/platform/web/audio/artwork-worker';
+import { createTagBytesReader } from '../../src/platform/web/audio/tag-bytes-reader';
 
 type Config = ConfigDocument['activities'][number]['config'];
 const action = (n: number) => ({

@@ -11,7 +11,7 @@ import { basename, extname, join } from 'node:path';
 import { parseBuffer } from 'music-metadata';
 import { AUDIO_EXTENSIONS, AUDIO_FILE } from '../../src/config/audio-files.ts';
 import { byteSource, mp3Wholeness } from '../../src/platform/id3/mp3-frames.ts';
-import { looksLikeAudio } from '../../src/platform/web/audio-sniff.ts';
+import { looksLikeAudio } from '../../src/platform/web/audio/audio-sniff.ts';
 import { pictureOf, readId3Frames } from '../../src/platform/id3/read-picture.ts';
 import { Id3TextError, readId3Text } from '../../src/platform/id3/read-text.ts';
 

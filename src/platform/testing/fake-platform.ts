@@ -1,6 +1,6 @@
 /** A platform of fakes for tests: every facility records what it was asked into one journal. */
 import { createFakeAudio } from './fake-audio';
-import { createWebSigner } from '../web/signer';
+import { createWebSigner } from '../web/device/signer';
 import { createFakeAdSdk, createFakeConsentSdk } from './fake-ads';
 import { createFakeClock, type FakeClock } from './fake-clock';
 import { createFakeHttp, type FakeHttp } from './fake-http';

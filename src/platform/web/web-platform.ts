@@ -3,40 +3,40 @@ import type { AudioPlatform } from '../audio-types';
 import type { Platform } from '../types';
 
 // The web view and the audio code are not needed by the first screen: they load after it.
-const lazyWebView = preloadable(() => import('./WebView'), (m) => m.WebView);
-import { createDeveloperLogAnalytics } from './analytics-sink';
-import { createWebAssetBundle } from './asset-bundle';
+const lazyWebView = preloadable(() => import('./frames/WebView'), (m) => m.WebView);
+import { createDeveloperLogAnalytics } from './telemetry/analytics-sink';
+import { createWebAssetBundle } from './packaged/asset-bundle';
 import { loadOnce } from '../../state/load-once';
 import { preloadable } from '../../ui/preloadable';
-import { loadDeclaredFonts } from './font-warm-up';
-import { createWebPermissions, createWebRingtoneService } from './ringtone-service';
+import { loadDeclaredFonts } from './page/font-warm-up';
+import { createWebPermissions, createWebRingtoneService } from './audio/ringtone-service';
 
-import { createWebBackChannel } from './back-channel';
-import { createDeferredCrashReporter } from './crash-reporter';
-import { createWebOutput } from './developer-log';
-import { createWebDeviceInfo } from './device-info';
-import { createWebFirebaseCore } from './firebase-core';
-import { createWebFrameScheduler } from './frames';
-import { createScreenFocus } from './screen-focus';
-import { hintModules } from './module-hints';
-import { createWebLifecycle } from './lifecycle';
-import { createWebLocale } from './locale';
-import { createWebOrientationLock } from './orientation';
-import { createWebPreferences } from './preferences';
-import { createWebStoreLauncher, createWebUrlLauncher } from './url-launcher';
+import { createWebBackChannel } from './device/back-channel';
+import { createDeferredCrashReporter } from './telemetry/crash-reporter';
+import { createWebOutput } from './telemetry/developer-log';
+import { createWebDeviceInfo } from './device/device-info';
+import { createWebFirebaseCore } from './telemetry/firebase-core';
+import { createWebFrameScheduler } from './page/frames';
+import { createScreenFocus } from './page/screen-focus';
+import { hintModules } from './page/module-hints';
+import { createWebLifecycle } from './device/lifecycle';
+import { createWebLocale } from './device/locale';
+import { createWebOrientationLock } from './device/orientation';
+import { createWebPreferences } from './device/preferences';
+import { createWebStoreLauncher, createWebUrlLauncher } from './device/url-launcher';
 import type { AppSettings } from '../../config/document-schema';
-import { systemClock } from './clock';
-import { createWebHttpClient } from './http-client';
-import { createWebSigner } from './signer';
-import { devSwitch } from './dev-switches';
-import { createWorkerPeriodicSignal } from './periodic-signal';
-import { createWebAppUpdates } from './app-updates';
-import { createDevelopmentPushSdk } from './dev-push-sdk';
-import { createOneSignalPushSdk } from './onesignal-push-sdk';
-import { createUserGestures } from './user-gestures';
-import { createTrackDownloads } from './track-downloads';
-import { createDevelopmentAds } from './development-ads';
-import { takeEarlyStart } from './early-start-record';
+import { systemClock } from './device/clock';
+import { createWebHttpClient } from './device/http-client';
+import { createWebSigner } from './device/signer';
+import { devSwitch } from './device/dev-switches';
+import { createWorkerPeriodicSignal } from './device/periodic-signal';
+import { createWebAppUpdates } from './offline/app-updates';
+import { createDevelopmentPushSdk } from './telemetry/dev-push-sdk';
+import { createOneSignalPushSdk } from './telemetry/onesignal-push-sdk';
+import { createUserGestures } from './device/user-gestures';
+import { createTrackDownloads } from './audio/track-downloads';
+import { createDevelopmentAds } from './ads/development-ads';
+import { takeEarlyStart } from './ads/early-start-record';
 
 /** What the web platform reads of the build's settings. */
 export type WebPlatformSettings = Pick<AppSettings, 'firebase' | 'push' | 'ads'>;
@@ -50,7 +50,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const assets = createWebAssetBundle();
   const base = import.meta.env.BASE_URL;
   const urlLauncher = createWebUrlLauncher();
-  const loadAudio = loadOnce<AudioPlatform>(() => import('./web-audio').then((m) => m.createWebAudio(assets)));
+  const loadAudio = loadOnce<AudioPlatform>(() => import('./audio/web-audio').then((m) => m.createWebAudio(assets)));
   // The crash-report SDK waits for the first screen, then for idle time.
   let firstScreenShown = () => {};
   const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
@@ -99,7 +99,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     // What the page's early start began is taken over: its start of the SDK and its consent step.
     loadAds: loadOnce(async () =>
       settings.ads?.sdk === 'production'
-        ? import('./production-ads').then((m) => m.createProductionAds(settings.ads!, systemClock, earlyStart))
+        ? import('./ads/production-ads').then((m) => m.createProductionAds(settings.ads!, systemClock, earlyStart))
         : createDevelopmentAds(systemClock, earlyStart),
     ),
   };

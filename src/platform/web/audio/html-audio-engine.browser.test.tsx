@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AudioSource } from '../../audio-types';
+import { audioElement, releaseAudioElements } from '../../testing/audio-elements';
+import { createHtmlAudioEngine } from './html-audio-engine';
+
+const FOLDER = 'downloaded_assets/audioplayer_1765800037_7f2d3fa404';
+const album: AudioSource<string>[] = ['file_1765900001371.mp3', 'file_1765900002742.mp3', 'file_1765900004113.mp3'].map((file, i) => ({
+  uri: `asset:///${FOLDER}/${file}`,
+  tag: `track ${i + 1}`,
+}));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  releaseAudioElements();
+});
+
+/**
+ * What the player's own modules leave running: listeners on the element and the document, and
+ * timers, each told apart from the test runner's by who set it.
+ */
+function watchWhatRuns(audio: HTMLAudioElement) {
+  const ours = () => /html-audio-engine|position-ticker|audio-element-driver|joined-track-feed|volume-fade/.test(new Error().stack ?? '');
+  const listeners = new Set<unknown>();
+  const timers = new Set<number>();
+  for (const target of [audio, document] as EventTarget[]) {
+    const add = target.addEventListener.bind(target);
+    const remove = target.removeEventListener.bind(target);
+    vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (ours()) listeners.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(target, 'removeEventListener').mockImplementation((type, listener, options) => {
+      listeners.delete(listener);
+      remove(type, listener, options);
+    });
+  }
+  const set = window.setTimeout.bind(window);
+  const clear = window.clearTimeout.bind(window);
+  vi.spyOn(window, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+    if (!ours()) return set(callback, ms);
+    const id = set(() => {
+      timers.delete(id);
+      callback();
+    }, ms);
+    timers.add(id);
+    return id;
+  }) as typeof setTimeout);
+  vi.spyOn(window, 'clearTimeout').mockImplementation((id) => {
+    timers.delete(id as number);
+    clear(id);
+  });
+  let frames = 0;
+  const request = window.requestAnimationFrame.bind(window);
+  const cancel = window.cancelAnimationFrame.bind(window);
+  const live = new Set<number>();
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => {
+    const id = request((time) => {
+      live.delete(id);
+      step(time);
+    });
+    if (ours()) live.add(id);
+    frames++;
+    return id;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+    live.delete(id);
+    cancel(id);
+  });
+  return { running: () => ({ listeners: listeners.size, timers: timers.size, frames: live.size }), framesAsked: () => frames };
+}
+
+describe('a player closed', () => {
+  it.each([
+    ['while it plays two tracks joined in one stream, the next one appended', 'playing'],
+    ['while its first track still loads', 'loading'],
+    ['while paused in a fade', 'fading'],
+  ] as const)('%s leaves nothing running and nothing of it on the element', async (_what, when) => {
+    const audio = audioElement({ muted: true, volume: 0.7 });
+    const watch = watchWhatRuns(audio);
+    const player = createHtmlAudioEngine(() => audio).createPlayer<string>();
+    const told: string[] = [];
+    const complete = { complete: () => told.push('complete') };
+    const subscriptions = [player.playbackEvents.subscribe(complete), player.positionStream.subscribe(complete), player.durationStream.subscribe(complete), player.errors.subscribe(complete)];
+    const loading = player.setAudioSources(album, 0, when === 'playing' ? 7000 : 0);
+    if (when !== 'loading') {
+      await loading;
+      await player.play();
+      if (when === 'playing') {
+        // The next track joins ten seconds before the current one ends: the stream holds both.
+        await vi.waitFor(() => expect(audio.buffered.end(audio.buffered.length - 1)).toBeGreaterThan(Number(audio.dataset.trackEnd) + 1), { timeout: 8000 });
+        expect(watch.running().timers).toBeGreaterThan(0);
+      } else {
+        player.fadeOut(60_000);
+        await vi.waitFor(() => expect(audio.volume).toBeLessThan(0.7));
+        player.pause();
+      }
+    }
+    player.close();
+    await loading.catch(() => undefined);
+    expect(watch.running()).toEqual({ listeners: 0, timers: 0, frames: 0 });
+    expect(told).toEqual(['complete', 'complete', 'complete', 'complete']);
+    // The element is the next album's as it found it: no source, no stretch marked, its volume.
+    expect([audio.getAttribute('src'), audio.paused, audio.dataset.trackStart, audio.volume]).toEqual([null, true, undefined, 0.7]);
+    // Nothing of it acts later either.
+    const events: unknown[] = [];
+    player.playbackEvents.subscribe((event) => events.push(event));
+    audio.dispatchEvent(new Event('timeupdate'));
+    audio.dispatchEvent(new Event('ended'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([events, watch.running(), audio.getAttribute('src')]).toEqual([[], { listeners: 0, timers: 0, frames: 0 }, null]);
+    for (const subscription of subscriptions) subscription.unsubscribe();
+  });
+});
