@@ -11,18 +11,54 @@ class Counter extends StateHolder<{ readonly n: number; readonly tags: readonly 
 }
 
 describe('the state holder', () => {
-  it('tells each change with the state it replaced, and nothing for an equal state', () => {
+  it('tells each change with the state it replaced, and nothing where every field is the same', () => {
     const holder = new Counter();
     const seen: [number, number][] = [];
     holder.subscribe((state, previous) => seen.push([previous.n, state.n]));
+    const tags = ['a'];
     holder.set(1);
-    holder.set(1, []);
-    holder.set(2, ['a']);
-    holder.set(2, ['a']);
+    holder.set(1);
+    holder.set(2, tags);
+    holder.set(2, tags);
     expect(seen).toEqual([
       [0, 1],
       [1, 2],
     ]);
+  });
+
+  it.each([
+    // [what, before, after, a change]
+    ['a field of another value', { n: 1, tags: [] as string[] }, { n: 2 }, true],
+    ['a part rebuilt, though equal: its readers compare it themselves', { n: 1, tags: ['a'] }, { tags: ['a'] }, true],
+    ['a part kept as it was', { n: 1, tags: ['a'] }, {}, false],
+    ['NaN for NaN', { n: NaN, tags: [] as string[] }, {}, false],
+  ])('compares field by field, not by a walk of the whole state: %s', (_what, before, change, changed) => {
+    class Any extends StateHolder<{ readonly n: number; readonly tags: readonly string[] }> {
+      set(next: Partial<{ n: number; tags: readonly string[] }>): void {
+        this.publish({ ...this.value, ...next });
+      }
+    }
+    const holder = new Any(before);
+    let changes = 0;
+    holder.subscribe(() => void changes++);
+    holder.set(change);
+    expect(changes).toBe(changed ? 1 : 0);
+  });
+
+  it('compares a list item by item', () => {
+    class Stack extends StateHolder<readonly object[]> {
+      push(next: readonly object[]): void {
+        this.publish(next);
+      }
+    }
+    const entry = {};
+    const stack = new Stack([entry]);
+    let changes = 0;
+    stack.subscribe(() => void changes++);
+    stack.push([entry]);
+    stack.push([entry, entry]);
+    stack.push([{}, entry]);
+    expect(changes).toBe(2);
   });
 
   it('tells every listener even when one unsubscribes while being told', () => {

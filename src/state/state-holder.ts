@@ -2,6 +2,10 @@
  * The app's one way to hold observable state: one immutable current state, published to its
  * listeners only when a new state is not equal to the current one, with the state it replaced.
  * Models extend it; `close` is the owner's release, after which it publishes nothing.
+ *
+ * A change is told by what changed, field by field (`Object.is`), as the model stores do: a model
+ * keeps the parts it does not change (the album's queue while the position moves), so a publish
+ * costs the same however large the state, and a reader's selector sees the same part unchanged.
  */
 export type StateListener<S> = (state: S, previous: S) => void;
 
@@ -17,10 +21,10 @@ export class StateHolder<S> implements ReadableHolder<S> {
   private readonly listeners = new Set<StateListener<S>>();
   private closed = false;
 
-  /** `equals` decides what counts as a change; deep equality unless the state's own identity is enough. */
+  /** `equals` decides what counts as a change; the state's fields compared by identity unless told otherwise. */
   constructor(
     initial: S,
-    private readonly equals: (a: S, b: S) => boolean = deepEqual,
+    private readonly equals: (a: S, b: S) => boolean = shallowEqual,
   ) {
     this.state = initial;
   }
@@ -53,6 +57,17 @@ export class StateHolder<S> implements ReadableHolder<S> {
   }
 }
 
+/** Equal when the same value, or arrays or plain objects whose items are each the same value. */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) return a.length === (b as unknown[]).length && a.every((item, i) => Object.is(item, (b as unknown[])[i]));
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every((key) => Object.hasOwn(b, key) && Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+/** Equal in every part, however deep: for values rebuilt from storage or a file, not for a holder's publishes. */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
