@@ -6,8 +6,9 @@
  * built for the browser tests (`.test-build`) and its test harness, and build them when they are not there.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { accessSync, constants, existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { aptInstall } from './apt-install.mjs';
 
 const firefox = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
@@ -56,38 +57,33 @@ if (!existsSync(resolve(outDir, 'harness', 'index.html'))) {
 const journeyFiles = readdirSync(resolve('tests/engines')).filter((name) => name.endsWith('.test.mjs')).map((name) => `tests/engines/${name}`);
 
 /** Runs journey files in an engine; answers the exit status and what the runner printed. */
-const run = (engine, files, concurrency) => {
+const run = (engine, files, concurrency, extraEnv = {}) => {
   const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', '--test-timeout=120000', ...concurrency, ...files], {
     stdio: ['ignore', 'pipe', 'inherit'],
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, ENGINE: engine, E2E_OUT_DIR: outDir, FIREFOX_PATH: firefox, WEBKIT_DRIVER_PATH: webkitDriver },
+    env: { ...process.env, ENGINE: engine, E2E_OUT_DIR: outDir, FIREFOX_PATH: firefox, WEBKIT_DRIVER_PATH: webkitDriver, ...extraEnv },
   });
   process.stdout.write(result.stdout ?? '');
   return { status: result.status, output: result.stdout ?? '' };
 };
 
-/**
- * A run that failed only because a test hung: Node's runner counts a test its time limit ended as
- * cancelled, and a test that found a fault as failed.
- */
-const onlyHung = (output) => {
-  const count = (name) => Number(new RegExp(`^ℹ ${name} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
-  return count('fail') === 0 && count('cancelled') > 0;
-};
+/** How many tests of a run its time limit ended: Node's runner counts them as cancelled, apart from those that failed. */
+const hung = (output) => Number(/^ℹ cancelled (\d+)$/m.exec(output)?.[1] ?? 0);
 
 const journeys = (engine) => {
   if (engine !== 'webkit') return run(engine, journeyFiles, []).status;
   // WebKit's files run one at a time: several WebKitWebDriver sessions starting their MiniBrowsers
-  // at once hung a run. A file whose run hung (the driver's session stops answering now and then
-  // in a long run; each file passes alone) is run once more, alone; a file with a failing test is
-  // never run again, so a fault that fails one run in two still fails the run.
+  // at once hung a run. Nothing is run again: a test that hangs fails, as one that finds a fault
+  // does, and the driver's and its browser's own words for the file are printed with it.
   let failed = false;
   for (const file of journeyFiles) {
-    let { status, output } = run(engine, [file], ['--test-concurrency=1']);
-    if (status !== 0 && onlyHung(output)) {
-      console.log(`webkit: ${file} hung; running it once more`);
-      ({ status } = run(engine, [file], ['--test-concurrency=1']));
+    const log = join(mkdtempSync(join(tmpdir(), 'quorvex-webkit-')), 'driver.log');
+    writeFileSync(log, '');
+    const { status, output } = run(engine, [file], ['--test-concurrency=1'], { WEBKIT_DRIVER_LOG: log });
+    if (status !== 0) {
+      const said = readFileSync(log, 'utf8').trim().split('\n').slice(-80).join('\n');
+      console.log(`webkit: ${file} failed${hung(output) ? ` (${hung(output)} ran past the time limit)` : ''}; WebKitWebDriver and its browser said:\n${said || '(nothing)'}`);
     }
     failed ||= status !== 0;
   }

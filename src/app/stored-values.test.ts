@@ -26,17 +26,23 @@ function storageWith(key: string, raw: string): Storage {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Preferences whose store the test can wait for: the reader's own step after it runs before the test goes on. */
+function watchedPreferences(storage: Storage) {
+  const preferences = createWebPreferences(() => storage);
+  const store = preferences.obtain();
+  return { preferences: { ...preferences, obtain: () => store }, read: () => store.then(() => undefined) };
+}
 
 async function startRateApp(storage: Storage) {
+  const { preferences, read } = watchedPreferences(storage);
   const manager = new RateAppManager({
     config: { enabled: true, firstPromptDays: 1, reminderDays: 1, storeId: 'com.example', message: '' },
-    preferences: createWebPreferences(() => storage),
+    preferences,
     clock: createFakeClock(NOW),
     openStoreListing: () => undefined,
   });
   manager.start();
-  await settle();
+  await read();
   return manager;
 }
 
@@ -80,9 +86,16 @@ describe('a stored value the app cannot use', () => {
     },
   );
 
-  it.each([['"false"'], ['0'], ['{']])('FIREBASE_ANALYTICS_ENABLED stored as %s reads as its default, on', async (raw) => {
-    const listener = new FirebaseAnalyticsListener(createWebPreferences(() => storageWith('FIREBASE_ANALYTICS_ENABLED', raw)));
-    await settle();
-    expect(listener.enabled).toBe(true);
+  it.each([
+    ['"false"', true],
+    ['0', true],
+    ['{', true],
+    // The one value that turns it off, so that the cases above are read, not only not yet read.
+    ['false', false],
+  ])('FIREBASE_ANALYTICS_ENABLED stored as %s reads as %s (unusable values as the default, on)', async (raw, enabled) => {
+    const { preferences, read } = watchedPreferences(storageWith('FIREBASE_ANALYTICS_ENABLED', raw));
+    const listener = new FirebaseAnalyticsListener(preferences);
+    await read();
+    expect(listener.enabled).toBe(enabled);
   });
 });

@@ -7,13 +7,30 @@ import { answered, config, expect, expectOn, home, menu, offlineDashboard, onlin
 const lyricPage = screenTitled('webView', "Lirik: Embun di Sawah") as { route: string; title: string; address: string };
 
 /**
- * Going back past the first screen left nothing behind the app, which waits 400 ms to be unloaded and
- * then puts its guard back; no signal says it did (the entry it stands on may already hold a guard).
+ * Going back past the first screen left nothing behind the app, which asked the history to go back
+ * past its entry and waits for the page to be unloaded before it takes back presses again: that wait
+ * runs on the page's clock, driven here, once the app has asked.
  */
-const guardPutBack = (page: import('@playwright/test').Page) => page.waitForTimeout(600);
+const guardPutBack = async (page: import('@playwright/test').Page) => {
+  await page.waitForFunction(() => (window as { __leaveAsked?: number }).__leaveAsked === 1);
+  await page.evaluate(() => void ((window as { __leaveAsked?: number }).__leaveAsked = 0));
+  await page.clock.runFor(400);
+};
+/** Counts the app's asks to go back past its entry, from the start of the page. */
+const countLeaveAsks = (page: import('@playwright/test').Page) =>
+  page.addInitScript(() => {
+    const go = History.prototype.go;
+    History.prototype.go = function (delta) {
+      const counted = window as { __leaveAsked?: number };
+      counted.__leaveAsked = (counted.__leaveAsked ?? 0) + 1;
+      return go.call(this, delta);
+    };
+  });
 
 test('with the app as the first entry of its history, back keeps working after a back on the first screen', async ({ page, baseURL }) => {
   // As an installed app or a link opened in a new tab: the app's entry is the first one.
+  await page.clock.install();
+  await countLeaveAsks(page);
   await page.evaluate((address) => location.replace(address), `${baseURL}/`);
   await expectOn(page, home.route);
   expect(await page.evaluate(() => history.length)).toBe(2);

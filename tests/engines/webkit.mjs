@@ -11,7 +11,7 @@
  */
 import { execFileSync, spawn } from 'node:child_process';
 import http from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, By, Key } from 'selenium-webdriver';
@@ -241,7 +241,10 @@ const SESSION_TIME_LIMIT = 20_000;
 
 async function startDriver(display, locale = {}) {
   const port = await freePort();
-  const child = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: 'ignore', env: { ...process.env, ...locale, DISPLAY: display } });
+  const child = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...locale, DISPLAY: display } });
+  // What the driver and its browser say goes to the run's log, so that a hang is told with their words.
+  const log = process.env.WEBKIT_DRIVER_LOG;
+  for (const stream of [child.stdout, child.stderr]) stream.on('data', (chunk) => log && appendFileSync(log, chunk));
   const origin = `http://127.0.0.1:${port}`;
   await waitForDriver(origin);
   return { origin, stop: () => child.kill('SIGKILL') };
