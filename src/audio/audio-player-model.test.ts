@@ -464,18 +464,24 @@ describe('starting an album on failing sources', () => {
 });
 
 describe('the artwork of the current track', () => {
-  it('is resolved once per track, though sending it changes the track', async () => {
+  it('is resolved once per track, though sending it changes the track, and again for the next track', async () => {
     const s = setup();
-    let reads = 0;
-    s.platform.tags.readTagBytes = async () => (reads++, Uint8Array.of(1));
+    const read: string[] = [];
+    s.platform.tags.readTagBytes = async (path: string) => (read.push(path), Uint8Array.of(1));
     s.platform.worker.extractPicture = async () => Uint8Array.of(0xff, 0xd8);
     const m = s.model();
     await m.loadTracks(playlist(3));
     await m.mainPlay(m.view.value.tracks);
     await vi.waitFor(() => expect(m.view.value.activeStatus).toBe('imageChanged'));
+    const first = m.view.value.artworkUri;
+    expect(first).toBeDefined();
+    await m.skipToNext();
+    await vi.waitFor(() => expect(read).toHaveLength(2));
+    await vi.waitFor(() => expect(m.view.value.artworkUri).not.toBe(first));
+    // Each track's own file, once: the track sent again with its picture is not a new track.
     await new Promise((r) => setTimeout(r, 20));
-    expect(reads).toBe(1);
-    expect(m.view.value.artworkUri).toBeDefined();
+    expect(read).toHaveLength(2);
+    expect(read[0]).not.toBe(read[1]);
   });
 
   it('a step that fails ends the spinner in the music icon and reaches the crash reports', async () => {
