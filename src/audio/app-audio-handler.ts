@@ -286,6 +286,8 @@ export class AppAudioHandler implements BackgroundAudioHandler {
         this.replaceCurrent((track) => ({ ...track, artworkUri: path }), this.currentQueueIndex());
         return;
       }
+      // The current track carries its length for whoever reads the track (the handler's contract);
+      // the lock screen's position state reads the player's own length.
       case 'updateTrackDuration': {
         const duration = parseInteger(action.duration);
         if (duration !== undefined) this.replaceCurrent((track) => ({ ...track, duration }), this.currentQueueIndex());

@@ -133,6 +133,12 @@ export interface BackgroundAudioHandler {
   rewind(offset?: number): Promise<void>;
 }
 
+/**
+ * The background-audio service's settings. The `android*` ones configure a native service's
+ * notification (its channel, icon, badge, what a tap on it does, the foreground service on pause):
+ * the web's Media Session has none of these and ignores them; they are kept so the handler sets up
+ * its service with the same settings on every platform. The intervals and `preloadArtwork` are read.
+ */
 export interface BackgroundAudioConfig {
   readonly androidNotificationChannelId: string;
   readonly androidNotificationChannelName: string;
