@@ -36,55 +36,46 @@ function readDownloaded(): Promise<Set<string>> {
     .then((requests) => new Set(requests.map((request) => request.url)))
     .catch(() => new Set<string>());
 }
+let known: Set<string> | undefined;
+void downloaded.then((urls) => (known = urls));
+
+type Match = (context: { url: URL; request: Request }) => boolean;
+type Answer = (context: { url: URL; request: Request }) => Promise<Response>;
+
+const scopePath = new URL(self.registration.scope).pathname;
+
 /**
  * A publisher's file in a packaged page's folder is never run as the app's code. Only the app's own
  * documents reach this worker (a packaged page's requests come from its opaque origin, which the
  * worker does not control), so a request for such a file as code is the app's, and refused.
  */
-const scopePath = new URL(self.registration.scope).pathname;
-self.addEventListener('fetch', (event) => {
-  const url = new URL(event.request.url);
-  if (!sameOrigin(url) || !url.pathname.startsWith(scopePath)) return;
-  if (isPackagedCodeForTheApp(url.pathname.slice(scopePath.length), event.request.destination)) event.respondWith(new Response('', { status: 403 }));
-});
+const packagedCodeForTheApp: Match = ({ url, request }) =>
+  sameOrigin(url) && url.pathname.startsWith(scopePath) && isPackagedCodeForTheApp(url.pathname.slice(scopePath.length), request.destination);
+const refuse: Answer = async () => new Response('', { status: 403 });
 
-let known: Set<string> | undefined;
-void downloaded.then((urls) => (known = urls));
-self.addEventListener('fetch', (event) => {
-  const url = new URL(event.request.url);
-  if (sameOrigin(url) || event.request.method !== 'GET' || event.request.destination !== 'audio') return;
-  // Once the list is read, only a downloaded track is taken over; before, the answer waits for it.
-  if (known && !known.has(url.href)) return;
-  event.respondWith(
-    downloaded.then(async (urls) => {
-      const stored = urls.has(url.href) ? await caches.open(DOWNLOADS_CACHE).then((cache) => cache.match(url.href)) : undefined;
-      if (!stored) return fetch(event.request);
-      return event.request.headers.has('range') ? createPartialResponse(event.request, stored) : stored;
-    }),
-  );
-});
-self.addEventListener('message', (event) => {
-  if ((event.data as { type?: string } | null)?.type !== 'downloads-changed') return;
-  downloaded = readDownloaded();
-  void downloaded.then((urls) => (known = urls));
-});
+/** A streamed track: once the list is read, only a downloaded one is taken over; before, the answer waits for the list. */
+const streamedTrack: Match = ({ url, request }) => !sameOrigin(url) && request.destination === 'audio' && (!known || known.has(url.href));
+const fromDownloads: Answer = ({ url, request }) =>
+  downloaded.then(async (urls) => {
+    const stored = urls.has(url.href) ? await caches.open(DOWNLOADS_CACHE).then((cache) => cache.match(url.href)) : undefined;
+    if (!stored) return fetch(request);
+    return request.headers.has('range') ? createPartialResponse(request, stored) : stored;
+  });
 
-// Packaged audio with a Range header: the precached file, cut to the range asked for.
-registerRoute(
-  ({ url, request }) => sameOrigin(url) && request.headers.has('range') && AUDIO_FILE.test(url.pathname),
-  async ({ request }) => {
-    const cached = await matchPrecache(request.url);
-    return cached ? createPartialResponse(request, cached) : fetch(request);
-  },
-);
+/** Packaged audio with a Range header: the precached file, cut to the range asked for, so seeking works offline. */
+const packagedAudioRange: Match = ({ url, request }) => sameOrigin(url) && request.headers.has('range') && AUDIO_FILE.test(url.pathname);
+const precachedRange: Answer = async ({ request }) => {
+  const cached = await matchPrecache(request.url);
+  return cached ? createPartialResponse(request, cached) : fetch(request);
+};
 
 /**
  * A document of the app's origin loaded into a frame (a packaged page, or whatever such a page
  * points its frame at) is sandboxed into an origin of its own, as the servers do: a frame sandboxed
  * by its own attribute would never reach this offline copy, so here the answer says it.
  */
-const isFramedNavigation = ({ url, request }: { url: URL; request: Request }) => sameOrigin(url) && request.mode === 'navigate' && isFramedDocument(request.destination);
-const sandboxFramedDocument = async ({ url, request }: { url: URL; request: Request }) => {
+const framedNavigation: Match = ({ url, request }) => sameOrigin(url) && request.mode === 'navigate' && isFramedDocument(request.destination);
+const sandboxFramedDocument: Answer = async ({ url, request }) => {
   const answer = (request.method === 'GET' ? await matchPrecache(`${url.origin}${url.pathname}`) : undefined) ?? (await fetch(request));
   // A redirect is followed by a navigation of its own, which comes here again.
   if (answer.type === 'opaqueredirect') return answer;
@@ -92,14 +83,31 @@ const sandboxFramedDocument = async ({ url, request }: { url: URL; request: Requ
   headers.append('Content-Security-Policy', FRAMED_DOCUMENT_SANDBOX);
   return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers });
 };
-registerRoute(isFramedNavigation, sandboxFramedDocument);
-// A page that sends a form to itself from a script (no submit listener hears that) navigates with a
-// POST: its answer is sandboxed too, whatever the host answers.
-registerRoute(isFramedNavigation, sandboxFramedDocument, 'POST');
 
-// The app's own query switches never change which file is served.
+/**
+ * The worker's answers, one route per concern, tried in this order: the first whose match holds
+ * answers, and a request none matches goes to the network untouched. The refusal comes first, so
+ * that no later route (the precache holds the publishers' files too) serves such a file as code.
+ */
+const ROUTES: readonly { readonly name: string; readonly match: Match; readonly answer: Answer; readonly method?: 'GET' | 'POST' }[] = [
+  { name: 'packaged code asked for as the app\'s', match: packagedCodeForTheApp, answer: refuse },
+  { name: 'downloaded streamed tracks', match: streamedTrack, answer: fromDownloads },
+  { name: 'ranges of packaged audio', match: packagedAudioRange, answer: precachedRange },
+  { name: 'framed documents, sandboxed', match: framedNavigation, answer: sandboxFramedDocument },
+  // A page that sends a form to itself from a script (no submit listener hears that) navigates with
+  // a POST: its answer is sandboxed too, whatever the host answers.
+  { name: 'framed documents sent a form, sandboxed', match: framedNavigation, answer: sandboxFramedDocument, method: 'POST' },
+];
+for (const route of ROUTES) registerRoute(route.match, route.answer, route.method);
+// Last: every packaged file from the precache. The app's own query switches never change which file is served.
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 cleanupOutdatedCaches();
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type !== 'downloads-changed') return;
+  downloaded = readDownloaded();
+  void downloaded.then((urls) => (known = urls));
+});
 
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
