@@ -1,9 +1,12 @@
 /**
  * The route table: one screen builder per configured route. Each build takes the record the
- * lookups answer for its route (the first screen with it), read before the navigator pushes it.
- * A record that could not be read is read again by its page, which shows the page's failure (with
- * "Try again", which reads it again) if it still cannot be. Screens other than dashboards load their
- * code when first opened.
+ * lookups answer for its route (the first screen with it). There is one way to wait for a record:
+ * `ScreenRecords.load`, one reading per route however many ask. The navigator waits on it before it
+ * pushes (so the transition, the observers and the reporter see the screen's record; a second ask
+ * is the same push, and a back takes it back); only a record whose reading failed reaches a page
+ * here, which suspends on the same reading and shows the page's failure (with "Try again", which
+ * reads it again) if it still cannot be read. Screens other than dashboards load their code when
+ * first opened.
  */
 import { Suspense, type ReactElement } from 'react';
 import { screenTheme } from '../config/lookups';

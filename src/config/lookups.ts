@@ -32,7 +32,7 @@ export function findActivity(config: AppConfig, route: string): ActivityEntry {
 /** Each configuration's route index, made on first use and kept beside the frozen record. */
 const routeIndexes = new WeakMap<AppConfig, RouteIndex<ActivityEntry>>();
 
-/** The configuration's screens by route; the one index every lookup, the route table and the reporter use. */
+/** The whole configuration's screens by route (the build, the tools, the tests); the app's are `ScreenRecords`, over the same `indexRoutes`. */
 export function routeIndex(config: AppConfig): RouteIndex<ActivityEntry> {
   let index = routeIndexes.get(config);
   if (!index) routeIndexes.set(config, (index = indexRoutes(config.activities, (entry) => entry.config.route)));

@@ -5,7 +5,7 @@
  * lookups: routes match exactly and the first entry with a route wins, while the navigation reporter
  * reads the last (`route-index.ts`).
  */
-import { dashboardTiles, findActivityOrUndefined } from './lookups.ts';
+import { dashboardTiles } from './lookups.ts';
 import type { ActivityConfig, AppConfig, AppShellConfig, DashboardActivityConfig, DashboardItemConfig, ScreenSummary } from './model';
 import { readObjectGraph } from './object-graph-text.ts';
 import { checksumOfPath, pieceChecksum } from './piece-checksum.ts';
@@ -19,8 +19,8 @@ export interface ScreenPiece {
 
 /** Where the pieces come from. */
 interface PieceSource {
-  /** The piece, where it is at hand without waiting. */
-  at(route: string): ScreenPiece | undefined;
+  /** The piece, where it is at hand without waiting; `summary` is the first screen with the route. */
+  at(route: string, summary: ScreenSummary): ScreenPiece | undefined;
   /** Reads the piece of a route the configuration has. */
   read(route: string): Promise<ScreenPiece>;
   /** A dashboard's tiles. */
@@ -96,8 +96,9 @@ export class ScreenRecords {
 
   private piece(route: string): ScreenPiece | undefined {
     let piece = this.kept.get(route);
-    if (!piece && this.index.routes.has(route)) {
-      piece = this.source.at(route);
+    const summary = piece ? undefined : this.index.first(route);
+    if (!piece && summary) {
+      piece = this.source.at(route, summary);
       if (piece) this.kept.set(route, piece);
     }
     return piece;
@@ -115,16 +116,17 @@ export function loadedWhole(config: AppConfig): LoadedConfig {
   return { config: shellOfWhole(config), screens: recordsOfWhole(config) };
 }
 
-/** The records of a whole configuration, every one at hand: the build's own renders and the tests. */
+/**
+ * The records of a whole configuration, every one at hand (the build's own renders and the tests):
+ * the split form's thin case, in which each screen's summary is its whole record.
+ */
 export function recordsOfWhole(config: AppConfig): ScreenRecords {
-  const at = (route: string) => {
-    const found = findActivityOrUndefined(config, route);
-    return found && { config: found.config };
-  };
-  return new ScreenRecords(
+  const whole = (summary: ScreenSummary): ScreenPiece => ({ config: summary as ActivityConfig });
+  const records: ScreenRecords = new ScreenRecords(
     config.activities.map((entry) => entry.config),
-    { at, read: async (route) => at(route)!, tilesOf: (dashboard) => dashboardTiles(config, dashboard) },
+    { at: (_route, summary) => whole(summary), read: async (route) => whole(records.summary(route)!), tilesOf: (dashboard) => dashboardTiles(config, dashboard) },
   );
+  return records;
 }
 
 /** The shell of a whole configuration: its screens' records stand as their summaries. */
