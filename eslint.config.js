@@ -101,7 +101,7 @@ const layerPolicies = layers.flatMap((layer) =>
 );
 
 export default tseslint.config(
-  { ignores: ['.tmp/**', 'dist/**', '.test-build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  { ignores: ['.tmp/**', 'dist/**', '.test-build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
