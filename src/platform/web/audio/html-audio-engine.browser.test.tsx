@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AudioSource } from '../../audio-types';
+import toneFile from '../../../../tests/fixtures/gapless/sine-1.mp3?url';
 import { audioElement, releaseAudioElements } from '../../testing/audio-elements';
+import { hearElement } from '../../testing/heard-sound';
 import { createHtmlAudioEngine } from './html-audio-engine';
 
 const FOLDER = 'downloaded_assets/audioplayer_1765800037_7f2d3fa404';
@@ -109,5 +111,44 @@ describe('a player closed', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([events, watch.running(), audio.getAttribute('src')]).toEqual([[], { listeners: 0, timers: 0, frames: 0 }, null]);
     for (const subscription of subscriptions) subscription.unsubscribe();
+  });
+});
+
+describe('a pause as it is heard', () => {
+  const RATE = 44_100;
+  /** The largest step between two samples in `from`–`to`, and the largest level. */
+  const steps = (sound: Float32Array, from: number, to: number) => {
+    let step = 0;
+    let level = 0;
+    for (let n = Math.max(1, from); n < Math.min(to, sound.length); n++) {
+      step = Math.max(step, Math.abs(sound[n]! - sound[n - 1]!));
+      level = Math.max(level, Math.abs(sound[n]!));
+    }
+    return { step, level };
+  };
+
+  it('falls to silence without a click: no step at the pause larger than the tone\'s own', async () => {
+    const audio = audioElement({ volume: 1 });
+    const player = createHtmlAudioEngine(() => audio).createPlayer<string>();
+    await player.setAudioSources([{ uri: toneFile, tag: 'tone' }], 0, 0);
+    const sound = await hearElement(audio, RATE);
+    await player.play();
+    await vi.waitFor(() => expect(audio.currentTime).toBeGreaterThan(0.6), { timeout: 5000 });
+    player.pause();
+    // The screen shows Play at once, though the sound still falls for a moment.
+    expect(player.playing).toBe(false);
+    await vi.waitFor(() => expect(audio.paused).toBe(true));
+    const heard = await sound.stop();
+    player.close();
+    let end = heard.length - 1;
+    while (end > 0 && Math.abs(heard[end]!) < 1e-4) end--;
+    let start = 0;
+    while (start < heard.length && Math.abs(heard[start]!) < 1e-3) start++;
+    const tone = steps(heard, start + 4000, start + 8000);
+    expect(tone.level).toBeGreaterThan(0.05);
+    const atPause = steps(heard, end - Math.round(0.3 * RATE), end + 200);
+    expect(atPause.step / tone.step).toBeLessThanOrEqual(1.5);
+    // And the volume is the listener's again for the next start.
+    expect(audio.volume).toBe(1);
   });
 });

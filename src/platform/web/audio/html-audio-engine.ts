@@ -16,6 +16,7 @@ import { crossed, elementTimeOf, NO_TIMELINE, remainingSeconds, trackBuffered, t
 import { JoinedTrackFeed, joinedFeedsPlayable } from './joined-track-feed';
 import { packagedUrl } from '../packaged/packaged-url';
 import * as queues from './play-queue';
+import { PauseRamp } from './pause-ramp';
 import { PositionTicker } from './position-ticker';
 import { downloadedTrackAddresses } from './track-downloads';
 import { VolumeFade } from './volume-fade';
@@ -85,6 +86,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private crossingTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly element: AudioElementDriver;
   private readonly fade: VolumeFade;
+  private readonly pauseRamp: PauseRamp;
   private readonly ticker: PositionTicker;
 
   readonly playbackEvents = new Subject<PlaybackEvent>();
@@ -97,6 +99,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   constructor(private readonly audio: HTMLAudioElement) {
     this.element = new AudioElementDriver(audio, this);
     this.fade = new VolumeFade(audio);
+    this.pauseRamp = new PauseRamp(audio);
     this.ticker = new PositionTicker({
       position: () => this.position,
       rate: () => this.rate,
@@ -161,8 +164,9 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     return true;
   }
 
+  /** A pause falling to silence is no longer playing: the screen shows Play at once. */
   get playing(): boolean {
-    return this.owns() && !this.audio.paused && this.state !== 'completed' && this.state !== 'idle';
+    return this.owns() && !this.audio.paused && !this.pauseRamp.running && this.state !== 'completed' && this.state !== 'idle';
   }
 
   get position(): number {
@@ -247,6 +251,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   private load(index: number, position: number, autoplay: boolean): Promise<void> {
     const source = this.queue.sources[index];
     if (!source) return Promise.reject(new PlayerError('source', `No source at ${index}`));
+    this.pauseRamp.cancel();
     this.abandonLoad?.();
     this.claim();
     this.queue = queues.withIndex(this.queue, index);
@@ -499,6 +504,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
 
   /** Asks the element to play now, in the caller's event, and reports a refusal as a playback error. */
   private startPlayback(): void {
+    // A play during a pause's fall takes the pause back: the sound goes on at its level.
+    this.pauseRamp.cancel();
     const started = this.audio.play();
     this.ticker.start();
     this.publish();
@@ -511,15 +518,19 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
     });
   }
 
+  /** The sound falls to silence over a few milliseconds, then the element pauses: a cut mid-wave clicks. */
   pause(): void {
     if (!this.owns()) return;
-    this.audio.pause();
     this.ticker.stop();
+    if (!this.audio.paused) this.pauseRamp.start(() => this.owns() && this.audio.pause());
     this.publish();
   }
 
   async stop(): Promise<void> {
-    this.pause();
+    this.pauseRamp.cancel();
+    if (this.owns()) this.audio.pause();
+    this.ticker.stop();
+    this.publish();
     if (this.owns()) {
       this.leaveFeed();
       this.element.empty();
@@ -556,7 +567,11 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   }
 
   cancelFade(): void {
-    this.fade.cancel(this.owns());
+    // A pause falling to silence (the sleep timer's end) keeps falling from the faded level: the
+    // volume the fade began from is the one the pause leaves for the next start.
+    const falling = this.pauseRamp.running;
+    const from = this.fade.cancel(this.owns() && !falling);
+    if (falling && from !== undefined) this.pauseRamp.restoreTo(from);
   }
 
   setRepeatMode(mode: RepeatMode): void {
@@ -592,6 +607,7 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
   close(): void {
     if (this.closed) return;
     // The element is shared: the next album must not start at a faded volume.
+    this.pauseRamp.cancel();
     this.cancelFade();
     this.abandonLoad?.();
     this.abandonLoad = undefined;

@@ -11,19 +11,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import first from '../../../../tests/fixtures/gapless/sine-1.mp3?url';
 import second from '../../../../tests/fixtures/gapless/sine-2.mp3?url';
 import { audioElement, releaseAudioElements } from '../../testing/audio-elements';
+import { hearElement } from '../../testing/heard-sound';
 import { JoinedTrackFeed } from './joined-track-feed';
 
 const RATE = 44_100;
 
 const bytes = async (address: string) => (await fetch(address)).arrayBuffer();
-
-const CAPTURE = `registerProcessor('capture', class extends AudioWorkletProcessor {
-  process(inputs) {
-    const channel = inputs[0] && inputs[0][0];
-    if (channel) this.port.postMessage(channel.slice());
-    return true;
-  }
-});`;
 
 /** Where `heard` from `from` (for `length` samples) stands in `reference`, searched around `near`: the shift with the least difference. */
 function placeIn(reference: Float32Array, heard: Float32Array, from: number, length: number, near: number): { shift: number; error: number } {
@@ -47,28 +40,16 @@ export interface JointHeard {
 
 /** Plays across the joint at `joint` seconds and measures what is heard there against `reference`. */
 async function hearJoint(audio: HTMLAudioElement, joint: number, reference: Float32Array): Promise<JointHeard> {
-  const context = new AudioContext({ sampleRate: RATE });
-  const module = URL.createObjectURL(new Blob([CAPTURE], { type: 'text/javascript' }));
-  await context.audioWorklet.addModule(module);
-  URL.revokeObjectURL(module);
-  const capture = new AudioWorkletNode(context, 'capture');
-  context.createMediaElementSource(audio).connect(capture);
-  capture.connect(context.destination);
-  const blocks: Float32Array[] = [];
-  capture.port.onmessage = (event: MessageEvent<Float32Array>) => void blocks.push(event.data);
   audio.currentTime = joint - 0.6;
   await new Promise((resolve) => audio.addEventListener('seeked', resolve, { once: true }));
-  await context.resume();
+  const sound = await hearElement(audio, RATE);
   await audio.play();
   await new Promise<void>((resolve) => {
     const check = () => (audio.currentTime > joint + 0.6 ? resolve() : setTimeout(check, 20));
     check();
   });
   audio.pause();
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await context.close();
-  const heard = new Float32Array(blocks.reduce((sum, block) => sum + block.length, 0));
-  blocks.reduce((at, block) => (heard.set(block, at), at + block.length), 0);
+  const heard = await sound.stop();
   // The sound starts where the seek put it, 0.6 s before the joint.
   let start = 0;
   while (start < heard.length && Math.abs(heard[start]!) < 1e-3) start++;

@@ -51,12 +51,16 @@ export class VolumeFade {
     if (done < 1) this.pending = this.clock.frame(() => this.step());
   }
 
-  /** Ends the fade; `restore` puts the volume back where it began (the element is shared with the next album). */
-  cancel(restore: boolean): void {
+  /**
+   * Ends the fade; `restore` puts the volume back where it began (the element is shared with the
+   * next album). Answers where it began, or undefined with no fade under way.
+   */
+  cancel(restore: boolean): number | undefined {
     const fade = this.fade;
     this.fade = undefined;
     this.cancelPending();
     if (fade && restore) this.target.volume = fade.from;
+    return fade?.from;
   }
 
   private cancelPending(): void {
