@@ -5,6 +5,7 @@ import { AppAudioHandler, TRACK_ERROR } from './app-audio-handler';
 import { AudioSession } from './audio-session';
 import { AudioPlayerModel, EMPTY_ALBUM, loadFailureMessage } from './audio-player-model';
 import { TrackRepository, type AudioTrack } from './audio-track';
+import type { PlaybackMemory } from './playback-memory';
 import { createFakeAudio, type FakePlayer } from '../platform/testing/fake-audio';
 import { createFakeClock } from '../platform/testing/fake-clock';
 
@@ -55,6 +56,29 @@ describe('tracks', () => {
     expect(loadFailureMessage(timeout)).toEqual({ title: 'Network error', text: 'Failed to get audio tracks. Is the device online?.' });
     expect(loadFailureMessage(new TypeError('Failed to fetch'))).toEqual({ title: 'Network error', text: 'Failed to get audio track. Is the device online?.' });
     expect(loadFailureMessage(new Error('x'))).toEqual({ title: 'Error', text: 'There was an error while trying to open audio tracks.' });
+  });
+
+  it.each([
+    ['a network error by its name', Object.assign(new Error('offline'), { name: 'NetworkError' }), 'Network error'],
+    ['a fetch that failed', new TypeError('NetworkError when attempting to fetch resource.'), 'Network error'],
+    ['a socket closed', new TypeError('socket hang up'), 'Network error'],
+    ['a type error of the code, not the network', new TypeError('tracks.map is not a function'), 'Error'],
+    ['an error whose text names the network but is no type error', new Error('network'), 'Error'],
+    ['a thrown text', 'fetch', 'Error'],
+  ])('tells %s as its kind of failure', (_what, error, title) => {
+    expect(loadFailureMessage(error).title).toBe(title);
+  });
+
+  it('says the tracks are loading while they are read, then shows them', async () => {
+    let release!: () => void;
+    const { session, platform } = setup();
+    const repository = { getTracks: () => new Promise<AudioTrack[]>((resolve) => (release = () => resolve([{ id: 'asset:///a.mp3', title: 'A', album: '', artist: '', isPlayable: true }]))) };
+    const m = new AudioPlayerModel('/audioplayer_1_aaaaaaaaaa', { session, platform, trackRepository: () => repository });
+    const loading = m.loadTracks(playlist(1));
+    expect(m.view.value.status).toBe('tracksLoading');
+    release();
+    await loading;
+    expect([m.view.value.status, m.view.value.tracks.map((track) => track.title)]).toEqual(['tracksLoaded', ['A']]);
   });
 
   it('tells nobody of an unchanged state', async () => {
@@ -195,6 +219,24 @@ describe('the album model', () => {
     } else {
       expect(player.calls).not.toContain('seek 0 @0');
     }
+  });
+
+  it('forgets where the album was left once it has played to its end, and only then', async () => {
+    const s = setup();
+    const forget = vi.fn();
+    const m = new AudioPlayerModel('/audioplayer_1_aaaaaaaaaa', { session: s.session, platform: s.platform, memory: { forget } as unknown as PlaybackMemory });
+    await m.loadTracks(playlist(3));
+    await m.mainPlay(m.view.value.tracks);
+    await vi.waitFor(() => expect(s.players).toHaveLength(1));
+    const player = s.players[0]!;
+    player.durationStream.next(30_000);
+    player.tick(29_900);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(forget).not.toHaveBeenCalled();
+    await player.seek(0, 2);
+    await vi.waitFor(() => expect(m.view.value.currentIndex).toBe(2));
+    player.tick(29_900);
+    await vi.waitFor(() => expect(forget).toHaveBeenCalledWith('/audioplayer_1_aaaaaaaaaa'));
   });
 
   it('resets the album at every end of one session, the second as the first', async () => {
@@ -460,6 +502,94 @@ describe('starting an album on failing sources', () => {
     await m.mainPlay(m.view.value.tracks);
     await vi.waitFor(() => expect(m.view.value.message).toEqual(TRACK_ERROR));
     expect(s.players[0]!.calls.filter((c) => c.startsWith('set'))).toEqual(['set 0', 'set 0', 'set 1', 'set 2']);
+  });
+});
+
+describe('the album\'s controls', () => {
+  it('the selection follows the track that plays', async () => {
+    const { m, player } = await started();
+    await player.seek(0, 2);
+    await vi.waitFor(() => expect(m.view.value.selectedIndex).toBe(2));
+  });
+
+  it('goes back a track, plays a chosen track, and turns repeat one on and off again', async () => {
+    const { m, player } = await started();
+    await m.playTrackAt(2);
+    expect(player.calls.slice(-2)).toEqual(['seek 0 @2', 'play']);
+    await m.skipToPrevious();
+    await vi.waitFor(() => expect(m.view.value.currentIndex).toBe(1));
+    await m.toggleRepeat();
+    await m.toggleRepeat();
+    expect(player.calls.filter((call) => call.startsWith('loop'))).toEqual(['loop one', 'loop none']);
+  });
+
+  it('starts again from the current track once the player stands idle', async () => {
+    const { m, player, players } = await started();
+    await player.seek(0, 1);
+    await vi.waitFor(() => expect(m.view.value.currentIndex).toBe(1));
+    await player.stop();
+    await vi.waitFor(() => expect(m.view.value.processingState).toBe('idle'));
+    await m.mainPlay(m.view.value.tracks);
+    await vi.waitFor(() => expect(players.at(-1)!.calls).toContain('set 1'));
+  });
+
+  it('moves by the jump asked where the track\'s length is not known yet', async () => {
+    const { m, player } = await started();
+    player.tick(5_000);
+    await vi.waitFor(() => expect(m.view.value.position).toBe(5_000));
+    await m.seekBy(30_000);
+    expect(player.calls.at(-1)).toBe('seek 35000');
+  });
+
+  it('tells the notification the track\'s length when it plays, once known', async () => {
+    const { m, player, session } = await started();
+    const told = vi.spyOn(session.handler!, 'runCustomAction');
+    await m.play();
+    expect(told).not.toHaveBeenCalledWith(expect.objectContaining({ name: 'updateTrackDuration' }));
+    player.durationStream.next(30_000.7);
+    await vi.waitFor(() => expect(m.view.value.duration).toBeGreaterThan(0));
+    await m.play();
+    expect(told).toHaveBeenCalledWith({ name: 'updateTrackDuration', duration: 30_000 });
+  });
+
+  it('a start that fails and then one that works: the failure is not shown any more', async () => {
+    const service = { initFails: true };
+    const s = setup(service);
+    const m = s.model();
+    await m.loadTracks(playlist(2));
+    await m.mainPlay(m.view.value.tracks);
+    expect([m.value.startFailed, m.view.value.activeStatus]).toEqual([true, 'error']);
+    // The service comes up on a later try.
+    service.initFails = false;
+    await m.mainPlay(m.view.value.tracks);
+    expect([m.value.startFailed, m.view.value.isActive]).toEqual([false, true]);
+  });
+});
+
+describe('going on where the album was left', () => {
+  const entry = (trackId: string, index: number, speed = 1) => ({ trackId, index, position: 12_000, speed });
+
+  it.each([
+    ['at its track, place and speed', entry('asset:///downloaded_assets/a/file_1.mp3', 1, 1.5), ['set 1', 'speed 1.5']],
+    ['at normal speed without asking for it', entry('asset:///downloaded_assets/a/file_2.mp3', 2), ['set 2']],
+    ['at the track where it moved in the album', entry('asset:///downloaded_assets/a/file_2.mp3', 0), ['set 2']],
+  ])('%s', async (_what, kept, calls) => {
+    const s = setup();
+    const m = s.model();
+    await m.loadTracks(playlist(3));
+    await m.resume(kept);
+    await vi.waitFor(() => expect(s.players).toHaveLength(1));
+    expect(s.players[0]!.calls.filter((call) => /^(set|speed)/.test(call))).toEqual(calls);
+    expect(s.players[0]!.initialPosition).toBe(12_000);
+  });
+
+  it('forgets the place and starts nothing where the album no longer has its track', async () => {
+    const s = setup();
+    const forget = vi.fn();
+    const m = new AudioPlayerModel('/audioplayer_1_aaaaaaaaaa', { session: s.session, platform: s.platform, memory: { forget } as unknown as PlaybackMemory });
+    await m.loadTracks(playlist(3));
+    await m.resume(entry('asset:///downloaded_assets/a/gone.mp3', 1));
+    expect([forget.mock.calls, s.players]).toEqual([[['/audioplayer_1_aaaaaaaaaa']], []]);
   });
 });
 

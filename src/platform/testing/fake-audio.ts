@@ -37,8 +37,12 @@ export class FakePlayer<Tag> implements AudioPlayer<Tag> {
     private readonly loading: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
-  async setAudioSources(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
+  /** Where the last list of sources was asked to start, in milliseconds. */
+  initialPosition: number | undefined;
+
+  async setAudioSources(sources: readonly AudioSource<Tag>[], initialIndex: number, initialPosition: number): Promise<void> {
     this.calls.push(`set ${initialIndex}`);
+    this.initialPosition = initialPosition;
     await this.loading();
     const uri = sources[initialIndex]?.uri ?? '';
     if (this.broken.has(uri)) throw new PlayerError('source', `cannot load ${initialIndex}`);

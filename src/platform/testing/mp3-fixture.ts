@@ -14,6 +14,10 @@ export interface TagFrameOptions {
   /** Whether the header carries the seek table (100 bytes), as a variable-rate file's does. */
   readonly seekTable?: boolean;
   readonly name?: 'Info' | 'Xing';
+  /** Which counts the header carries: the frames', the bytes' (both, as encoders write, unless told). */
+  readonly counts?: { readonly frames: boolean; readonly bytes: boolean };
+  /** The encoder's name at the head of the LAME extension. */
+  readonly encoder?: string;
 }
 
 const BITRATES: Record<'v1' | 'v2', readonly number[]> = {
@@ -39,7 +43,7 @@ function tagFrameHeader(header: readonly [number, number, number, number], neede
   throw new Error('No frame holds the tag');
 }
 
-export function lameTagFrame({ header: given, frames, delay, padding, seekTable = false, name = 'Info' }: TagFrameOptions): Uint8Array {
+export function lameTagFrame({ header: given, frames, delay, padding, seekTable = false, name = 'Info', counts = { frames: true, bytes: true }, encoder = 'LAME3.100' }: TagFrameOptions): Uint8Array {
   const mpeg1 = ((given[1] >> 3) & 3) === 3;
   const mono = given[3] >> 6 === 3;
   const xing = 4 + (mpeg1 ? (mono ? 17 : 32) : mono ? 9 : 17);
@@ -49,11 +53,12 @@ export function lameTagFrame({ header: given, frames, delay, padding, seekTable 
   const put = (at: number, text: string) => frame.set([...text].map((c) => c.charCodeAt(0)), at);
   const word = (at: number, value: number) => new DataView(frame.buffer).setUint32(at, value);
   put(xing, name);
-  word(xing + 4, seekTable ? 7 : 3);
-  word(xing + 8, frames);
-  word(xing + 12, 0);
-  const lame = xing + 16 + (seekTable ? 100 : 0);
-  put(lame, 'LAME3.100');
+  word(xing + 4, (counts.frames ? 1 : 0) | (counts.bytes ? 2 : 0) | (seekTable ? 4 : 0));
+  let at = xing + 8;
+  if (counts.frames) (word(at, frames), (at += 4));
+  if (counts.bytes) (word(at, 0), (at += 4));
+  const lame = at + (seekTable ? 100 : 0);
+  put(lame, encoder);
   frame[lame + 21] = delay >> 4;
   frame[lame + 22] = ((delay & 0x0f) << 4) | (padding >> 8);
   frame[lame + 23] = padding & 0xff;

@@ -35,6 +35,51 @@ describe('an MP3 file\'s own silence', () => {
     expect(mp3Format(file(tag))).toBe('44100 stereo');
   });
 
+  it('takes a count that leaves more bytes per frame than any frame holds as no count: two frames on a hundred', () => {
+    // Delay and padding alone would fit two frames: only the bytes show the count is not the file's.
+    expect(mp3Trim(file({ frames: 2, delay: 576, padding: 0 }))).toBeUndefined();
+    expect(mp3Trim(file({ frames: 101, delay: 576, padding: 0 }))?.start).toBeCloseTo((576 + 529) / 44100, 9);
+  });
+
+  it.each([
+    ['LAME', 'LAME3.100', true],
+    ['ffmpeg\'s codec library', 'Lavc61.19', true],
+    ['ffmpeg\'s format library', 'Lavf61.7.', true],
+    ['another encoder, whose bytes there are not the delay and padding', 'GOGO3.13', false],
+    ['bytes of nothing', '\0\0\0\0\0\0\0\0\0', false],
+    ['the name further in', 'xLAME3.10', false],
+  ])('reads the delay and padding only after an encoder that writes them there: %s', (_what, encoder, read) => {
+    const trim = mp3Trim(lameTagFrame({ header: MPEG1_STEREO_44K, frames: 100, delay: 576, padding: 1200, encoder }));
+    expect(trim !== undefined).toBe(read);
+  });
+
+  it.each([
+    // [what, header, rate]
+    ['48 kHz', [0xff, 0xfb, 0x94, 0x64], 48_000],
+    ['32 kHz', [0xff, 0xfb, 0x98, 0x64], 32_000],
+    ['24 kHz (MPEG-2)', [0xff, 0xf3, 0x44, 0xc4], 24_000],
+  ] as const)('counts the samples of a %s file at its own rate', (_what, header, rate) => {
+    const trim = mp3Trim(lameTagFrame({ header, frames: 100, delay: 1189, padding: 2499 }))!;
+    expect([trim.start * rate, trim.end * rate]).toEqual([1189 + 529, 2499 - 529].map((n) => expect.closeTo(n, 6)));
+  });
+
+  it.each([
+    ['the frame count only', { frames: true, bytes: false }, 100 * 1152],
+    ['the byte count only: the decoded length is not known', { frames: false, bytes: true }, undefined],
+    ['no count at all', { frames: false, bytes: false }, undefined],
+  ])('finds the LAME extension after a header with %s', (_what, counts, decoded) => {
+    const trim = mp3Trim(lameTagFrame({ header: MPEG1_STEREO_44K, frames: 100, delay: 576, padding: 1200, counts }))!;
+    expect(trim.start * 44100).toBeCloseTo(576 + 529, 6);
+    expect(trim.decodedLength === undefined ? undefined : Math.round(trim.decodedLength * 44100)).toBe(decoded);
+  });
+
+  it('takes a tag cut off inside its delay and padding as no tag', () => {
+    const frame = lameTagFrame({ header: MPEG1_STEREO_44K, frames: 100, delay: 576, padding: 1200 });
+    const lame = new TextDecoder('latin1').decode(frame).indexOf('LAME');
+    expect(mp3Trim(frame.subarray(0, lame + 23))).toBeUndefined();
+    expect(mp3Trim(frame.subarray(0, lame + 24))).toBeDefined();
+  });
+
   it('still cuts the start of a file cut short of the frames its tag counts', () => {
     expect(mp3Trim(file({ frames: 100, delay: 576, padding: 1200 }, 40))!.start * 44100).toBeCloseTo(576 + 529, 6);
   });
