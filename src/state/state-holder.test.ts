@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StateHolder } from './state-holder';
+import { deepEqual, shallowEqual, StateHolder } from './state-holder';
 
 class Counter extends StateHolder<{ readonly n: number; readonly tags: readonly string[] }> {
   constructor() {
@@ -93,5 +93,29 @@ describe('the state holder', () => {
     stack.push([]);
     stack.push([]);
     expect(changes).toBe(2);
+  });
+});
+
+describe('equality of values', () => {
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  it.each([
+    // [what, a, b, deeply equal, equal field by field]
+    ['the same value', 1, 1, true, true],
+    ['NaN and NaN', NaN, NaN, true, true],
+    ['0 and -0 (told apart, as Object.is does)', 0, -0, false, false],
+    ['null and an empty object', null, {}, false, false],
+    ['an array and an object of the same keys', ['a'], { 0: 'a' }, false, false],
+    ['equal nested objects', { a: { b: [1, 2] } }, { a: { b: [1, 2] } }, true, false],
+    ['objects with another value deep down', { a: { b: [1, 2] } }, { a: { b: [1, 3] } }, false, false],
+    ['an object with a key more', { a: 1 }, { a: 1, b: undefined }, false, false],
+    ['objects with other keys of the same count', { a: 1 }, { b: 1 }, false, false],
+    ['arrays of another length', [1, 2], [1, 2, 3], false, false],
+    ['equal bytes', bytes(1, 2), bytes(1, 2), true, true],
+    ['other bytes', bytes(1, 2), bytes(1, 3), false, false],
+    ['bytes of another length', bytes(1, 2), bytes(1), false, false],
+    ['bytes and an array of the same numbers', bytes(1, 2), [1, 2], false, false],
+  ])('%s', (_what, a, b, deep, shallow) => {
+    expect([deepEqual(a, b), deepEqual(b, a)]).toEqual([deep, deep]);
+    expect([shallowEqual(a, b), shallowEqual(b, a)]).toEqual([shallow, shallow]);
   });
 });

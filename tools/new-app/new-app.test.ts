@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import settings from '../../settings/app-settings.json';
-import { concat } from '../content/id3.ts';
+import { concat, writeId3Tag } from '../content/id3.ts';
+import { cover } from '../content/pictures.ts';
 import { applicationIdFor } from './app-document.ts';
 import { writeFixtureAlbums } from './fixture-albums.ts';
 import { newApp } from './new-app.ts';
@@ -91,8 +92,63 @@ describe('a folder of audio as albums', () => {
     ['10 Kabut Gunung.ogg', 'Kabut Gunung'],
     ['Dongeng_Malam.mp3', 'Dongeng Malam'],
     ['42.mp3', '42'],
+    // A number inside the title is the title's; only the leading one with its separator goes.
+    ['Love 2 You.mp3', 'Love 2 You'],
+    ['  03)  Hujan   Sore .mp3', 'Hujan Sore'],
+    ['01-Pagi.mp3', 'Pagi'],
+    ['5 -  Dua Kata.m4a', 'Dua Kata'],
+    ['x1 - Satu.mp3', 'x1 - Satu'],
+    // Nothing left but the number: the name as it stands.
+    ['_01_.mp3', '_01_'],
   ])('titles "%s" as "%s"', (file, title) => {
     expect(titleFromFileName(file)).toBe(title);
+  });
+
+  /** A track of a scan's album as the tests make them: a tune, with a tag holding a picture where one is given. */
+  const track = async (picture?: Uint8Array) => {
+    const tune = readFileSync(join(albums, 'Malam/03 - Market_day.mp3'));
+    return picture ? concat([writeId3Tag({ title: 'Lagu', artist: 'Penyanyi', album: '', year: '2026', picture }, 3), tune]) : tune;
+  };
+  const jpeg = () => cover(16, 'morning', 1).toJpeg();
+  const png = () => Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Uint8Array(40)]);
+  it.each([
+    // [what, the tracks' pictures, the file beside them, the cover's kind, a fault]
+    ['the first track\'s picture', [jpeg(), undefined], undefined, 'jpg', undefined],
+    ['the first track\'s picture before the one beside', [jpeg()], ['cover.png', png()], 'jpg', undefined],
+    ['not the second track\'s picture: the first has none', [undefined, jpeg()], undefined, undefined, undefined],
+    ['a PNG beside the tracks, named in capitals', [undefined], ['Folder.PNG', png()], 'png', undefined],
+    ['no picture of a kind the app shows in the first track: the one beside', [Uint8Array.from([0xff, 0x00, 1, 2])], ['cover.jpg', jpeg()], 'jpg', undefined],
+    ['a file beside that is no picture, named', [undefined], ['cover.jpg', Uint8Array.from([0x89, 0x50, 0x4e, 0x58, 0, 0])], undefined, 'cover.jpg: is neither a JPEG nor a PNG picture'],
+    ['a picture beside under another name: none', [undefined], ['front.jpg', jpeg()], undefined, undefined],
+  ])('takes as the album\'s cover %s', async (what, pictures, beside, kind, fault) => {
+    const folder = join(scratch, `cover-${what.replace(/\W+/g, '-')}`);
+    mkdirSync(folder, { recursive: true });
+    for (const [i, picture] of pictures.entries()) writeFileSync(join(folder, `${i + 1} - lagu.mp3`), await track(picture));
+    if (beside) writeFileSync(join(folder, beside[0] as string), beside[1] as Uint8Array);
+    const scan = await scanAudioFolder(folder);
+    expect(scan.albums[0]?.cover?.extension).toBe(kind);
+    expect(scan.faults).toEqual(fault ? [expect.stringContaining(fault)] : []);
+  });
+
+  it.each([
+    ['late_night  tales', 'late night tales'],
+    ['__', 'Album'],
+  ])('titles an untagged album in the folder "%s" as "%s"', async (name, title) => {
+    const folder = join(scratch, 'folders', name);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, '1 - lagu.mp3'), await track());
+    expect((await scanAudioFolder(folder)).albums.map((album) => album.title)).toEqual([title]);
+  });
+
+  it.each([
+    ['a folder that is not there', (root: string) => join(root, 'nowhere'), 'no such folder'],
+    ['a file, not a folder', (root: string) => join(root, 'file.mp3'), 'is not a folder'],
+  ])('names %s, and finds no album', async (_what, where, words) => {
+    const root = join(scratch, 'not-folders');
+    mkdirSync(root, { recursive: true });
+    writeFileSync(join(root, 'file.mp3'), await track());
+    const folder = where(root);
+    expect(await scanAudioFolder(folder)).toEqual({ albums: [], faults: [`${folder}: ${words}`] });
   });
 
   it.each([
