@@ -12,12 +12,16 @@ const scratch = mkdtempSync(join(tmpdir(), 'publisher-warnings-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** `npm run check-config`'s warnings for a document and settings, in a checkout holding the shipped packaged files. */
-function checkConfig(name: string, document: unknown, appSettings: AppSettings): readonly string[] {
+function checkConfig(name: string, document: unknown, appSettings: AppSettings, files: Record<string, string> = {}, writeSettings = true): readonly string[] {
   const root = join(scratch, name);
   mkdirSync(join(root, 'settings'), { recursive: true });
   cpSync('public', join(root, 'public'), { recursive: true });
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(root, path, '..'), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
   const settingsText = `${JSON.stringify(appSettings, null, 2)}\n`;
-  writeFileSync(join(root, 'settings/app-settings.json'), settingsText);
+  if (writeSettings) writeFileSync(join(root, 'settings/app-settings.json'), settingsText);
   writeFileSync(join(root, 'app-config.json'), `${JSON.stringify(document, null, 2)}\n`);
   return loadConfigDocument(join(root, 'app-config.json'), packagedFileChecks(root), root, publisherWarnings(root, () => appSettings)).warnings;
 }
@@ -44,5 +48,24 @@ describe('the publisher\'s warnings, as check-config prints them', () => {
       expect.stringMatching(/^app-config\.json:\d+:\d+ privacy\.publisherId: not set: the consent form names no publisher until it is$/),
       expect.stringMatching(/^app-config\.json:\d+:\d+ privacy\.privacyPolicyAddress: not set: the consent form links no privacy policy until it is$/),
     ]);
+  });
+
+  it('name each packaged page nothing leads to, by its path, whatever its extension\'s case, and no file that is not a page', () => {
+    const orphan = '<!doctype html><title>Lost</title><p>Nobody links here.</p>';
+    const warnings = checkConfig('orphans', shipped, settings as AppSettings, {
+      'public/downloaded_assets/extra/orphan.html': orphan,
+      'public/downloaded_assets/extra/deeper/old.HTM': orphan,
+      'public/downloaded_assets/extra/notes.html.txt': 'not a page',
+    }).filter((line) => line.includes('no screen shows this page'));
+    expect(warnings).toEqual([
+      expect.stringMatching(/^public\/downloaded_assets\/extra\/deeper\/old\.HTM:1:1 /),
+      expect.stringMatching(/^public\/downloaded_assets\/extra\/orphan\.html:1:1 /),
+    ]);
+  });
+
+  it('place the settings\' warnings at the top of a settings file that is not there', () => {
+    const empty = { ...(settings as AppSettings), pushAppId: '' };
+    const warnings = checkConfig('no-settings-file', shipped, empty, {}, false).filter((line) => line.includes('pushAppId'));
+    expect(warnings).toEqual([expect.stringMatching(/^settings\/app-settings\.json:1:1 pushAppId: not set/)]);
   });
 });
