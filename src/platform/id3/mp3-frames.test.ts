@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { lameTagFrame } from '../testing/mp3-fixture';
-import { byteSource, chunkedSource, mp3Wholeness } from './mp3-frames';
+import { ArrivingBytes, byteSource, chunkedSource, mp3Wholeness, Mp3WholenessWalk } from './mp3-frames';
 import { readId3Header } from './read-picture';
 
 /** A shipped track, as an encoder wrote it: an ID3 tag, then MPEG-2 Layer III frames at 22,050 Hz. */
@@ -23,6 +23,20 @@ const withByteCount = (bytes: number) => {
   return join(tag, track.subarray(audioStart));
 };
 
+/** The walk over `bytes` arriving in chunks of `size`: its verdict, and the most bytes it kept at once. */
+function walkArriving(bytes: Uint8Array, size: number) {
+  const walk = new Mp3WholenessWalk();
+  const arriving = new ArrivingBytes();
+  let mostKept = 0;
+  for (let at = 0; at < bytes.length; at += size) {
+    arriving.push(bytes.subarray(at, at + size));
+    expect(walk.run(arriving, false)).toBeUndefined();
+    arriving.forgetBefore(walk.needed);
+    mostKept = Math.max(mostKept, arriving.kept);
+  }
+  return { verdict: walk.run(arriving, true), mostKept };
+}
+
 describe('whether an MP3 file is whole', () => {
   it.each([
     ['a track as the encoder wrote it', track, 'whole'],
@@ -41,6 +55,17 @@ describe('whether an MP3 file is whole', () => {
     // Read in the chunks a body arrives in, the answer is the same.
     const chunks = Array.from({ length: Math.ceil(bytes.length / 997) }, (_, i) => bytes.subarray(i * 997, (i + 1) * 997));
     expect(mp3Wholeness(chunkedSource(chunks))).toBe(expected);
+    // Walked as it arrives, keeping only what the walk still needs, in chunks of any size.
+    for (const size of [7, 997, 65_536]) expect([size, walkArriving(bytes, size).verdict]).toEqual([size, expected]);
+  });
+
+  it('walked as it arrives, keeps some kilobytes however long the file', () => {
+    const long = join(track, ...Array.from({ length: 40 }, () => track.subarray(audioStart)));
+    const { verdict, mostKept } = walkArriving(long, 4096);
+    expect([long.length, verdict]).toEqual([expect.any(Number), 'whole']);
+    expect(long.length).toBeGreaterThan(3_000_000);
+    expect(mostKept).toBeLessThan(64 * 1024);
+    expect(walkArriving(long.subarray(0, long.length - 100), 4096).verdict).toBe('cut');
   });
 
   it('passes over a little damage between frames, as decoders do', () => {

@@ -145,31 +145,126 @@ function resynchronise(bytes: ByteSource, from: number): number | undefined {
 }
 
 export function mp3Wholeness(bytes: ByteSource): Mp3Wholeness {
-  let at = audioStart(bytes);
-  const first = frameAt(bytes, at);
-  // A first frame followed by another: a header's four bytes alone can be chance.
-  if (!first || (first.length > 0 && at + first.length + 4 <= bytes.length && !frameAt(bytes, at + first.length))) return 'notMp3';
-  if (first.length === 0) return 'unknown';
-  const counted = xingHeader(bytes, at, first)?.bytes;
-  if (counted !== undefined && bytes.length - at < counted) return 'cut';
-  let damaged = 0;
-  let frames = 0;
-  while (at < bytes.length) {
-    const frame = frameAt(bytes, at);
-    if (frame && frame.length > 0) {
-      if (at + frame.length > bytes.length) return 'cut';
-      at += frame.length;
-      frames++;
-      continue;
-    }
-    if (trailingTag(bytes, at)) break;
-    // Less than a header left: the start of a frame cut off, or a stray byte or two.
-    if (bytes.length - at < 4) return bytes.byte(at) === 0xff ? 'cut' : frames >= 2 ? 'whole' : 'notMp3';
-    const next = resynchronise(bytes, at + 1);
-    // No frame follows: a little junk at the end is passed over as damage is, more is no music.
-    if (next === undefined) return frames >= 2 && damaged + bytes.length - at <= bytes.length * MAX_DAMAGE ? 'whole' : 'notMp3';
-    damaged += next - at;
-    at = next;
+  return new Mp3WholenessWalk().run(bytes, true)!;
+}
+
+/** Past where the walk stands, what one step of it may read: a frame, the next one's header, a search for the next frame. */
+const STEP_READS = RESYNC_BYTES + 2 * MAX_FRAME_BYTES + 16;
+
+/**
+ * The walk that tells whether an MP3 file is whole, taken a part at a time as a body arrives: each
+ * `run` goes as far as the bytes there allow (never deciding what the rest of the file could change),
+ * and the last, `final`, once they are all there, answers what `mp3Wholeness` answers for the whole.
+ * It reads nothing before `needed`, so what came before can be let go of.
+ */
+export class Mp3WholenessWalk {
+  private started = false;
+  private decided: Mp3Wholeness | undefined;
+  private at = 0;
+  private audioAt = 0;
+  private counted: number | undefined;
+  private damaged = 0;
+  private frames = 0;
+  /** Where a stretch that is no frames began, with nothing after it found yet: how it ends is told by the file's length. */
+  private junkAt: number | undefined;
+  private tail = false;
+
+  /** The first byte the walk may still read. */
+  get needed(): number {
+    return this.started ? Math.max(0, this.at - 16) : 0;
   }
-  return frames >= 2 && damaged <= bytes.length * MAX_DAMAGE ? 'whole' : 'notMp3';
+
+  /** `bytes` holds the file's bytes up to its length (all of the file once `final`). Answers the verdict once `final`. */
+  run(bytes: ByteSource, final: boolean): Mp3Wholeness | undefined {
+    const length = bytes.length;
+    if (!this.started) {
+      if (!final) {
+        if (length < 10) return undefined;
+        const tag = readId3Header(Uint8Array.from({ length: 10 }, (_, i) => bytes.byte(i)))?.totalSize ?? 0;
+        if (length < tag + 4096 + STEP_READS) return undefined;
+      }
+      this.started = true;
+      const at = audioStart(bytes);
+      const first = frameAt(bytes, at);
+      // A first frame followed by another: a header's four bytes alone can be chance.
+      if (!first || (first.length > 0 && at + first.length + 4 <= length && !frameAt(bytes, at + first.length))) this.decided = 'notMp3';
+      else if (first.length === 0) this.decided = 'unknown';
+      else this.counted = xingHeader(bytes, at, first)?.bytes;
+      this.at = this.audioAt = at;
+    }
+    if (this.decided) return final ? this.decided : undefined;
+    if (!final) {
+      this.walkFrames(bytes, length - STEP_READS, false);
+      return undefined;
+    }
+    if (this.counted !== undefined && length - this.audioAt < this.counted) return 'cut';
+    const ended = this.walkFrames(bytes, length, true);
+    if (ended) return ended;
+    if (this.junkAt !== undefined) return this.frames >= 2 && this.damaged + length - this.junkAt <= length * MAX_DAMAGE ? 'whole' : 'notMp3';
+    return this.frames >= 2 && this.damaged <= length * MAX_DAMAGE ? 'whole' : 'notMp3';
+  }
+
+  /** Walks frame by frame while `at` is before `until`; answers a verdict only where the end of the file decides it. */
+  private walkFrames(bytes: ByteSource, until: number, final: boolean): Mp3Wholeness | undefined {
+    while (!this.tail && this.junkAt === undefined && this.at < until) {
+      const at = this.at;
+      const frame = frameAt(bytes, at);
+      if (frame && frame.length > 0) {
+        if (at + frame.length > bytes.length) return 'cut';
+        this.at += frame.length;
+        this.frames++;
+        continue;
+      }
+      if (trailingTag(bytes, at)) {
+        this.tail = true;
+        break;
+      }
+      // Less than a header left: the start of a frame cut off, or a stray byte or two.
+      if (final && bytes.length - at < 4) return bytes.byte(at) === 0xff ? 'cut' : this.frames >= 2 ? 'whole' : 'notMp3';
+      const next = resynchronise(bytes, at + 1);
+      // No frame follows: a little junk at the end is passed over as damage is, more is no music.
+      if (next === undefined) {
+        this.junkAt = at;
+        break;
+      }
+      this.damaged += next - at;
+      this.at = next;
+    }
+    return undefined;
+  }
+}
+
+/**
+ * A body's bytes as they arrive, kept only from where a reader still needs them: a source whose
+ * length is what has arrived, for a walk that reads forward.
+ */
+export class ArrivingBytes implements ByteSource {
+  private readonly chunks: Uint8Array[] = [];
+  /** Where the first kept chunk begins in the body. */
+  private keptFrom = 0;
+  length = 0;
+
+  push(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+    this.length += chunk.length;
+  }
+
+  /** How many bytes are held now. */
+  get kept(): number {
+    return this.length - this.keptFrom;
+  }
+
+  /** Lets go of every chunk that ends before `at`. */
+  forgetBefore(at: number): void {
+    while (this.chunks.length > 1 && this.keptFrom + this.chunks[0]!.length <= at) this.keptFrom += this.chunks.shift()!.length;
+  }
+
+  byte(at: number): number {
+    let start = this.keptFrom;
+    for (const chunk of this.chunks) {
+      if (at < start + chunk.length) return at < start ? 0 : chunk[at - start]!;
+      start += chunk.length;
+    }
+    return 0;
+  }
 }

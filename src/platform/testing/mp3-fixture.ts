@@ -55,8 +55,14 @@ export function lameTagFrame({ header: given, frames, delay, padding, seekTable 
   put(xing, name);
   word(xing + 4, (counts.frames ? 1 : 0) | (counts.bytes ? 2 : 0) | (seekTable ? 4 : 0));
   let at = xing + 8;
-  if (counts.frames) (word(at, frames), (at += 4));
-  if (counts.bytes) (word(at, 0), (at += 4));
+  if (counts.frames) {
+    word(at, frames);
+    at += 4;
+  }
+  if (counts.bytes) {
+    word(at, 0);
+    at += 4;
+  }
   const lame = at + (seekTable ? 100 : 0);
   put(lame, encoder);
   frame[lame + 21] = delay >> 4;

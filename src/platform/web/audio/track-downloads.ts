@@ -4,8 +4,12 @@
  * downloaded album plays and seeks offline as a packaged one does, and plays from the device with
  * the network on. A track is stored only when all of it has arrived: a download that stops keeps
  * what is complete, and the next one goes on from there.
+ *
+ * The body goes into storage as it arrives, through the checks, and is never held whole in the
+ * page (a three-hour story is 165 MB): the checks read it in passing, keeping a few kilobytes, and
+ * a body they refuse at its end errors the stream, so that the cache stores nothing of it.
  */
-import { chunkedSource, mp3Wholeness } from '../../id3/mp3-frames';
+import { ArrivingBytes, Mp3WholenessWalk } from '../../id3/mp3-frames';
 import type { DownloadOutcome, DownloadProgress, TrackDownloads } from '../../types';
 import { looksLikeAudio } from './audio-sniff';
 import { hostAnswers } from '../device/host-answers';
@@ -46,19 +50,6 @@ async function askToPersist(): Promise<boolean> {
   }
 }
 
-/** The first `count` bytes of a body read in chunks. */
-function firstBytes(chunks: readonly Uint8Array[], count: number): Uint8Array {
-  const head = new Uint8Array(count);
-  let filled = 0;
-  for (const chunk of chunks) {
-    if (filled >= count) break;
-    const part = chunk.subarray(0, count - filled);
-    head.set(part, filled);
-    filled += part.byteLength;
-  }
-  return head.subarray(0, filled);
-}
-
 /**
  * Object addresses of the downloaded tracks among `urls`: the player reads them from the device
  * itself, whether a worker controls the page or not. A worker that took the page during this visit
@@ -85,6 +76,49 @@ export async function downloadedTrackAddresses(urls: readonly string[]): Promise
 }
 
 const open = () => caches.open(DOWNLOADS_CACHE);
+
+/**
+ * The body on its way to storage, checked as it passes: its first bytes must be audio's (unless the
+ * host says audio), all it announced must arrive (an encoded body may arrive longer, never shorter),
+ * and an MP3 must not end inside its last frame or short of its Xing header's byte count (a body
+ * that ended cleanly but early, without a stated length or with one a proxy wrote for what it had).
+ * What it refuses errors the stream at once (not audio) or at its end (cut), with the outcome kept.
+ */
+function checkedBody(declared: number, audioType: boolean, arrived: (bytes: number) => void): { stream: TransformStream<Uint8Array, Uint8Array>; refused(): DownloadOutcome | undefined } {
+  let refused: DownloadOutcome | undefined;
+  const refuse = (outcome: DownloadOutcome) => {
+    refused = outcome;
+    return new Error(`download refused: ${outcome}`);
+  };
+  const head = new Uint8Array(SNIFF_BYTES);
+  let headLength = 0;
+  let received = 0;
+  const walk = new Mp3WholenessWalk();
+  const arriving = new ArrivingBytes();
+  const sniff = () => audioType || looksLikeAudio(head.subarray(0, headLength));
+  const stream = new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, controller) {
+      if (headLength < SNIFF_BYTES) {
+        const part = chunk.subarray(0, SNIFF_BYTES - headLength);
+        head.set(part, headLength);
+        headLength += part.length;
+        if (headLength === SNIFF_BYTES && !sniff()) throw refuse('notAudio');
+      }
+      received += chunk.byteLength;
+      arriving.push(chunk);
+      walk.run(arriving, false);
+      arriving.forgetBefore(walk.needed);
+      arrived(chunk.byteLength);
+      controller.enqueue(chunk);
+    },
+    flush() {
+      if (Number.isFinite(declared) && received < declared) throw refuse('offline');
+      if (walk.run(arriving, true) === 'cut') throw refuse('offline');
+      if (headLength < SNIFF_BYTES && !sniff()) throw refuse('notAudio');
+    },
+  });
+  return { stream, refused: () => refused };
+}
 
 export function createTrackDownloads(): TrackDownloads {
   return {
@@ -134,33 +168,18 @@ export function createTrackDownloads(): TrackDownloads {
           void response.body.cancel().catch(() => undefined);
           return 'noSpace';
         }
-        const chunks: Uint8Array[] = [];
-        let received = 0;
+        const audioType = /^audio\//i.test(response.headers.get('content-type') ?? '');
+        const checked = checkedBody(declared, audioType, (bytes) => {
+          progress.bytes += bytes;
+          report();
+        });
+        // No length is stated: the body's own is known only once it has all arrived (and an encoded one arrives longer).
+        const headers = { 'Content-Type': audioType ? response.headers.get('content-type')! : 'audio/mpeg' };
         try {
-          const reader = response.body.getReader();
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done) break;
-            chunks.push(value);
-            received += value.byteLength;
-            progress.bytes += value.byteLength;
-            report();
-          }
-        } catch {
-          return signal.aborted ? 'cancelled' : 'offline';
-        }
-        // A body that ended before its announced length was cut, however cleanly it ended (an
-        // encoded body may arrive longer than announced, never shorter).
-        if (Number.isFinite(declared) && received < declared) return 'offline';
-        // A body that ended cleanly but early without a stated length (or with one a proxy wrote for
-        // what it had): an MP3's own frames, and its Xing header's byte count, tell it is cut.
-        if (mp3Wholeness(chunkedSource(chunks)) === 'cut') return 'offline';
-        const type = response.headers.get('content-type') ?? '';
-        if (!/^audio\//i.test(type) && !looksLikeAudio(firstBytes(chunks, SNIFF_BYTES))) return 'notAudio';
-        const body = new Blob(chunks as BlobPart[], { type: /^audio\//i.test(type) ? type : 'audio/mpeg' });
-        try {
-          await cache.put(url, new Response(body, { headers: { 'Content-Type': body.type, 'Content-Length': String(body.size) } }));
+          await cache.put(url, new Response(response.body.pipeThrough(checked.stream), { headers }));
         } catch (error) {
+          if (checked.refused()) return checked.refused()!;
+          if (signal.aborted) return 'cancelled';
           return error instanceof DOMException && error.name === 'QuotaExceededError' ? 'noSpace' : 'offline';
         } finally {
           tellWorker();
