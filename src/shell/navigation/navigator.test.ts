@@ -142,4 +142,59 @@ describe('the navigator', () => {
     await expect(menu).resolves.toBe('closed');
     expect(seen.filter((line) => line.includes(' pop '))).toEqual(['first pop popup to /home', 'second pop popup to /home']);
   });
+
+  it('a page\'s own back: its handler first, then that page leaves, wherever it stands', async () => {
+    const { navigator } = setup();
+    void navigator.pushNamed('/album');
+    const album = navigator.routes[1]!.key;
+    void navigator.pushPage('custom');
+    const page = navigator.routes[2]!;
+    expect([page.kind, page.content, navigator.isCurrent(page.key), navigator.isCurrent(album), navigator.contains(album)]).toEqual(['page', 'custom', true, false, true]);
+    let holds = true;
+    const release = navigator.setBackHandler(album, async () => holds);
+    await navigator.back(album);
+    expect(navigator.routes).toHaveLength(3);
+    holds = false;
+    await navigator.back(album);
+    expect([navigator.routes.map((r) => r.name ?? r.content), navigator.contains(album)]).toEqual([['/home', 'custom'], false]);
+    release();
+    // The first route never leaves by its own back.
+    await navigator.back(navigator.routes[0]!.key);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('lets go of a back handler only by its own release: a newer handler of the page stays', async () => {
+    const { navigator } = setup();
+    void navigator.pushNamed('/album');
+    const key = navigator.routes[1]!.key;
+    const releaseOld = navigator.setBackHandler(key, async () => true);
+    navigator.setBackHandler(key, async () => true);
+    releaseOld();
+    expect(await navigator.handleBack()).toBe(true);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it.each([
+    // [what, whose back, what stands after the page is ready]
+    ['the page on top: the page asked for is taken back, and the page stays', 'top', ['/home', '/album']],
+    ['a page below: nothing is taken back, and the first route never leaves', 'first', ['/home', '/album', '/about']],
+  ] as const)('a page\'s own back while a page it asked for waits, from %s', async (_what, whose, after) => {
+    let ready!: () => void;
+    const navigator = new Navigator<string>('/home', new Set(['/home', '/album', '/about']), [], (name) => (name === '/about' ? new Promise<void>((done) => (ready = done)) : true));
+    void navigator.pushNamed('/album');
+    void navigator.pushNamed('/about');
+    await navigator.back(navigator.routes[whose === 'top' ? 1 : 0]!.key);
+    ready();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.routes.map((r) => r.name)).toEqual(after);
+  });
+
+  it('gives every route a key of its own', () => {
+    const { navigator } = setup();
+    void navigator.pushNamed('/album');
+    void navigator.pushNamed('/album');
+    void navigator.pushPopup('menu', 'menu');
+    const keys = navigator.routes.map((r) => r.key);
+    expect(new Set(keys).size).toBe(4);
+  });
 });
