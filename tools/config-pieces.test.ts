@@ -86,21 +86,49 @@ describe('the configuration shipped as a shell and a file per screen', () => {
   };
 
   it.each([
-    ['a file that cannot be fetched', () => Promise.reject(new Error('Unable to load asset (404)'))],
-    ['a server\'s page answered with 200', () => Promise.resolve('<!doctype html><p>Not found</p>')],
-    ['a body cut short', (text: string) => Promise.resolve(text.slice(0, text.length >> 1))],
-    ['a body cut short where it still parses', (text: string) => Promise.resolve(JSON.stringify({ ...JSON.parse(text), t: [] }))],
-    ['another release\'s file for the same route', () => Promise.resolve(otherRelease())],
-    ['a file that holds another record', () => Promise.resolve('{"t":[],"r":{"config":{"route":"/elsewhere"}}}')],
-    ['a file that holds no record', () => Promise.resolve('{"t":[],"r":1}')],
-  ])('%s fails naming the screen, keeps nothing, and is read again at the next lookup', async (_, failing: (text: string) => Promise<string>) => {
+    // [what, the answer, what the failure says of it]
+    ['a file that cannot be fetched', () => Promise.reject(new Error('Unable to load asset (404)')), 'Unable to load asset (404)'],
+    ['a server\'s page answered with 200', () => Promise.resolve('<!doctype html><p>Not found</p>'), 'is not the file this release wrote'],
+    ['a body cut short', (text: string) => Promise.resolve(text.slice(0, text.length >> 1)), 'is not the file this release wrote'],
+    ['a body cut short where it still parses', (text: string) => Promise.resolve(JSON.stringify({ ...JSON.parse(text), t: [] })), 'is not the file this release wrote'],
+    ['another release\'s file for the same route', () => Promise.resolve(otherRelease()), 'is not the file this release wrote'],
+    ['a file that holds another record', () => Promise.resolve('{"t":[],"r":{"config":{"route":"/elsewhere"}}}'), 'is not the file this release wrote'],
+    ['a file that holds no record', () => Promise.resolve('{"t":[],"r":1}'), 'is not the file this release wrote'],
+  ])('%s fails naming the screen, keeps nothing, and is read again at the next lookup', async (_, failing: (text: string) => Promise<string>, cause) => {
     let fail = true;
     const { records, read } = shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS), (text) => (fail ? failing(text) : Promise.resolve(text)));
-    await expect(records.load(ROUTES.page)).rejects.toThrow(`The screen "${ROUTES.page}" could not be read`);
+    await expect(records.load(ROUTES.page)).rejects.toThrow(new RegExp(`^The screen "${ROUTES.page}" could not be read: .*${cause.replace(/[()]/g, '\\$&')}`));
     expect(records.record(ROUTES.page)).toBeUndefined();
     fail = false;
     expect((await records.load(ROUTES.page))?.kind).toBe('webView');
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses a file this release wrote for another screen, named as this one\'s', async () => {
+    const { shell, files } = shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS));
+    // The album's file under the page's name: its text passes the checksum, its record is another screen's.
+    const swapped: ShellPiece = { ...shell, pieces: { ...shell.pieces, [ROUTES.page]: shell.pieces[ROUTES.album]! } };
+    const records = recordsOfPieces(swapped, async (path) => files.get(path)!);
+    await expect(records.load(ROUTES.page)).rejects.toThrow('holds no record of it');
+  });
+
+  it('refuses a screen the shell names no file for, and reads nothing', async () => {
+    const { shell, read } = shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS));
+    const { [ROUTES.page]: _dropped, ...pieces } = shell.pieces;
+    const records = recordsOfPieces({ ...shell, pieces }, read);
+    await expect(records.load(ROUTES.page)).rejects.toThrow('the configuration names no piece for it');
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('gives a dashboard read from its file the tiles of its file, and refuses a dashboard that is not one of its records', async () => {
+    const whole = buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS);
+    const { records, shell } = shipAndRead(whole);
+    const home = shell.config.screens.find((screen) => screen.route === whole.initialRoute)!;
+    const dashboard = (await records.load(home.route)) as import('../src/config/model.ts').DashboardActivityConfig;
+    expect(withTargetRoutes(records.tiles(dashboard))).toEqual(withTargetRoutes(dashboardTiles(whole, findActivity(whole, home.route).config as import('../src/config/model.ts').DashboardActivityConfig)));
+    expect(records.tiles(dashboard)).toBe(records.tiles(dashboard));
+    const foreign = findActivity(whole, home.route).config as import('../src/config/model.ts').DashboardActivityConfig;
+    expect(() => records.tiles(foreign)).toThrow('has no tiles');
   });
 
   it('reads a file with the largest size the build wrote as its limit, and names each file by its text', async () => {
