@@ -7,7 +7,7 @@ import { concat, writeId3Tag } from '../content/id3.ts';
 import { cover } from '../content/pictures.ts';
 import { applicationIdFor } from './app-document.ts';
 import { writeFixtureAlbums } from './fixture-albums.ts';
-import { newApp } from './new-app.ts';
+import { documentColour, newApp } from './new-app.ts';
 import { scanAudioFolder, titleFromFileName } from './scan-albums.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'new-app-'));
@@ -167,6 +167,13 @@ describe('npm run new-app', () => {
     const root = checkout('made');
     const { code, out } = await run(root, albums, '--title', 'My Stories', '--primary', '#884400', '--developer', 'Studio Kenari');
     expect(code).toBe(0);
+    // What was made, album by album, said first.
+    expect(out.slice(0, 4)).toEqual([
+      'Made "My Stories" (com.studiokenari.my.stories.app): 3 albums, 5 tracks.',
+      '  Aneka Suara: Kabut Pagi, Hujan Sore (with its cover)',
+      '  Malam: Market day',
+      '  Pagi di Desa: Embun di Sawah, Ayam Berkokok (with its cover)',
+    ]);
     const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8'));
     expect([document.appTitle, document.applicationId, document.colorSchemes.main.primary]).toEqual(['My Stories', 'com.studiokenari.my.stories.app', '0xFF884400']);
     const screens = document.activities.map((entry: { config: { kind: string; title: string } }) => `${entry.config.kind} ${entry.config.title}`);
@@ -247,5 +254,68 @@ describe('npm run new-app', () => {
     const { code, err } = await run(root, albums, ...flags);
     expect([code, err]).toEqual([1, ['Nothing was written: an answer cannot be taken.', `  ${line}`]]);
     expect(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8')).toBe(before);
+  });
+
+  it.each([
+    ['#884400', '0xFF884400'],
+    ['884400', '0xFF884400'],
+    [' #abcdef ', '0xFFABCDEF'],
+    ['0x80884400', '0x80884400'],
+    ['0x884400', undefined],
+    ['#88440', undefined],
+    ['#8844001', undefined],
+    ['brown', undefined],
+  ])('takes the colour "%s" as %s', (text, colour) => {
+    expect(documentColour(text)).toBe(colour);
+  });
+
+  it.each([
+    ['no folder', [], 'usage: npm run new-app -- <folder of audio>'],
+    ['two folders', ['a', 'b'], 'usage: npm run new-app -- <folder of audio>'],
+    ['a flag it does not know', ['a', '--colour', 'red'], 'new-app: '],
+  ])('with %s, says how it is used and makes nothing', async (_what, args, words) => {
+    const { code, err, out } = await run(checkout(`usage-${_what.replace(/\W+/g, '-')}`), ...args);
+    expect([code, out]).toEqual([2, []]);
+    expect(err[0]).toContain(words);
+  });
+
+  it.each([
+    ['an answers file that is no JSON', { file: '{title:' }, [], 'cannot be read as JSON'],
+    ['an answer that is no text', { file: JSON.stringify({ title: 7 }) }, [], '"title" must be a text'],
+    ['an empty title', {}, ['--title', '  '], '--title: the app needs a title'],
+    ['a privacy address that is not https', {}, ['--privacy', 'http://example.com/privacy'], '--privacy "http://example.com/privacy": an address is written "https://…"'],
+    ['an id in the answers file, named there', { file: JSON.stringify({ id: 'Bad Id' }) }, [], '--id (or "id" in '],
+  ])('refuses %s, naming it, and writes nothing', async (what, { file }: { file?: string }, flags, words) => {
+    const root = checkout(`answer-${what.replace(/\W+/g, '-')}`);
+    const answers = join(scratch, `answers-${what.replace(/\W+/g, '-')}.json`);
+    if (file !== undefined) writeFileSync(answers, file);
+    const { code, err } = await run(root, albums, ...(file !== undefined ? ['--answers', answers] : []), ...flags);
+    expect(code).toBe(1);
+    expect(err[0]).toBe('Nothing was written: an answer cannot be taken.');
+    expect(err.slice(1).join('\n')).toContain(words);
+  });
+
+  it('says every answer it cannot take, and files it cannot take, each in a list of its own', async () => {
+    const root = checkout('many-faults');
+    const folder = join(scratch, 'many-faults-source');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, '1 - a.mp3'), '<html></html>');
+    writeFileSync(join(folder, '2 - b.mp3'), '<html></html>');
+    const { code, err } = await run(root, folder, '--primary', 'red', '--background', 'blue');
+    expect(code).toBe(1);
+    expect(err.filter((line) => line.startsWith('Nothing'))).toEqual([
+      'Nothing was written: answers cannot be taken.',
+      `Nothing was written: files of "${folder}" cannot be taken.`,
+    ]);
+    expect(err.filter((line) => line.startsWith('  '))).toHaveLength(4);
+  });
+
+  it('titles the app from its folder\'s name where no title is given', async () => {
+    const root = checkout('folder-title');
+    const folder = join(scratch, 'cerita_anak-malam');
+    mkdirSync(folder, { recursive: true });
+    cpSync(join(albums, 'Malam/03 - Market_day.mp3'), join(folder, '1 - lagu.mp3'));
+    expect((await run(root, folder)).code).toBe(0);
+    expect(JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8')).appTitle).toBe('cerita anak malam');
   });
 });
