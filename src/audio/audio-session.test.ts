@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PlayerError } from '../platform/audio-types';
 import { createFakeAudio, type FakeAudioOptions, type FakePlayer } from '../platform/testing/fake-audio';
 import { createFakeClock } from '../platform/testing/fake-clock';
 import type { AppAudioHandler } from './app-audio-handler';
@@ -156,5 +157,45 @@ describe('the sleep timer at the end of the track', () => {
     s.session.sleepTimer.stop();
     expect([player.pausedAtItemEnd, handler.mediaItem.value?.album, handler.queue.value[1]!.album]).toEqual([undefined, '', '']);
     expect(player.calls.at(-1)).toBe('pause at item end taken back');
+  });
+});
+
+describe('the sleep timer of what plays', () => {
+  it('fades the playing album\'s player over its last seconds, pauses it at the end, then puts the volume back', async () => {
+    const s = setup();
+    await s.start(A);
+    const player = s.session.handler!.player as FakePlayer<AudioTrack>;
+    s.session.sleepTimer.start(20, A);
+    s.clock.advance(5_000);
+    expect(player.calls.filter((call) => call.startsWith('fade'))).toEqual([]);
+    s.clock.advance(10_000);
+    expect(player.calls.filter((call) => call.startsWith('fade'))).toEqual([expect.stringMatching(/^fade out \d+$/)]);
+    s.clock.advance(10_000);
+    expect(player.calls.slice(-2)).toEqual(['pause', 'fade cancelled']);
+  });
+
+  it('a countdown stopped during its fade puts the volume back and pauses nothing', async () => {
+    const s = setup();
+    await s.start(A);
+    const player = s.session.handler!.player as FakePlayer<AudioTrack>;
+    s.session.sleepTimer.start(20, A);
+    s.clock.advance(15_000);
+    s.session.sleepTimer.stop(A);
+    expect(player.calls.slice(-1)).toEqual(['fade cancelled']);
+    s.clock.advance(20_000);
+    expect(player.calls).not.toContain('pause');
+  });
+});
+
+describe('what the session tells of errors', () => {
+  it('tells the handler\'s error as the album\'s, once, and hands it to the handler to recover', async () => {
+    const s = setup();
+    await s.start(A);
+    const handler = s.session.handler!;
+    const actions = vi.spyOn(handler, 'runCustomAction');
+    (handler.player as FakePlayer<AudioTrack>).errors.next(new PlayerError('source', 'gone'));
+    await vi.waitFor(() => expect(s.session.value.status).toBe('error'));
+    expect(s.session.value.error).toEqual(handler.latestError);
+    expect(actions).toHaveBeenCalledWith({ name: 'handleError', error: handler.latestError });
   });
 });

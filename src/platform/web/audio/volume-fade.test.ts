@@ -86,4 +86,19 @@ describe('a fade of the volume', () => {
     fade.cancel(true);
     expect(element.volume).toBe(1);
   });
+
+  it('keeps one frame asked for however often it is stepped, says it runs until it ends, and a step without a fade does nothing', () => {
+    const time = testClock();
+    const element = { volume: 1 };
+    const fade = new VolumeFade(element, time.clock);
+    fade.step();
+    expect([element.volume, time.frames(), fade.running]).toEqual([1, 0, false]);
+    fade.start(1000);
+    time.wait(100);
+    fade.step();
+    fade.step();
+    expect([time.frames(), fade.running]).toEqual([1, true]);
+    time.draw(2000);
+    expect([element.volume, fade.running]).toEqual([0, true]);
+  });
 });
