@@ -49,6 +49,23 @@ describe('the order an album plays in', () => {
     expect([...shuffleOrder(3, undefined)].sort()).toEqual([0, 1, 2]);
   });
 
+  it('reaches every order of the other tracks, each by one draw of its own', () => {
+    // Each draw names one of the places left: with three tracks after the current one, 3 × 2 draws.
+    const orders = new Set<string>();
+    for (let first = 0; first < 3; first++) {
+      for (let second = 0; second < 2; second++) {
+        const draws = [(first + 0.5) / 3, (second + 0.5) / 2];
+        const random = () => {
+          const draw = draws.shift();
+          if (draw === undefined) throw new Error('drew more than once per place');
+          return draw;
+        };
+        orders.add(shuffleOrder(4, 1, random).join(''));
+      }
+    }
+    expect([...orders].sort()).toEqual(['1023', '1032', '1203', '1230', '1302', '1320']);
+  });
+
   it('keeps the shuffle order right when a track is removed', () => {
     expect(orderWithout([3, 0, 2, 1], 1)).toEqual([2, 0, 1]);
     expect(playOrder(three({ shuffled: true, order: orderWithout([2, 0, 1], 0), count: 2 }))).toEqual([1, 0]);
@@ -57,6 +74,10 @@ describe('the order an album plays in', () => {
 
 describe('the album\'s queue', () => {
   const album = (index = 1) => withIndex(withSources(emptyQueue<string>(), ['a', 'b', 'c', 'd']), index);
+
+  it('starts empty: no tracks, none current, in list order, repeating nothing', () => {
+    expect(emptyQueue()).toEqual({ sources: [], index: undefined, loop: 'none', shuffled: false, order: [] });
+  });
 
   it('takes a new list with no track current and the order in list order, keeping loop and shuffle', () => {
     const before = reshuffled(withShuffle(withLoop(album(2), 'all'), true), () => 0);
