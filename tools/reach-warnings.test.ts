@@ -36,4 +36,48 @@ describe('what a listener cannot reach', () => {
     // The albums stay reachable through the tiles; About and the page only ever through the drawer or a link.
     expect(unreached).toEqual([ROUTES.page, ROUTES.about]);
   });
+
+  /** The page screen reached by an app-bar action of the first screen, its index page holding `link`: which of its folder's other pages are left unreached. */
+  const leftWith = (link: string) => {
+    const doc = fixtureDocument();
+    const home = doc.activities[indexOf(doc, ROUTES.home)]!.config;
+    (home as { actions: unknown[] }).actions = [{ icon: home.icon, tooltip: 'Lyrics', linkAddress: `quorvexV3://${ROUTES.page.slice(1)}` }];
+    const pages = pagesOf({ [`${FOLDER}/index.html`]: `<p>${link}</p>`, [`${FOLDER}/verse.html`]: '<p>verse</p>' });
+    return reachWarnings(doc, pages).flatMap((warning) => ('file' in warning.place ? [warning.place.file.slice(FOLDER.length + 1)] : []));
+  };
+
+  it.each([
+    // [a link of the page, whether it reaches verse.html]
+    ['<a href="verse.html">', true],
+    ['<a HREF = "verse.html">', true],
+    ["<img src='verse.html'>", true],
+    ['<form action="verse.html?line=2">', true],
+    ['<a href="  verse.html#refrain ">', true],
+    ['<a href="notes/../verse.html">', true],
+    ['<a href="https://example.com/verse.html">', false],
+    ['<a href="//cdn.example.com/verse.html">', false],
+    ['<a href="#verse.html">', false],
+    ['<a href="mailto:verse.html">', false],
+    ['<a href="x-app+1.2:verse.html">', false],
+    ['<a href="">', false],
+    ['<a title="verse.html">', false],
+  ])('follows a page\'s own file by %s: %s', (link, reached) => {
+    expect(leftWith(link)).toEqual(reached ? [] : ['verse.html']);
+  });
+
+  it('reaches no packaged page from a screen that shows a web address, follows no drawer line but an entry, and warns of a repeated route once', () => {
+    const doc = fixtureDocument();
+    const page = doc.activities[indexOf(doc, ROUTES.page)]!.config as { address: string };
+    page.address = 'https://example.com/downloaded_assets/custompage_1700000003_cccccccccc/index.html';
+    const home = doc.activities[indexOf(doc, ROUTES.home)]!.config;
+    (home as { actions: unknown[] }).actions = [{ icon: home.icon, tooltip: 'Lyrics', linkAddress: `quorvexV3://${ROUTES.page.slice(1)}` }];
+    doc.drawer.entries = [{ kind: 'divider', height: 10, thickness: 1, indent: 15 }] as never;
+    doc.activities.push(structuredClone(doc.activities[indexOf(doc, ROUTES.page)]!));
+    const warnings = reachWarnings(doc, pagesOf({ [`${FOLDER}/index.html`]: '<p>index</p>' }));
+    expect(warnings.map((warning) => ('file' in warning.place ? warning.place.file : warning.message.replace(/ cannot.*/, '')))).toEqual([`${FOLDER}/index.html`]);
+    // Nothing leads to the page any more: its route is named once, at its first entry, though two have it.
+    (home as { actions: unknown[] }).actions = [];
+    const unreached = reachWarnings(doc, pagesOf({})).filter((warning) => 'path' in warning.place);
+    expect(unreached.map((warning) => ('path' in warning.place ? warning.place.path : ''))).toEqual([`activities[${indexOf(doc, ROUTES.page)}].config.route`]);
+  });
 });
