@@ -27,6 +27,11 @@ describe('text that is hard to read', () => {
     ['small grey text at 4.54:1 on white', { size: 16, weight: 400, color: '0xFF767676' }, [255, 255, 255] as const, undefined],
     ['small grey text at 4.48:1 on white', { size: 16, weight: 400, color: '0xFF777777' }, [255, 255, 255] as const, '4.47:1 on its picture (by its average colour); 4.5:1'],
     ['the same grey, large (24 px), needing 3:1', { size: 24, weight: 400, color: '0xFF777777' }, [255, 255, 255] as const, undefined],
+    // #949494 reads 3.03:1 on white: enough for large text only.
+    ['a grey at 3:1, bold at 18.66 px: large text', { size: 18.66, weight: 700, color: '0xFF949494' }, [255, 255, 255] as const, undefined],
+    ['the same grey at 18.66 px, not bold', { size: 18.66, weight: 400, color: '0xFF949494' }, [255, 255, 255] as const, '3.03:1 on its picture (by its average colour); 4.5:1'],
+    ['the same grey bold, a little smaller', { size: 18.5, weight: 700, color: '0xFF949494' }, [255, 255, 255] as const, '3.03:1 on its picture (by its average colour); 4.5:1'],
+    ['the same grey at 23.9 px', { size: 23.9, weight: 400, color: '0xFF949494' }, [255, 255, 255] as const, '3.03:1 on its picture (by its average colour); 4.5:1'],
   ])('%s', (_name, style, picture, words) => {
     const found = tileWarnings(style, picture);
     if (words === undefined) expect(found).toEqual([]);
@@ -44,5 +49,24 @@ describe('text that is hard to read', () => {
     expect(bars(doc).map((warning) => warning.place)).toContainEqual({ path: 'theme.appBarStyle.titleStyle.color' });
     doc.theme.appBarStyle = { ...doc.theme.appBarStyle, backgroundColor: '0x00FFFFFF' };
     expect(bars(doc)).toEqual([]);
+  });
+
+  it('measures About\'s texts on its picture under the shade, by their names, and leaves them alone on a light picture or where the picture cannot be read', () => {
+    const doc = fixtureDocument();
+    const about = doc.activities.findIndex((entry) => entry.config.route === ROUTES.about);
+    Object.assign(doc.activities[about]!.config, { backgroundImage: PICTURE });
+    // The fixture's About writes in dark colours: under the 45 % shade a white picture still reads, a dark one does not.
+    const warnings = (picture: readonly [number, number, number] | undefined) =>
+      contrastWarnings(doc, buildAppConfig(doc, FIXTURE_SETTINGS), (path) => (path === PICTURE ? picture : undefined))
+        .filter((warning) => 'path' in warning.place && warning.place.path === `activities[${about}].config.backgroundImage`)
+        .map((warning) => warning.message.replace(/ reads .*/, ''));
+    expect(warnings([0, 0, 0])).toEqual([
+      "About's version line (labelSmall)",
+      "About's developer's name (headlineSmall)",
+      'About\'s "Terms & Conditions" link (titleMedium)',
+      "About's title (headlineMedium)",
+    ]);
+    expect(warnings([255, 255, 255])).toEqual([]);
+    expect(warnings(undefined)).toEqual([]);
   });
 });
