@@ -149,6 +149,14 @@ describe('the sleep timer at the end of the track', () => {
     expect([handler.mediaItem.value?.album, ...handler.queue.value.map((track) => track.album)]).toEqual(['', '', '', '']);
   });
 
+  it('a request taken back after its album was replaced touches nothing of the closed handler', async () => {
+    const { s, player } = await waitingForTrackEnd();
+    await s.start(B);
+    const calls = player.calls.length;
+    s.session.sleepTimer.stop();
+    expect(player.calls.slice(calls)).toEqual([]);
+  });
+
   it('moves the note on with a skipped track, and a stopped timer takes the request and the note back', async () => {
     const { s, handler, player } = await waitingForTrackEnd();
     await handler.skipToNext();

@@ -13,7 +13,7 @@ import { AppAudioHandler, backgroundAudioConfig } from './app-audio-handler';
 import { applyDefaultArtwork, resolveArtwork } from './artwork';
 import { sameTrack, type AudioTrack } from './audio-track';
 import type { PlaybackMemory } from './playback-memory';
-import { SleepTimer } from './sleep-timer';
+import { SleepTimer, type TrackEndPause } from './sleep-timer';
 import type { UserMessage } from './user-message';
 
 /** What plays: nothing yet, an album (by its route), or the album the listener stopped. */
@@ -97,6 +97,39 @@ interface Held {
   readonly subscriptions: Subscription[];
 }
 
+/**
+ * The sleep timer's pause at the end of the track, asked of the handler that plays when it is set:
+ * that handler's player pauses where its track ends, and the lock screen says so meanwhile (in the
+ * album's line of the playing track). Taken back, it is taken back of that same handler, whatever
+ * plays since, unless that handler has been closed.
+ */
+class PauseAtTrackEnd implements TrackEndPause {
+  private waiting: AppAudioHandler | undefined;
+
+  constructor(private readonly current: () => AppAudioHandler | undefined) {}
+
+  request(paused: () => void): void {
+    const handler = this.current();
+    this.waiting = handler;
+    handler?.player.pauseAtItemEnd(() => {
+      note(handler, undefined);
+      if (this.waiting === handler) this.waiting = undefined;
+      paused();
+    });
+    note(handler, SLEEP_AT_TRACK_END_NOTE);
+  }
+
+  cancel(): void {
+    const handler = this.waiting;
+    this.waiting = undefined;
+    if (!handler || handler.isClosed) return;
+    handler.player.pauseAtItemEnd();
+    note(handler, undefined);
+  }
+}
+
+const note = (handler: AppAudioHandler | undefined, text: string | undefined) => void handler?.runCustomAction({ name: 'showNote', note: text });
+
 export class AudioSession extends StateHolder<PlaybackFacts> {
   private held: Held | undefined;
   /** The sleep timer of what plays now: at its end it pauses the handler held at that moment. */
@@ -104,9 +137,6 @@ export class AudioSession extends StateHolder<PlaybackFacts> {
 
   constructor(private readonly deps: AudioSessionDependencies) {
     super({ nowPlaying: NOTHING, starting: undefined, error: undefined, ...IDLE_PLAYBACK });
-    // The handler a pause at the track's end was asked of: it is taken back there, whatever plays since.
-    let waiting: AppAudioHandler | undefined;
-    const note = (handler: AppAudioHandler | undefined, text: string | undefined) => void handler?.runCustomAction({ name: 'showNote', note: text });
     this.sleepTimer = new SleepTimer(
       () => this.handler?.player.pause(),
       deps.clock,
@@ -114,25 +144,7 @@ export class AudioSession extends StateHolder<PlaybackFacts> {
         begin: (durationMs) => this.handler?.player.fadeOut(durationMs),
         cancel: () => this.handler?.player.cancelFade(),
       },
-      {
-        request: (paused) => {
-          waiting = this.handler;
-          waiting?.player.pauseAtItemEnd(() => {
-            note(waiting, undefined);
-            waiting = undefined;
-            paused();
-          });
-          // The lock screen says so too, in the album's line of the playing track.
-          note(waiting, SLEEP_AT_TRACK_END_NOTE);
-        },
-        cancel: () => {
-          if (waiting && !waiting.isClosed) {
-            waiting.player.pauseAtItemEnd();
-            note(waiting, undefined);
-          }
-          waiting = undefined;
-        },
-      },
+      new PauseAtTrackEnd(() => this.handler),
     );
   }
 
