@@ -233,7 +233,12 @@ describe('npm run new-app', () => {
     writeFileSync(join(folder, 'cover.png'), Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a));
     const answers = join(scratch, 'answers.json');
     writeFileSync(answers, JSON.stringify({ title: 'Night Songs', background: '#101820', language: 'en' }));
-    expect((await run(root, folder, '--answers', answers, '--title', 'Sari\'s Lullabies')).code).toBe(0);
+    const { code, out } = await run(root, folder, '--answers', answers, '--title', 'Sari\'s Lullabies');
+    expect([code, out[0]]).toEqual([0, expect.stringMatching(/^Made "Sari's Lullabies" \([a-z.0-9]+\): 1 album, 1 track\.$/)]);
+    // Every service id of the new app's settings is empty: the template's are another app's.
+    const kept = JSON.parse(readFileSync(join(root, 'settings/app-settings.json'), 'utf8'));
+    const texts = (value: unknown): unknown[] => (typeof value === 'object' && value !== null ? Object.values(value).flatMap(texts) : [value]);
+    expect(new Set(texts(kept))).toEqual(new Set(['']));
     const document = JSON.parse(readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8'));
     expect([document.appTitle, document.contentLanguage, document.colorSchemes.main.background]).toEqual(['Sari\'s Lullabies', 'en', '0xFF101820']);
     const album = document.activities[1];
@@ -248,6 +253,10 @@ describe('npm run new-app', () => {
     [['--id', 'My.App'], '--id "My.App": an application id is five dot-separated lower-case words'],
     [['--language', 'english!'], '--language "english!": a language tag such as "id" or "pt-BR"'],
     [['--terms', 'www.example.com/terms'], '--terms "www.example.com/terms": an address is written "https://…"'],
+    [['--terms', 'https://localhost/terms'], '--terms "https://localhost/terms": an address is written "https://…"'],
+    [['--terms', 'https://example.com/our terms'], '--terms "https://example.com/our terms": an address is written "https://…"'],
+    [['--privacy', 'see https://example.com/privacy'], '--privacy "see https://example.com/privacy": an address is written "https://…"'],
+    [['--primary', '#8844001'], '--primary "#8844001": a colour is written "#RRGGBB" (or "0xAARRGGBB")'],
   ])('refuses an answer it cannot take (%j), naming the flag, and writes nothing', async (flags, line) => {
     const root = checkout(`flag-${flags[0]!.slice(2)}`);
     const before = readFileSync(join(root, 'src/config/shipped/app-config.json'), 'utf8');
@@ -261,6 +270,9 @@ describe('npm run new-app', () => {
     ['884400', '0xFF884400'],
     [' #abcdef ', '0xFFABCDEF'],
     ['0x80884400', '0x80884400'],
+    [' 0xFF884400 ', '0xFF884400'],
+    ['x0xFF884400', undefined],
+    ['0xFF8844001', undefined],
     ['0x884400', undefined],
     ['#88440', undefined],
     ['#8844001', undefined],
@@ -312,7 +324,7 @@ describe('npm run new-app', () => {
 
   it('titles the app from its folder\'s name where no title is given', async () => {
     const root = checkout('folder-title');
-    const folder = join(scratch, 'cerita_anak-malam');
+    const folder = join(scratch, '_cerita_anak-malam_');
     mkdirSync(folder, { recursive: true });
     cpSync(join(albums, 'Malam/03 - Market_day.mp3'), join(folder, '1 - lagu.mp3'));
     expect((await run(root, folder)).code).toBe(0);
