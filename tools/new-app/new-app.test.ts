@@ -117,7 +117,7 @@ describe('a folder of audio as albums', () => {
     ['the first track\'s picture before the one beside', [jpeg()], ['cover.png', png()], 'jpg', undefined],
     ['not the second track\'s picture: the first has none', [undefined, jpeg()], undefined, undefined, undefined],
     ['a PNG beside the tracks, named in capitals', [undefined], ['Folder.PNG', png()], 'png', undefined],
-    ['no picture of a kind the app shows in the first track: the one beside', [Uint8Array.from([0xff, 0x00, 1, 2])], ['cover.jpg', jpeg()], 'jpg', undefined],
+    ['no picture of a kind the app shows in the first track: the one beside', [Uint8Array.from([0xff, 0x00, 1, 2])], ['cover.png', png()], 'png', undefined],
     ['a file beside that is no picture, named', [undefined], ['cover.jpg', Uint8Array.from([0x89, 0x50, 0x4e, 0x58, 0, 0])], undefined, 'cover.jpg: is neither a JPEG nor a PNG picture'],
     ['a picture beside under another name: none', [undefined], ['front.jpg', jpeg()], undefined, undefined],
   ])('takes as the album\'s cover %s', async (what, pictures, beside, kind, fault) => {
@@ -128,6 +128,43 @@ describe('a folder of audio as albums', () => {
     const scan = await scanAudioFolder(folder);
     expect(scan.albums[0]?.cover?.extension).toBe(kind);
     expect(scan.faults).toEqual(fault ? [expect.stringContaining(fault)] : []);
+  });
+
+  it.each([
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0], 'jpg'],
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47], 'png'],
+    ['a JPEG\'s first byte only', [0xff, 0x00, 0xff, 0xe0], undefined],
+    ['a JPEG\'s second byte only', [0x00, 0xd8, 0xff, 0xe0], undefined],
+    ['a PNG but for its first byte', [0x00, 0x50, 0x4e, 0x47], undefined],
+    ['a PNG but for its second byte', [0x89, 0x00, 0x4e, 0x47], undefined],
+    ['a PNG but for its third byte', [0x89, 0x50, 0x00, 0x47], undefined],
+    ['a PNG but for its fourth byte', [0x89, 0x50, 0x4e, 0x00], undefined],
+  ])('tells a cover beside the tracks that starts as %s', async (what, head, kind) => {
+    const folder = join(scratch, `kind-${what.replace(/\W+/g, '-')}`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, '1 - lagu.mp3'), await track());
+    writeFileSync(join(folder, 'cover.jpg'), Uint8Array.from([...head, ...new Uint8Array(32)]));
+    const scan = await scanAudioFolder(folder);
+    expect([scan.albums[0]?.cover?.extension, scan.faults.length]).toEqual([kind, kind ? 0 : 1]);
+  });
+
+  it('takes the cover in an M4A file\'s tag and trims its texts, a title of spaces giving way to the file\'s name', async () => {
+    const folder = join(scratch, 'm4a-cover');
+    mkdirSync(folder, { recursive: true });
+    cpSync('tests/fixtures/audio/covered.m4a', join(folder, '1 - kabut.m4a'));
+    cpSync('tests/fixtures/audio/tagged.m4a', join(folder, '2 - lain.m4a'));
+    const scan = await scanAudioFolder(folder);
+    expect(scan.faults).toEqual([]);
+    const [album] = scan.albums;
+    expect([album?.cover?.extension, album?.tracks[0]?.title, album?.tracks[0]?.artist]).toEqual(['jpg', 'Kabut Pagi', undefined]);
+    // The second track's cover (it has none) never replaces the first's; the first's picture is the cover.
+    expect(Buffer.from(album!.cover!.bytes.subarray(0, 2))).toEqual(Buffer.from([0xff, 0xd8]));
+    // A second track with a picture does not give the album a cover when the first has none.
+    const later = join(scratch, 'm4a-cover-later');
+    mkdirSync(later, { recursive: true });
+    cpSync('tests/fixtures/audio/tagged.m4a', join(later, '1 - lain.m4a'));
+    cpSync('tests/fixtures/audio/covered.m4a', join(later, '2 - kabut.m4a'));
+    expect((await scanAudioFolder(later)).albums[0]?.cover).toBeUndefined();
   });
 
   it.each([
