@@ -4,7 +4,8 @@ import { reachWarnings } from './reach-warnings.ts';
 
 const FOLDER = 'downloaded_assets/custompage_1700000003_cccccccccc';
 const pagesOf = (files: Record<string, string>) => ({ paths: Object.keys(files).sort(), read: (path: string) => files[path] });
-const indexOf = (doc: ReturnType<typeof fixtureDocument>, route: string) => doc.activities.findIndex((entry) => entry.config.route === route);
+type Doc = ReturnType<typeof fixtureDocument>;
+const indexOf = (doc: Doc, route: string) => doc.activities.findIndex((entry) => entry.config.route === route);
 
 describe('what a listener cannot reach', () => {
   it('names a screen no tile, drawer line or link leads to, and a page no screen shows', () => {
@@ -61,6 +62,8 @@ describe('what a listener cannot reach', () => {
     ['<a href="x-app+1.2:verse.html">', false],
     ['<a href="">', false],
     ['<a title="verse.html">', false],
+    ['<a href="//verse.html">', false],
+    [`<a href="quorvexv3://${ROUTES.album.slice(1)}/verse.html">`, false],
   ])('follows a page\'s own file by %s: %s', (link, reached) => {
     expect(leftWith(link)).toEqual(reached ? [] : ['verse.html']);
   });
@@ -79,5 +82,15 @@ describe('what a listener cannot reach', () => {
     (home as { actions: unknown[] }).actions = [];
     const unreached = reachWarnings(doc, pagesOf({})).filter((warning) => 'path' in warning.place);
     expect(unreached.map((warning) => ('path' in warning.place ? warning.place.path : ''))).toEqual([`activities[${indexOf(doc, ROUTES.page)}].config.route`]);
+  });
+
+  it('reaches a screen that only a drawer line leads to, and names it once no line does', () => {
+    const doc = fixtureDocument();
+    // Nothing but the drawer leads to the page.
+    doc.drawer.entries = [...doc.drawer.entries, { kind: 'entry', target: ROUTES.page, showSubtitle: false }] as never;
+    const pageWarned = (d: Doc) => reachWarnings(d, pagesOf({})).some((warning) => 'path' in warning.place && warning.place.path === `activities[${indexOf(d, ROUTES.page)}].config.route`);
+    expect(pageWarned(doc)).toBe(false);
+    doc.drawer.entries = doc.drawer.entries.filter((entry) => !('target' in entry) || entry.target !== ROUTES.page) as never;
+    expect(pageWarned(doc)).toBe(true);
   });
 });
