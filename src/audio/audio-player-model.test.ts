@@ -566,6 +566,50 @@ describe('the album\'s controls', () => {
   });
 });
 
+describe('an album that is not the one playing', () => {
+  it('shows its own tracks at rest while another album plays, and its controls do nothing', async () => {
+    const s = setup();
+    const playing = s.model();
+    await playing.loadTracks(playlist(3));
+    await playing.mainPlay(playing.view.value.tracks);
+    const other = s.model('/audioplayer_2_bbbbbbbbbb');
+    await other.loadTracks(playlist(2));
+    expect(other.view.value).toMatchObject({ isActive: false, processingState: 'idle', playing: false, currentTrack: undefined, queue: other.view.value.tracks });
+    const calls = s.players[0]!.calls.length;
+    await other.seekBy(30_000);
+    await other.pause();
+    expect(s.players[0]!.calls.length).toBe(calls);
+  });
+
+  it('two taps while it starts start it once', async () => {
+    const s = setup();
+    const m = s.model();
+    await m.loadTracks(playlist(3));
+    await Promise.all([m.mainPlay(m.view.value.tracks), m.mainPlay(m.view.value.tracks)]);
+    expect([s.players.length, s.players[0]!.calls.filter((call) => call.startsWith('set'))]).toEqual([1, ['set 0']]);
+  });
+
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch'), 'Network error'],
+    ['any other failure', new Error('boom'), 'Error'],
+  ])('tells %s to read the tracks as its message', async (_what, error, title) => {
+    const { session, platform } = setup();
+    const m = new AudioPlayerModel('/audioplayer_1_aaaaaaaaaa', { session, platform, trackRepository: () => ({ getTracks: () => Promise.reject(error) }) });
+    await m.loadTracks(playlist(1));
+    expect([m.view.value.status, m.view.value.message?.title]).toEqual(['tracksError', title]);
+  });
+
+  it('closed, tells nothing more', async () => {
+    const { m, player } = await started();
+    const seen = vi.fn();
+    m.subscribe(seen);
+    m.close();
+    m.selectTrack(2);
+    await player.seek(0, 1);
+    expect(seen).not.toHaveBeenCalled();
+  });
+});
+
 describe('going on where the album was left', () => {
   const entry = (trackId: string, index: number, speed = 1) => ({ trackId, index, position: 12_000, speed });
 

@@ -207,3 +207,26 @@ describe('what the session tells of errors', () => {
     expect(actions).toHaveBeenCalledWith({ name: 'handleError', error: handler.latestError });
   });
 });
+
+describe('what the session tells as it goes', () => {
+  it('a navigation keeps the album that plays as playing; only a stop is forgotten by it', async () => {
+    const s = setup();
+    await s.start(A);
+    s.session.routeChanged();
+    expect(s.session.value.nowPlaying).toEqual({ kind: 'album', route: A });
+    expect(s.session.plays(A)).toBe(true);
+  });
+
+  it('tells the position of the new track when the track changes, and runs nothing for an album that does not play', async () => {
+    const s = setup();
+    await s.start(A);
+    const player = s.session.handler!.player as FakePlayer<AudioTrack>;
+    player.tick(9_000);
+    await vi.waitFor(() => expect(s.session.value.position).toBe(9_000));
+    await player.seek(0, 1);
+    await vi.waitFor(() => expect([s.session.value.currentIndex, s.session.value.position]).toEqual([1, 0]));
+    const run = vi.fn();
+    await s.session.command(B, run);
+    expect(run).not.toHaveBeenCalled();
+  });
+});
