@@ -138,4 +138,30 @@ describe('the configuration shipped as a shell and a file per screen', () => {
     expect(read).toHaveBeenCalledWith(shell.pieces[ROUTES.page], shell.largestPiece);
     expect(shipAndRead(buildAppConfig(fixtureDocument(), FIXTURE_SETTINGS)).files).toEqual(files);
   });
+
+  it('carries with the shell the first screen and the screens its first eight button tiles open, no more, and writes every other into screens/', () => {
+    const doc = fixtureDocument();
+    const home = doc.activities.find((entry) => entry.config.route === doc.initialRoute)!;
+    const template = doc.activities.find((entry) => entry.config.kind === 'audioPlayer')!;
+    // Ten albums behind ten button tiles of the first screen, a link card among them.
+    const albums = Array.from({ length: 10 }, (_, i) => {
+      const copy = structuredClone(template);
+      Object.assign(copy.config, { route: `/audioplayer_17000001${String(i).padStart(2, '0')}_${'d'.repeat(9)}${i}`, title: `Album ${i}` });
+      copy.dashboardItems = {};
+      return copy;
+    });
+    doc.activities.push(...albums);
+    const tileTemplate = doc.activities.flatMap((entry) => Object.values(entry.dashboardItems)).find((item) => item.kind === 'button')!;
+    const config = home.config as { items: { activityRoute: string; itemKey: string }[] };
+    const linkItems = config.items.filter((item) => doc.activities.find((entry) => entry.config.route === item.activityRoute)?.dashboardItems[item.itemKey]?.kind !== 'button');
+    albums.forEach((album, i) => {
+      home.dashboardItems[`album${i}`] = { ...structuredClone(tileTemplate), title: `Album ${i}`, target: album.config.route } as never;
+    });
+    config.items = [...albums.map((_, i) => ({ activityRoute: home.config.route, itemKey: `album${i}` })).slice(0, 4), ...linkItems, ...albums.map((_, i) => ({ activityRoute: home.config.route, itemKey: `album${i}` })).slice(4)];
+    const { shell, files } = shipAndRead(buildAppConfig(doc, FIXTURE_SETTINGS));
+    expect(shell.carried.map((piece) => piece.config.route)).toEqual([doc.initialRoute, ...albums.slice(0, 8).map((album) => album.config.route)]);
+    for (const album of albums.slice(8)) expect(shell.pieces[album.config.route]).toMatch(/^screens\/[0-9a-z]+\.json$/);
+    expect([...files.keys()].every((path) => path.startsWith('screens/'))).toBe(true);
+    expect(shell.pieces[doc.initialRoute]).toBeUndefined();
+  });
 });
