@@ -69,4 +69,32 @@ describe('text that is hard to read', () => {
     expect(warnings([255, 255, 255])).toEqual([]);
     expect(warnings(undefined)).toEqual([]);
   });
+
+  it('names a tile\'s title and subtitle by their text and screen, each at its own field, on the page\'s picture where the tile has none', () => {
+    const doc = fixtureDocument();
+    const albums = albumsAt(doc);
+    const tile = doc.activities[albums]!.dashboardItems[BUTTON_KEY]!;
+    Object.assign(tile, { subtitle: 'Semua', subtitleStyle: { ...tile.subtitleStyle, color: '0xFFFFFFFF' } });
+    // The screen the tile stands on has a white picture; the tile none of its own.
+    const screen = doc.activities.find((entry) => Object.values((entry.config as { items?: { itemKey: string }[] }).items ?? []).some((item) => item.itemKey === BUTTON_KEY))!;
+    Object.assign(screen.config, { backgroundImage: PICTURE });
+    const warnings = contrastWarnings(doc, buildAppConfig(doc, FIXTURE_SETTINGS), (path) => (path === PICTURE ? [255, 255, 255] : undefined))
+      .filter((warning) => 'path' in warning.place && warning.place.path.includes(BUTTON_KEY))
+      .map((warning) => [('path' in warning.place ? warning.place.path : '').replace(/^.*\./, ''), warning.message.replace(/ reads [\d.:]+/, ' reads')]);
+    const on = (screen.config as { title: string }).title;
+    expect(warnings).toEqual([
+      ['color', `the tile title "${tile.title}" on "${on}" reads on the page's picture; 3:1 is needed to be read`],
+      ['color', `the tile subtitle "Semua" on "${on}" reads on the page's picture; 4.5:1 is needed to be read`],
+    ]);
+  });
+
+  it('places a screen\'s own opaque app bar\'s warning at the screen\'s theme, and the app\'s at the app\'s', () => {
+    const doc = fixtureDocument();
+    const album = doc.activities.findIndex((entry) => entry.config.route === ROUTES.album);
+    Object.assign(doc.activities[album]!.config, { theme: { ...(doc.activities[album]!.config as { theme?: object }).theme, appBarStyle: { ...doc.theme.appBarStyle, backgroundColor: '0xFFFFFFFF', titleStyle: { ...doc.theme.appBarStyle.titleStyle, color: '0xFFEEEEEE' } } } });
+    const places = contrastWarnings(doc, buildAppConfig(doc, FIXTURE_SETTINGS), () => undefined)
+      .filter((warning) => warning.message.includes('app bar'))
+      .map((warning) => ('path' in warning.place ? warning.place.path : ''));
+    expect(places).toEqual([`activities[${album}].config.theme.appBarStyle.titleStyle.color`]);
+  });
 });
