@@ -73,6 +73,17 @@ test.describe('interstitials', () => {
     });
   }
 
+  test('closed by the keyboard, the interstitial gives the focus to the title of the screen it held back', async ({ page }) => {
+    await openApp(page, '/harness/?threshold=2');
+    await toFirstAlbum(page);
+    await expect(interstitial(page)).toBeVisible();
+    await expect(interstitial(page).getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectOn(page, firstAlbum.route);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toBeFocused();
+  });
+
   test('holds the navigation until "Close ad", then opens the screen with one event; back does not dismiss it', async ({ page, developerLog }) => {
     await openApp(page, '/harness/?threshold=2');
     await toFirstAlbum(page);
