@@ -151,10 +151,12 @@ describe('the sleep timer at the end of the track', () => {
 
   it('a request taken back after its album was replaced touches nothing of the closed handler', async () => {
     const { s, player } = await waitingForTrackEnd();
-    await s.start(B);
     const calls = player.calls.length;
+    // Starting another album ends the countdown, once the old handler is closed.
+    await s.start(B);
     s.session.sleepTimer.stop();
-    expect(player.calls.slice(calls)).toEqual([]);
+    expect(player.calls.slice(calls)).not.toContain('pause at item end taken back');
+    expect(player.calls.at(-1)).toBe('close');
   });
 
   it('moves the note on with a skipped track, and a stopped timer takes the request and the note back', async () => {
