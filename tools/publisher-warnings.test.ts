@@ -1,6 +1,7 @@
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { encode } from 'jpeg-js';
 import { afterAll, describe, expect, it } from 'vitest';
 import shipped from '../src/config/shipped/app-config.json';
 import settings from '../settings/app-settings.json';
@@ -12,7 +13,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'publisher-warnings-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** `npm run check-config`'s warnings for a document and settings, in a checkout holding the shipped packaged files. */
-function checkConfig(name: string, document: unknown, appSettings: AppSettings, files: Record<string, string> = {}, writeSettings = true): readonly string[] {
+function checkConfig(name: string, document: unknown, appSettings: AppSettings, files: Record<string, string | Uint8Array> = {}, writeSettings = true): readonly string[] {
   const root = join(scratch, name);
   mkdirSync(join(root, 'settings'), { recursive: true });
   cpSync('public', join(root, 'public'), { recursive: true });
@@ -67,5 +68,18 @@ describe('the publisher\'s warnings, as check-config prints them', () => {
     const empty = { ...(settings as AppSettings), pushAppId: '' };
     const warnings = checkConfig('no-settings-file', shipped, empty, {}, false).filter((line) => line.includes('pushAppId'));
     expect(warnings).toEqual([expect.stringMatching(/^settings\/app-settings\.json:1:1 pushAppId: not set/)]);
+  });
+
+  it('reads a tile\'s picture by its average colour: white titles warned of on a white picture, not on a black one', () => {
+    const picture = 'public/downloaded_assets/dashboard_1765800814_e052b98747/file_1765900017823.jpg';
+    /** A solid JPEG of one colour, 32 pixels square. */
+    const solid = (value: number) => {
+      const data = new Uint8Array(32 * 32 * 4).map((_, i) => (i % 4 === 3 ? 255 : value));
+      return new Uint8Array(encode({ data, width: 32, height: 32 }, 90).data);
+    };
+    const warned = (name: string, value: number) =>
+      checkConfig(name, shipped, settings as AppSettings, { [picture]: solid(value) }).filter((line) => line.includes('"Pagi di Desa"') && line.includes('its picture'));
+    expect(warned('white-picture', 255)).toHaveLength(1);
+    expect(warned('black-picture', 0)).toEqual([]);
   });
 });
