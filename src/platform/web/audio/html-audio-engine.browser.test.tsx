@@ -151,4 +151,18 @@ describe('a pause as it is heard', () => {
     // And the volume is the listener's again for the next start.
     expect(audio.volume).toBe(1);
   });
+
+  it('a seek while the pause falls pauses at once: nothing of the new place plays', async () => {
+    const audio = audioElement({ volume: 1 });
+    const player = createHtmlAudioEngine(() => audio).createPlayer<string>();
+    await player.setAudioSources([{ uri: toneFile, tag: 'tone' }], 0, 0);
+    await player.play();
+    await vi.waitFor(() => expect(audio.currentTime).toBeGreaterThan(0.3), { timeout: 5000 });
+    player.pause();
+    await player.seek(2000);
+    expect([audio.paused, audio.volume]).toEqual([true, 1]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(audio.currentTime).toBe(2);
+    player.close();
+  });
 });

@@ -546,6 +546,8 @@ class HtmlAudioPlayer<Tag> implements AudioPlayer<Tag> {
       return;
     }
     if (!this.owns()) return;
+    // A seek while a pause falls to silence: paused at once, so that nothing of the new place plays.
+    this.pauseRamp.finish();
     this.audio.currentTime = elementTimeOf(this.timeline, position);
     if (this.state === 'completed') this.setState('ready');
     this.positionStream.next(this.position);

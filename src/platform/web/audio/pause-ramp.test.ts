@@ -57,6 +57,17 @@ describe('a pause that falls to silence first', () => {
     expect(target.volume).toBe(1);
   });
 
+  it('finished during the fall (a seek), pauses at once and leaves the volume for the next start', () => {
+    const { target, ramp } = ramped(0.9);
+    const paused = vi.fn(() => expect(target.volume).toBe(0));
+    ramp.start(paused);
+    vi.advanceTimersByTime(PAUSE_RAMP_MS / 3);
+    ramp.finish();
+    expect([paused.mock.calls.length, target.volume, ramp.running, vi.getTimerCount()]).toEqual([1, 0.9, false, 0]);
+    ramp.finish();
+    expect(paused).toHaveBeenCalledTimes(1);
+  });
+
   it('a second pause during the fall is the same pause', () => {
     const { target, ramp } = ramped(1);
     const paused = vi.fn();

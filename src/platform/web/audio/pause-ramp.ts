@@ -33,7 +33,7 @@ export const nextTask: NextTask = (step) => {
 };
 
 export class PauseRamp {
-  private ramp: { readonly from: number; restoreTo: number; callOff: () => void } | undefined;
+  private ramp: { readonly from: number; restoreTo: number; callOff: () => void; readonly paused: () => void } | undefined;
 
   constructor(
     private readonly target: RampTarget,
@@ -64,7 +64,7 @@ export class PauseRamp {
       this.target.volume = from * (1 - done);
       ramp.callOff = this.schedule(step);
     };
-    this.ramp = { from, restoreTo: from, callOff: this.schedule(step) };
+    this.ramp = { from, restoreTo: from, callOff: this.schedule(step), paused };
   }
 
   /**
@@ -73,6 +73,20 @@ export class PauseRamp {
    */
   restoreTo(volume: number): void {
     if (this.ramp) this.ramp.restoreTo = volume;
+  }
+
+  /**
+   * Pauses now, without the rest of the fall (a seek while the sound falls: the sound there is a
+   * jump anyway, and the listener who paused hears nothing of the new place).
+   */
+  finish(): void {
+    const ramp = this.ramp;
+    if (!ramp) return;
+    this.ramp = undefined;
+    ramp.callOff();
+    this.target.volume = 0;
+    ramp.paused();
+    this.target.volume = ramp.restoreTo;
   }
 
   /** Gives the ramp up (a play, a stop, a new track): the volume is the one it leaves for the next start. */
