@@ -73,13 +73,16 @@ describe('the publisher\'s warnings, as check-config prints them', () => {
   it('reads a tile\'s picture by its average colour: white titles warned of on a white picture, not on a black one', () => {
     const picture = 'public/downloaded_assets/dashboard_1765800814_e052b98747/file_1765900017823.jpg';
     /** A solid JPEG of one colour, 32 pixels square. */
-    const solid = (value: number) => {
-      const data = new Uint8Array(32 * 32 * 4).map((_, i) => (i % 4 === 3 ? 255 : value));
+    const solid = (value: number | readonly [number, number, number]) => {
+      const rgb = typeof value === 'number' ? [value, value, value] : value;
+      const data = new Uint8Array(32 * 32 * 4).map((_, i) => (i % 4 === 3 ? 255 : rgb[i % 4]!));
       return new Uint8Array(encode({ data, width: 32, height: 32 }, 90).data);
     };
-    const warned = (name: string, value: number) =>
+    const warned = (name: string, value: number | readonly [number, number, number]) =>
       checkConfig(name, shipped, settings as AppSettings, { [picture]: solid(value) }).filter((line) => line.includes('"Pagi di Desa"') && line.includes('its picture'));
     expect(warned('white-picture', 255)).toHaveLength(1);
     expect(warned('black-picture', 0)).toEqual([]);
+    // Green, read by its channels: too light for white text (read as grey, it would not be).
+    expect(warned('green-picture', [0, 255, 0])).toHaveLength(1);
   });
 });

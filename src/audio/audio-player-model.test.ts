@@ -126,7 +126,7 @@ describe('the album model', () => {
     await vi.waitFor(() => expect(m.view.value.currentIndex).toBe(1));
     await session.handler!.stop();
     expect(session.value.nowPlaying).toEqual({ kind: 'stopped', route: '/audioplayer_1_aaaaaaaaaa' });
-    expect(m.isActive).toBe(false);
+    expect([m.isActive, m.view.value.isActive]).toEqual([false, false]);
     await m.mainPlay(m.view.value.tracks);
     await vi.waitFor(() => expect(players).toHaveLength(2));
     expect(players[1]!.calls[0]).toBe('set 1');
@@ -575,6 +575,10 @@ describe('an album that is not the one playing', () => {
     const other = s.model('/audioplayer_2_bbbbbbbbbb');
     await other.loadTracks(playlist(2));
     expect(other.view.value).toMatchObject({ isActive: false, processingState: 'idle', playing: false, currentTrack: undefined, queue: other.view.value.tracks });
+    // The playing album moves on: the other's selection stays where its listener left it.
+    await s.players[0]!.seek(0, 2);
+    await vi.waitFor(() => expect(playing.view.value.currentIndex).toBe(2));
+    expect(other.view.value.selectedIndex).toBe(0);
     const calls = s.players[0]!.calls.length;
     await other.seekBy(30_000);
     await other.pause();
