@@ -1,4 +1,4 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encode } from 'jpeg-js';
@@ -16,7 +16,8 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 function checkConfig(name: string, document: unknown, appSettings: AppSettings, files: Record<string, string | Uint8Array> = {}, writeSettings = true): readonly string[] {
   const root = join(scratch, name);
   mkdirSync(join(root, 'settings'), { recursive: true });
-  cpSync('public', join(root, 'public'), { recursive: true });
+  // One copy of the packaged files per checkout: a test that changes a picture and looks again reuses it.
+  if (!existsSync(join(root, 'public'))) cpSync('public', join(root, 'public'), { recursive: true });
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(join(root, path, '..'), { recursive: true });
     writeFileSync(join(root, path), text);
@@ -78,11 +79,11 @@ describe('the publisher\'s warnings, as check-config prints them', () => {
       const data = new Uint8Array(32 * 32 * 4).map((_, i) => (i % 4 === 3 ? 255 : rgb[i % 4]!));
       return new Uint8Array(encode({ data, width: 32, height: 32 }, 90).data);
     };
-    const warned = (name: string, value: number | readonly [number, number, number]) =>
-      checkConfig(name, shipped, settings as AppSettings, { [picture]: solid(value) }).filter((line) => line.includes('"Pagi di Desa"') && line.includes('its picture'));
-    expect(warned('white-picture', 255)).toHaveLength(1);
-    expect(warned('black-picture', 0)).toEqual([]);
+    const warned = (value: number | readonly [number, number, number]) =>
+      checkConfig('pictures', shipped, settings as AppSettings, { [picture]: solid(value) }).filter((line) => line.includes('"Pagi di Desa"') && line.includes('its picture'));
+    expect(warned(255)).toHaveLength(1);
+    expect(warned(0)).toEqual([]);
     // Green, read by its channels: too light for white text (read as grey, it would not be).
-    expect(warned('green-picture', [0, 255, 0])).toHaveLength(1);
+    expect(warned([0, 255, 0])).toHaveLength(1);
   });
 });
