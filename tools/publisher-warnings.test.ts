@@ -85,5 +85,6 @@ describe('the publisher\'s warnings, as check-config prints them', () => {
     expect(warned(0)).toEqual([]);
     // Green, read by its channels: too light for white text (read as grey, it would not be).
     expect(warned([0, 255, 0])).toHaveLength(1);
-  });
+    // Each look decodes every packaged picture: slow where the code is instrumented (the mutation run).
+  }, 30_000);
 });
