@@ -70,21 +70,18 @@ export class AudioElementDriver {
   loadAddress(address: string, limitMs: number): PendingLoad {
     const audio = this.audio;
     audio.src = address;
-    let settle!: (outcome: LoadOutcome) => void;
-    const outcome = new Promise<LoadOutcome>((resolve) => {
-      settle = (result) => {
-        clearTimeout(limit);
-        audio.removeEventListener('loadedmetadata', loaded);
-        audio.removeEventListener('error', failed);
-        this.loads.delete(load);
-        resolve(result);
-      };
-    });
+    let resolve!: (outcome: LoadOutcome) => void;
+    const outcome = new Promise<LoadOutcome>((done) => (resolve = done));
     let settled = false;
+    /** The listener that settles the load with `result`: the first of them to be called wins. */
     const once = (result: LoadOutcome) => () => {
       if (settled) return;
       settled = true;
-      settle(result);
+      clearTimeout(limit);
+      audio.removeEventListener('loadedmetadata', loaded);
+      audio.removeEventListener('error', failed);
+      this.loads.delete(load);
+      resolve(result);
     };
     const loaded = once('loaded');
     const failed = once('failed');

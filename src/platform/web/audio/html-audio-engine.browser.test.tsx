@@ -51,7 +51,6 @@ function watchWhatRuns(audio: HTMLAudioElement) {
     timers.delete(id as number);
     clear(id);
   });
-  let frames = 0;
   const request = window.requestAnimationFrame.bind(window);
   const cancel = window.cancelAnimationFrame.bind(window);
   const live = new Set<number>();
@@ -61,14 +60,13 @@ function watchWhatRuns(audio: HTMLAudioElement) {
       step(time);
     });
     if (ours()) live.add(id);
-    frames++;
     return id;
   });
   vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
     live.delete(id);
     cancel(id);
   });
-  return { running: () => ({ listeners: listeners.size, timers: timers.size, frames: live.size }), framesAsked: () => frames };
+  return { running: () => ({ listeners: listeners.size, timers: timers.size, frames: live.size }) };
 }
 
 describe('a player closed', () => {

@@ -33,7 +33,7 @@ export const nextTask: NextTask = (step) => {
 };
 
 export class PauseRamp {
-  private ramp: { readonly from: number; restoreTo: number; callOff: () => void; readonly paused: () => void } | undefined;
+  private ramp: { restoreTo: number; callOff: () => void; readonly paused: () => void } | undefined;
 
   constructor(
     private readonly target: RampTarget,
@@ -51,20 +51,16 @@ export class PauseRamp {
     const from = this.target.volume;
     const startedAt = this.now();
     const step = () => {
-      const ramp = this.ramp!;
       const done = Math.min(1, (this.now() - startedAt) / durationMs);
       if (done >= 1) {
-        this.ramp = undefined;
-        this.target.volume = 0;
-        paused();
-        this.target.volume = ramp.restoreTo;
+        this.finish();
         return;
       }
       // Linear in amplitude: over so short a time the smallest step per change is what matters.
       this.target.volume = from * (1 - done);
-      ramp.callOff = this.schedule(step);
+      this.ramp!.callOff = this.schedule(step);
     };
-    this.ramp = { from, restoreTo: from, callOff: this.schedule(step), paused };
+    this.ramp = { restoreTo: from, callOff: this.schedule(step), paused };
   }
 
   /**
@@ -76,8 +72,8 @@ export class PauseRamp {
   }
 
   /**
-   * Pauses now, without the rest of the fall (a seek while the sound falls: the sound there is a
-   * jump anyway, and the listener who paused hears nothing of the new place).
+   * Pauses now: at the fall's end, or without the rest of it (a seek while the sound falls: the
+   * sound there is a jump anyway, and the listener who paused hears nothing of the new place).
    */
   finish(): void {
     const ramp = this.ramp;

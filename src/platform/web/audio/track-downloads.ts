@@ -92,7 +92,6 @@ function checkedBody(declared: number, audioType: boolean, arrived: (bytes: numb
   };
   const head = new Uint8Array(SNIFF_BYTES);
   let headLength = 0;
-  let received = 0;
   const walk = new Mp3WholenessWalk();
   const arriving = new ArrivingBytes();
   const sniff = () => audioType || looksLikeAudio(head.subarray(0, headLength));
@@ -104,7 +103,6 @@ function checkedBody(declared: number, audioType: boolean, arrived: (bytes: numb
         headLength += part.length;
         if (headLength === SNIFF_BYTES && !sniff()) throw refuse('notAudio');
       }
-      received += chunk.byteLength;
       arriving.push(chunk);
       walk.run(arriving, false);
       arriving.forgetBefore(walk.needed);
@@ -112,7 +110,7 @@ function checkedBody(declared: number, audioType: boolean, arrived: (bytes: numb
       controller.enqueue(chunk);
     },
     flush() {
-      if (Number.isFinite(declared) && received < declared) throw refuse('offline');
+      if (Number.isFinite(declared) && arriving.length < declared) throw refuse('offline');
       if (walk.run(arriving, true) === 'cut') throw refuse('offline');
       if (headLength < SNIFF_BYTES && !sniff()) throw refuse('notAudio');
     },
